@@ -1,0 +1,15 @@
+import { createFakeService, type FakeServiceOptions } from './core'
+import { seed, type FakeState } from './seed'
+import { sessionEndpoints } from './endpoints/session'
+
+export * from './core'
+export * from './seed'
+
+/** Every endpoint the fake knows. Each area of the app adds its own module. */
+export const handlers = {
+  ...sessionEndpoints,
+}
+
+export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {
+  return createFakeService<FakeState>({ seed, handlers, ...opts })
+}

@@ -1,0 +1,57 @@
+// The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
+
+export interface FakeCard {
+  [field: string]: unknown
+  iccid: string
+  owmNumber: string
+  cardType: number
+}
+
+export interface FakeAccount {
+  id: string
+  telephone: string
+  nickName: string
+  headImgUrl: string
+  openId: string
+  balance: number
+  password: string
+  cards: FakeCard[]
+}
+
+export interface FakeState {
+  accounts: FakeAccount[]
+  /** token → account id */
+  sessions: Record<string, string>
+  notice: { notice: string; type: number } | null
+  /** phone → the last SMS code sent */
+  smsCodes: Record<string, string>
+  nextId: number
+}
+
+export const DEMO_PASSWORD = 'demo1234'
+
+const account = (id: string, telephone: string, nickName: string, balance: number): FakeAccount => ({
+  id,
+  telephone,
+  nickName,
+  headImgUrl: '',
+  openId: '',
+  balance,
+  password: DEMO_PASSWORD,
+  cards: [],
+})
+
+export function seed(): FakeState {
+  return {
+    accounts: [
+      account('1001', '13800000001', '一张流量卡', 12.5),
+      account('1002', '13800000002', '一台随身WiFi', 0),
+      account('1003', '13800000003', '', 30),
+      account('1004', '13800000004', '还没有卡', 0),
+    ],
+    sessions: {},
+    notice: null,
+    smsCodes: {},
+    nextId: 2000,
+  }
+}

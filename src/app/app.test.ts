@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp } from '../testing/testApp'
+import { MemoryStorage } from '../platform/memory'
+import { BUSY_TEXT } from './app'
+
+const signedIn = (t: ReturnType<typeof createTestApp>) => {
+  t.storage.set('token', 'tk-secret-77')
+  t.storage.set('customId', 'cid-9911')
+}
+
+function call(t: ReturnType<typeof createTestApp>, opts: Record<string, unknown> = {}) {
+  const got = { success: [] as unknown[], fail: 0, complete: 0 }
+  t.app.sendRequest({
+    url: 'base/thing',
+    ...opts,
+    success: (r) => got.success.push(r),
+    fail: () => got.fail++,
+    complete: () => got.complete++,
+  })
+  return got
+}
+
+describe('sendRequest outcomes', () => {
+  type Row = [string, Record<string, unknown>, boolean, { popup: boolean; logout: boolean; success: number; fail: number }]
+  const rows: Row[] = [
+    ['200', { code: 200 }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['"200" text', { code: '200' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['401', { code: 401, msg: 'x' }, false, { popup: false, logout: true, success: 1, fail: 0 }],
+    ['"401" text', { code: '401' }, false, { popup: false, logout: true, success: 1, fail: 0 }],
+    ['401 with skip', { code: 401 }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['504 卡余额不足', { code: 504, msg: '卡余额不足' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['余额不足', { code: 500, msg: '余额不足' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['1700', { code: 1700, msg: '请绑定手机' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
+    ['888', { code: 888, msg: '待处理' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
+    ['1400 with skip', { code: 1400, msg: 'm' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['code 0', { code: 0, msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['empty code', { code: '', msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['no code', { msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+  ]
+  it.each(rows)('%s', async (_name, answer, skip, want) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup') // any page to sit on
+    signedIn(t)
+    t.service.script('base/thing', answer)
+    const got = call(t, { skip })
+    await t.tick(10)
+    expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup)
+    if (want.popup) expect(t.storage.get('msg')).toBe(answer.msg)
+    expect(t.storage.get('token') === '').toBe(want.logout)
+    if (want.logout) {
+      expect(t.storage.get('customId')).toBe('')
+      await t.tick(10)
+      expect(t.routes()).toEqual(['pages/index/index'])
+    }
+    expect(got.success).toHaveLength(want.success)
+    expect(got.fail).toBe(want.fail)
+    expect(got.complete).toBe(1)
+    expect(t.storage.get('requestIf')).toBe(false)
+  })
+
+  it.each([
+    ['null', 'null'],
+    ['text', 'hello'],
+    ['a list', '[1,2]'],
+  ])('a reply that is %s reaches success without a popup', async (_n, raw) => {
+    const t = createTestApp()
+    t.service.script('base/thing', { raw })
+    const got = call(t)
+    await t.tick(10)
+    expect(got.success).toHaveLength(1)
+    expect(t.routes()).toEqual([])
+  })
+
+  it('a time-out enters busy mode with the busy popup and runs fail once', async () => {
+    const t = createTestApp()
+    t.service.script('base/thing', { noAnswer: 'timeout' })
+    const got = call(t, { timeout: 1000 })
+    await t.tick(1000)
+    expect(got).toMatchObject({ success: [], fail: 1, complete: 1 })
+    expect(t.storage.get('requestIf')).toBe(true)
+    expect(t.storage.get('msg')).toBe(BUSY_TEXT)
+    expect(t.routes()).toEqual(['pages/popup/popup'])
+  })
+
+  it('an unreachable host is busy too; any other failure only runs fail', async () => {
+    const t = createTestApp()
+    t.service.script('base/thing', { noAnswer: 'unreachable' })
+    call(t)
+    await t.tick(10)
+    expect(t.storage.get('requestIf')).toBe(true)
+
+    const u = createTestApp({ wire: async () => Promise.reject(new Error('connection reset')) })
+    const got = call(u)
+    await u.tick(10)
+    expect(got.fail).toBe(1)
+    expect(u.storage.get('requestIf')).toBe('')
+    expect(u.routes()).toEqual([])
+  })
+
+  it('busy mode survives a restart and runs requests as skip without spinner until an answer arrives', async () => {
+    const storage = new MemoryStorage()
+    const first = createTestApp({ storage })
+    first.service.script('base/thing', { noAnswer: 'timeout' })
+    call(first, { timeout: 100 })
+    await first.tick(100)
+    expect(storage.get('requestIf')).toBe(true)
+
+    const t = createTestApp({ storage }) // the app restarted over the same store
+    signedIn(t)
+    t.service.script('base/thing', { code: 401 }, { code: 1700, msg: 'x' })
+    call(t, { loading: true })
+    await t.tick(300)
+    expect(t.storage.get('token')).toBe('tk-secret-77') // no forced logout
+    expect(t.calls.some((c) => c.op === 'showLoading')).toBe(false)
+    expect(storage.get('requestIf')).toBe(false)
+    call(t)
+    await t.tick(10)
+    expect(t.routes()).toEqual(['pages/popup/popup']) // popups are back
+  })
+
+  it('three time-outs stack three busy popups', async () => {
+    const t = createTestApp()
+    t.service.script('base/thing', { noAnswer: 'timeout' }, { noAnswer: 'timeout' }, { noAnswer: 'timeout' })
+    call(t, { timeout: 50 })
+    call(t, { timeout: 50 })
+    call(t, { timeout: 50 })
+    await t.tick(50)
+    expect(t.routes()).toEqual(['pages/popup/popup', 'pages/popup/popup', 'pages/popup/popup'])
+  })
+
+  it('shows the spinner from the send until 200 ms after the answer', async () => {
+    const t = createTestApp()
+    t.service.script('base/thing', { code: 200, delay: 500 })
+    call(t, { loading: true })
+    await t.flush()
+    expect(t.calls.filter((c) => c.op === 'showLoading')).toEqual([
+      { port: 'ui', op: 'showLoading', args: [{ title: '加载中...', mask: true }] },
+    ])
+    await t.tick(690)
+    expect(t.calls.some((c) => c.op === 'hideLoading')).toBe(false)
+    await t.tick(20)
+    expect(t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
+  })
+})
+
+describe('sendRequest fields and headers', () => {
+  it('signs with the stored login, replacing what the caller passed', async () => {
+    const t = createTestApp()
+    signedIn(t)
+    call(t, {
+      method: 'post',
+      urlType: '1',
+      header: { 'Content-Type': 'application/json', token: 'mine', customId: 'mine' },
+      data: { customId: 'mine', a: 'b', source: 'web' },
+    })
+    await t.tick(10)
+    const [req] = t.service.requests('base/thing')
+    expect(req.base).toBe('order')
+    expect(req.method).toBe('POST')
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(req.headers.token).toBe('tk-secret-77')
+    expect(req.headers.customid).toBe('cid-9911')
+    expect(req.fields).toMatchObject({
+      a: 'b',
+      customId: 'cid-9911',
+      source: 'app',
+      registerResource: '1',
+      resourceName: 'Tovrin流量',
+      resourceOs: 'H5',
+    })
+    expect(req.fields.timestamp).toMatch(/000$/)
+  })
+
+  it('without a token the caller’s token header passes and no customId is added', async () => {
+    const t = createTestApp()
+    call(t, { url: 'base/thing?ownNum=1440', header: { token: 'tk1' }, data: { x: 1 } })
+    call(t, { url: 'base/thing' })
+    await t.tick(10)
+    const [a, b] = t.service.requests('base/thing')
+    expect(a.base).toBe('user')
+    expect(a.headers.token).toBe('tk1')
+    expect(a.headers['content-type']).toBe('application/json')
+    expect(a.fields).toMatchObject({ ownNum: '1440', x: '1' })
+    expect(a.fields.customId).toBeUndefined()
+    expect(a.fields.timestamp).toBe(b.fields.timestamp) // same second, same stamp
+  })
+
+  it('stores backNum on every call; an open popup keeps the value it read', async () => {
+    const t = createTestApp()
+    t.service.script('base/thing', { code: 500, msg: 'bad' })
+    call(t, { backNum: 2 })
+    await t.tick(10)
+    const popup = t.top<{ backNum: number }>()!
+    call(t)
+    expect(t.storage.get('backNum')).toBe(1)
+    expect(popup.state.backNum).toBe(2)
+  })
+
+  it('keeps passwords, SMS codes, tokens and customer ids out of the log', async () => {
+    const t = createTestApp()
+    signedIn(t)
+    t.service.script('base/login', { code: 200, data: { token: 'tk-new-5150', custom: { id: 'cid-4242' } } })
+    t.app.sendRequest({
+      url: 'base/login',
+      method: 'POST',
+      data: { phone: '13800000001', password: 'hunter2-pw', code: '8642', passWord: 'pw-two' },
+      success: () => {},
+    })
+    await t.tick(10)
+    const log = t.logLines.join('\n')
+    expect(log).toContain('base/login')
+    for (const secret of ['hunter2-pw', 'pw-two', '8642', 'tk-secret-77', 'cid-9911', 'tk-new-5150', 'cid-4242']) {
+      expect(log).not.toContain(secret)
+    }
+  })
+})

@@ -1,0 +1,190 @@
+import { reactive } from 'vue'
+import type { Platform } from '../platform/ports'
+import type { Navigator } from '../runtime/stack'
+import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from './codes'
+import { createLogger, type Logger } from './log'
+import type { Settings } from './settings'
+
+export interface ApiReply {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  [k: string]: unknown
+}
+
+export interface RequestOptions {
+  url?: string
+  method?: string
+  header?: Record<string, string>
+  data?: Record<string, unknown>
+  loading?: boolean
+  skip?: boolean
+  timeout?: number
+  backNum?: number
+  urlType?: number | string
+  /** Receives every answer that arrives, whatever its code. Not always a record. */
+  success?: (reply: ApiReply) => void
+  fail?: () => void
+  complete?: () => void
+}
+
+export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务'
+const BALANCE_SHORT = ['余额不足', '卡余额不足']
+const BASE_PATHS = ['user/', 'order/', 'notice/', 'bi/']
+
+export function defaultGlobalData(settings: Settings) {
+  const siteBaseUrl = BASE_PATHS.map((p) => settings.serviceBase + p)
+  return {
+    gtrVersion: true,
+    packageGroupIf: true,
+    toOrderType: 0,
+    cardInfo: '' as unknown,
+    cardNum: '',
+    jumpCard: 1,
+    WIFIList: [] as unknown[],
+    loginIf: true,
+    popup1: true,
+    headImg: '',
+    auto: 2,
+    handleCardNum: '',
+    taocanPopup: 240,
+    collectionIf: true,
+    agentId: 1,
+    codeType: 2 as number | string,
+    siteBaseUrl,
+    imgUrl: siteBaseUrl[0],
+  }
+}
+
+export type GlobalData = ReturnType<typeof defaultGlobalData> & {
+  sendRequest: (opts: RequestOptions) => void
+  [k: string]: unknown
+}
+
+/** Second-resolution epoch milliseconds: the service expects a value ending in 000. */
+export const secondStamp = (ms: number) => Math.floor(ms / 1000) * 1000
+
+export function createAppObject(deps: { platform: Platform; nav: Navigator; settings: Settings }) {
+  const { platform, nav, settings } = deps
+  const store = platform.storage
+  const clock = platform.clock
+  const log: Logger = createLogger(platform.console)
+
+  const hideLoadingSoon = () => clock.setTimeout(() => platform.ui.hideLoading(), 200)
+
+  function openMessagePopup(msg: unknown) {
+    store.set('msg', msg ?? '')
+    void nav.navigateTo('pages/popup/popup')
+  }
+
+  function forcedLogout() {
+    store.remove('token')
+    store.remove('customId')
+    globalData.headImg = ''
+    void nav.reLaunch('pages/index/index')
+  }
+
+  function sendRequest(options: RequestOptions) {
+    const busy = store.get('requestIf') === true
+    const skip = busy || options.skip === true
+    const loading = !busy && options.loading === true
+    const backNum = options.backNum ?? 1
+    store.set('backNum', backNum)
+
+    const base = globalData.siteBaseUrl[Number(options.urlType ?? 0)] ?? globalData.siteBaseUrl[0]
+    const path = options.url ?? ''
+    const address = base + path
+    const fields: Record<string, unknown> = { ...(options.data ?? {}) }
+    fields.timestamp = secondStamp(clock.now())
+
+    const method = options.method ? options.method.toUpperCase() : 'GET'
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries(options.header ?? {})) {
+      if (k.toLowerCase() !== 'content-type') header[k] = v
+    }
+    header['content-type'] = method === 'POST' ? 'application/x-www-form-urlencoded' : 'application/json'
+
+    if (loading) platform.ui.showLoading({ title: '加载中...', mask: true })
+
+    const token = store.get('token')
+    if (token !== '' && token !== null && token !== undefined) {
+      const customId = store.get('customId')
+      header.token = String(token)
+      header.customId = String(customId ?? '')
+      fields.customId = customId
+    }
+    fields.source = 'app'
+    fields.registerResource = 1
+    fields.resourceName = 'Tovrin流量'
+    fields.resourceOs = 'H5'
+
+    log.fields(`请求 ${method} ${path}`, fields)
+
+    const finish = () => {
+      if (loading) hideLoadingSoon()
+      options.complete?.()
+    }
+
+    platform.http.request({ url: address, method, header, data: fields, timeout: options.timeout ?? 60000 }).then(
+      (answer) => {
+        if (loading) hideLoadingSoon()
+        const reply = answer.data as ApiReply
+        const rec = isRecord(reply) ? reply : undefined
+        log.reply(`应答 ${path}`, reply)
+        if (!skip && rec && sameCode(rec.code, codeUnauthorized)) {
+          forcedLogout()
+        } else if (!skip && rec && BALANCE_SHORT.includes(rec.msg as string)) {
+          // the order pages show their own balance-short dialogs
+        } else if (!skip && rec && hasCode(rec.code) && !sameCode(rec.code, codeOk)) {
+          log.reply('请求失败', reply)
+          openMessagePopup(rec.msg)
+        }
+        store.set('requestIf', false)
+        try {
+          options.success?.(reply)
+        } finally {
+          finish()
+        }
+      },
+      (failure: unknown) => {
+        if (loading) hideLoadingSoon()
+        const description = String((failure as { errMsg?: string })?.errMsg ?? failure)
+        log.info(`网络请求fail:${description}`)
+        if (description.includes('timeout') || description.includes('No route to host')) {
+          store.set('requestIf', true)
+          openMessagePopup(BUSY_TEXT)
+        }
+        try {
+          options.fail?.()
+        } finally {
+          finish()
+        }
+      },
+    )
+  }
+
+  const globalData = reactive({ ...defaultGlobalData(settings), sendRequest }) as GlobalData
+
+  return {
+    globalData,
+    sendRequest,
+    log,
+    settings,
+    /** Resets the account's shared fields; every logout that clears the store runs it. */
+    resetAccount() {
+      globalData.headImg = ''
+      globalData.WIFIList = []
+      globalData.cardInfo = ''
+    },
+    launch() {
+      const info = platform.device.info()
+      store.set('statusBarHeight', info.statusBarHeight)
+      store.set('windowHeight', info.windowHeight)
+      log.info('App Launch')
+    },
+    show: () => log.info('App Show'),
+    hide: () => log.info('App Hide'),
+  }
+}
+
+export type AppObject = ReturnType<typeof createAppObject>

@@ -1,0 +1,44 @@
+import type { AppContext } from '../runtime/context'
+import { isRecord, sameCode } from './codes'
+
+/** Opens the message popup over the current page with a text of the caller's. */
+export function showMsgPopup(ctx: AppContext, msg: string, opts: { backNum?: number; serviceUrl?: string } = {}) {
+  ctx.store.set('msg', msg)
+  if (opts.backNum !== undefined) ctx.store.set('backNum', opts.backNum)
+  if (opts.serviceUrl !== undefined) ctx.store.set('serviceUrl', opts.serviceUrl)
+  return ctx.nav.navigateTo('pages/popup/popup')
+}
+
+/** Blank: missing, null, empty or only space characters; a tab or a newline is text. */
+export function isBlankNotice(notice: unknown): boolean {
+  if (notice === undefined || notice === null) return true
+  return /^ *$/.test(String(notice))
+}
+
+/**
+ * The common notice: shown at most once a run; a type-1 notice that was shown before stays away.
+ * `onNotice` runs as soon as a non-blank notice has arrived, before the gate is tested.
+ */
+export function showNoticePopup(ctx: AppContext, onNotice?: () => void) {
+  ctx.app.sendRequest({
+    url: 'base/commonNotice',
+    method: 'GET',
+    timeout: 10000,
+    skip: true,
+    success(reply) {
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      const data = isRecord(reply.data) ? reply.data : {}
+      if (isBlankNotice(data.notice)) return
+      onNotice?.()
+      const g = ctx.app.globalData
+      if (!g.popup1) return
+      if (sameCode(data.type, 1) && String(data.notice) === String(ctx.store.get('digContent'))) {
+        g.popup1 = false
+        return
+      }
+      ctx.store.set('digContentType', data.type)
+      ctx.store.set('digContent', data.notice)
+      void ctx.nav.navigateTo('pages/popup/popup1')
+    },
+  })
+}

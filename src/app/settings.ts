@@ -1,0 +1,67 @@
+// Every address, key and id the app depends on. Defaults are the production ones; the demo and
+// the tests override them with VITE_* variables that point at the fakes on loopback.
+
+export interface Settings {
+  /** The service's base address, ending in "/"; the four bases hang under it. */
+  serviceBase: string
+  /** Second base of the same service for the direct requests of the browser build. */
+  directBase: string
+  /** Second service address of the card-upgrade check. */
+  changeCardBase: string
+  /** The maker's web host (hosted web app, web pay pages, agreements, FAQ). */
+  webHost: string
+  /** The object store that serves avatars. */
+  objectStore: string
+  captchaKey: string
+  captchaLoader: string
+  /** Default administrator password of the goform and reqproc devices (URL-encoded Base64). */
+  devicePassword: string
+  serviceChatUrl: string
+  serviceQqUrl: string
+  parcelTrackingUrl: string
+  /** Device administration addresses by family. */
+  deviceHosts: { goform: string; reqproc: string; apiWifi: string; duster: string }
+  unicomMiniProgramId: string
+  unicomMiniProgramPath: string
+  /** 'app' (default) or 'browser': the browser-build branches run only for 'browser'. */
+  buildTarget: 'app' | 'browser'
+  /** Result code that the update stand-in reports. */
+  updateCode: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+const withSlash = (s: string) => (s.endsWith('/') ? s : `${s}/`)
+const noSlash = (s: string) => s.replace(/\/+$/, '')
+
+export function readSettings(env: Env): Settings {
+  const get = (name: string, fallback: string) => {
+    const v = env[`VITE_${name}`]
+    return typeof v === 'string' && v !== '' ? v : fallback
+  }
+  return {
+    serviceBase: withSlash(get('SERVICE_BASE', 'https://api.quarnel.cn/')),
+    directBase: withSlash(get('DIRECT_BASE', 'https://api.quarnel.cn/direct/')),
+    changeCardBase: withSlash(get('CHANGE_CARD_BASE', 'https://card.quarnel.cn/')),
+    webHost: noSlash(get('WEB_HOST', 'https://h5.quarnel.cn')),
+    objectStore: withSlash(get('OBJECT_STORE', 'https://oss.quarnel.cn/')),
+    captchaKey: get('CAPTCHA_KEY', 'FFFF0N0000000000A2F5'),
+    captchaLoader: get('CAPTCHA_LOADER', 'https://g.alicdn.com/AWSC/AWSC/awsc.js'),
+    devicePassword: get('DEVICE_PASSWORD', 'YWRtaW4%3D'),
+    serviceChatUrl: get('SERVICE_CHAT_URL', 'https://work.weixin.qq.com/kfid/quarnel'),
+    serviceQqUrl: get('SERVICE_QQ_URL', 'https://wpa.qq.com/msgrd?v=3&site=qq&menu=yes'),
+    parcelTrackingUrl: get('PARCEL_TRACKING_URL', 'https://m.kuaidi100.com/result.jsp?nu='),
+    deviceHosts: {
+      goform: noSlash(get('DEVICE_GOFORM', 'http://192.168.0.1')),
+      reqproc: noSlash(get('DEVICE_REQPROC', 'http://192.168.100.1')),
+      apiWifi: noSlash(get('DEVICE_API_WIFI', 'http://192.168.1.1')),
+      duster: noSlash(get('DEVICE_DUSTER', 'http://192.168.0.1:8080')),
+    },
+    unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
+    unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
+    buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
+    updateCode: get('UPDATE_CODE', '0'),
+  }
+}
+
+export const settings: Settings = readSettings(import.meta.env as unknown as Env)

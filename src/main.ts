@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import Shell from './runtime/Shell.vue'
+import { createBrowserPlatform } from './platform/browser'
+import { boot } from './app/boot'
+import { settings } from './app/settings'
+import { loadPage } from './runtime/loader'
+import { UPDATER_ROUTE } from './runtime/routes'
+import { registerGlobals } from './components/globals'
+import './styles.css'
+
+let openUpdatePage = () => {}
+const platform = createBrowserPlatform({
+  version: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
+  updateCode: () => settings.updateCode,
+  showUpdatePage: () => openUpdatePage(),
+})
+const { app, stack, nav } = boot(platform, settings, loadPage)
+openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)
+platform.onBackKey(() => void nav.backKey())
+
+app.launch()
+const vueApp = createApp(Shell, { entries: stack.entries, nav })
+registerGlobals(vueApp)
+vueApp.mount('#app')
+void stack.start()

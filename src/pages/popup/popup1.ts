@@ -1,0 +1,25 @@
+import { sameCode } from '../../app/codes'
+import { definePage } from '../../runtime/page'
+
+/** The common notice. Leaving it closes the notice gate for the run; type 3 cannot be left. */
+export default definePage({
+  state: (ctx) => ({
+    digContent: String(ctx.store.get('digContent') ?? ''),
+    digContentType: ctx.store.get('digContentType') as unknown,
+    serviceUrl: String(ctx.store.get('serviceUrl') ?? ''),
+  }),
+  onBack(page, e) {
+    page.ctx.app.globalData.popup1 = false
+    return e.from === 'backbutton' && sameCode(page.state.digContentType, 3)
+  },
+  methods: {
+    closable: (page) => !sameCode(page.state.digContentType, 3),
+    consult(page) {
+      if (page.state.serviceUrl) page.ctx.platform.outside.open(page.state.serviceUrl)
+      else void page.ctx.nav.navigateTo('pages/my/customerService/customerService')
+    },
+    close(page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+  },
+})

@@ -1,0 +1,102 @@
+import type { Platform } from '../ports'
+import { browserStorage } from './storage'
+import { browserHttp, browserUpload } from './http'
+import { browserFeedback } from './feedback'
+import { browserWebView } from './webview'
+import { standinUpdater } from '../standin/updater'
+import { standinCloud } from '../standin/cloud'
+
+const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
+
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:0;padding-top:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return Math.round(px)
+}
+
+export interface BrowserPlatformOptions {
+  updateCode: () => string
+  showUpdatePage: () => void
+  version: string
+}
+
+export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & { onBackKey(fn: () => void): void } {
+  let backKey: () => void = () => {}
+  let leaving = false
+  // One guard entry in the history, so the browser's back arrives here as the back key.
+  history.pushState({ quarnel: true }, '')
+  window.addEventListener('popstate', () => {
+    if (leaving) return
+    history.pushState({ quarnel: true }, '')
+    backKey()
+  })
+
+  return {
+    onBackKey(fn) {
+      backKey = fn
+    },
+    storage: browserStorage(),
+    http: browserHttp(),
+    upload: browserUpload(),
+    ui: browserFeedback(),
+    device: {
+      info: () => ({
+        platform: /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android',
+        statusBarHeight: safeAreaTop(),
+        windowHeight: window.innerHeight,
+        windowWidth: window.innerWidth,
+      }),
+      elementHeight: (selector) => document.querySelector(selector)?.getBoundingClientRect().height ?? 0,
+    },
+    webView: browserWebView(),
+    outside: {
+      open(url) {
+        if (!/^https?:\/\//i.test(url)) return false
+        window.open(url, '_blank', 'noopener,noreferrer')
+        return true
+      },
+    },
+    carrierLogin: {
+      providers: async () => [],
+      preLogin: unavailable('preLogin'),
+      login: unavailable('login'),
+      close: () => {},
+    },
+    wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
+    wechatPay: { pay: unavailable('requestPayment') },
+    fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
+    captcha: { render: () => () => {} },
+    cloud: standinCloud(),
+    updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
+    clipboard: { set: (t) => navigator.clipboard.writeText(t) },
+    scanner: { scan: unavailable('scanCode') },
+    imagePicker: { choose: unavailable('chooseImage') },
+    imagePreview: { show: () => {} },
+    miniProgram: { launch: unavailable('launchMiniProgram') },
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    appInfo: {
+      version: () => opts.version,
+      quit() {
+        leaving = true
+        history.go(-2)
+        window.setTimeout(() => {
+          leaving = false
+          window.close()
+        }, 500)
+      },
+    },
+    console: {
+      info: (...p) => console.info(...p),
+      warn: (...p) => console.warn(...p),
+    },
+  }
+}

@@ -1,0 +1,302 @@
+import type {
+  CaptchaResult,
+  DeviceInfo,
+  FusedPayResult,
+  HttpAnswer,
+  HttpRequest,
+  ModalOptions,
+  Platform,
+  Storage,
+  ToastOptions,
+  WebViewHandle,
+  WebViewMessage,
+} from '../ports'
+import { FakeClock } from './clock'
+import { parseBody, toWire, type WireRequest } from '../shared/wire'
+
+export { FakeClock }
+
+export interface Call {
+  port: string
+  op: string
+  args: unknown[]
+}
+
+export type WireHandler = (req: WireRequest) => Promise<{ status: number; body: string } | null>
+
+export class MemoryStorage implements Storage {
+  readonly map = new Map<string, unknown>()
+  get(key: string) {
+    return this.map.has(key) ? structuredClone(this.map.get(key)) : ''
+  }
+  set(key: string, value: unknown) {
+    this.map.set(key, structuredClone(value))
+  }
+  remove(key: string) {
+    this.map.delete(key)
+  }
+  clear() {
+    this.map.clear()
+  }
+  keys() {
+    return [...this.map.keys()]
+  }
+}
+
+export interface MemoryPlatformOptions {
+  storage?: MemoryStorage
+  clock?: FakeClock
+  /** The service and every other HTTP peer, in process. Null means the request gets no answer. */
+  wire?: WireHandler
+  device?: Partial<DeviceInfo>
+}
+
+export interface ScriptedWebView {
+  post(data: unknown[], origin?: string): void
+  canBack: boolean
+  progress(n: number): void
+  backs: number
+}
+
+/** An in-memory phone: every call is recorded, time is a fake clock, the network is a handler. */
+export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
+  const calls: Call[] = []
+  const rec = (port: string, op: string, ...args: unknown[]) => calls.push({ port, op, args })
+  const clock = opts.clock ?? new FakeClock()
+  const storage = opts.storage ?? new MemoryStorage()
+  const info: DeviceInfo = { platform: 'android', statusBarHeight: 24, windowHeight: 740, windowWidth: 360, ...opts.device }
+  const toasts: ToastOptions[] = []
+  const modals: { opts: ModalOptions; answer: (confirm: boolean) => void }[] = []
+  const logLines: string[] = []
+  const webViews: ScriptedWebView[] = []
+  const control = {
+    updateResult: { code: 0 } as { code: number | string } | 'fail',
+    providers: ['univerify'] as string[],
+    preLoginFails: false,
+    carrierLogin: { openid: 'oid-1', access_token: 'at-1' } as { openid: string; access_token: string } | 'fail',
+    captchaResult: { sessionId: 's-1', sig: 'sig-1', token: 'ct-1' } as CaptchaResult | 'fail',
+    fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
+    wechatPay: 'ok' as 'ok' | 'fail',
+    wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
+    scan: { scanType: 'QR_CODE', result: '' },
+    quitCount: 0,
+  }
+  const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
+
+  const platform: Platform = {
+    storage,
+    http: {
+      request(req: HttpRequest): Promise<HttpAnswer> {
+        rec('http', 'request', req)
+        const timeout = req.timeout ?? 60000
+        return new Promise((resolve, reject) => {
+          let settled = false
+          const timer = clock.setTimeout(() => {
+            if (settled) return
+            settled = true
+            reject({ errMsg: 'request:fail timeout' })
+          }, timeout)
+          wire(toWire(req)).then(
+            (answer) => {
+              if (settled) return
+              if (answer === null) return // held until the time-out
+              settled = true
+              clock.clearTimeout(timer)
+              resolve({ status: answer.status, data: parseBody(answer.body) })
+            },
+            (err: unknown) => {
+              if (settled) return
+              settled = true
+              clock.clearTimeout(timer)
+              reject({ errMsg: `request:fail ${(err as { message?: string })?.message ?? String(err)}` })
+            },
+          )
+        })
+      },
+    },
+    upload: {
+      async upload(req) {
+        rec('upload', 'upload', req)
+        const answer = await wire({ method: 'POST', url: req.url, headers: req.header ?? {}, body: '' })
+        if (!answer) throw { errMsg: 'uploadFile:fail timeout' }
+        return { status: answer.status, data: answer.body }
+      },
+    },
+    ui: {
+      toast(o) {
+        rec('ui', 'toast', o)
+        toasts.push(o)
+      },
+      hideToast() {
+        rec('ui', 'hideToast')
+      },
+      showLoading(o) {
+        rec('ui', 'showLoading', o)
+      },
+      hideLoading() {
+        rec('ui', 'hideLoading')
+      },
+      modal(o) {
+        rec('ui', 'modal', o)
+        return new Promise((resolve) => modals.push({ opts: o, answer: (c) => resolve({ confirm: c, cancel: !c }) }))
+      },
+    },
+    device: {
+      info: () => ({ ...info }),
+      elementHeight: () => 0,
+    },
+    webView: {
+      attach(_frame, o) {
+        const sv: ScriptedWebView = {
+          canBack: false,
+          backs: 0,
+          post(data, origin = o.allowedOrigins[0]) {
+            if (o.allowedOrigins.includes(origin)) o.onMessage({ data } as WebViewMessage)
+          },
+          progress(n) {
+            listeners.forEach((l) => l(n))
+          },
+        }
+        const listeners = new Set<(n: number) => void>()
+        webViews.push(sv)
+        const handle: WebViewHandle & { detach(): void } = {
+          canGoBack: () => sv.canBack,
+          goBack: () => {
+            sv.backs++
+          },
+          onProgress(l) {
+            listeners.add(l)
+            return () => listeners.delete(l)
+          },
+          evalJs: (s) => rec('webView', 'evalJs', s),
+          detach: () => listeners.clear(),
+        }
+        return handle
+      },
+    },
+    outside: {
+      open(url) {
+        rec('outside', 'open', url)
+        return /^https?:\/\//i.test(url)
+      },
+    },
+    carrierLogin: {
+      async providers() {
+        rec('carrierLogin', 'providers')
+        return control.providers
+      },
+      async preLogin(p) {
+        rec('carrierLogin', 'preLogin', p)
+        if (control.preLoginFails) throw { errMsg: 'preLogin:fail' }
+      },
+      async login(o) {
+        rec('carrierLogin', 'login', o)
+        if (control.carrierLogin === 'fail') throw { errMsg: 'login:fail' }
+        return control.carrierLogin
+      },
+      close() {
+        rec('carrierLogin', 'close')
+      },
+    },
+    wechatAuth: {
+      async services() {
+        return ['weixin']
+      },
+      async login() {
+        rec('wechatAuth', 'login')
+        if (control.wechat === 'fail') throw { errMsg: 'login:fail' }
+        return control.wechat
+      },
+      async userInfo(t) {
+        rec('wechatAuth', 'userInfo', t)
+        return { openid: t.openid }
+      },
+    },
+    wechatPay: {
+      async pay(order) {
+        rec('wechatPay', 'pay', order)
+        if (control.wechatPay === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+      },
+    },
+    fusedPay: {
+      async payWechatApplet(o) {
+        rec('fusedPay', 'payWechatApplet', o)
+        return control.fused
+      },
+      async payAlipayApplet(o) {
+        rec('fusedPay', 'payAlipayApplet', o)
+        return control.fused
+      },
+    },
+    captcha: {
+      render(o) {
+        rec('captcha', 'render', { ...o, onSuccess: undefined })
+        if (control.captchaResult !== 'fail') {
+          const r = control.captchaResult
+          clock.setTimeout(() => o.onSuccess(r), 0)
+        }
+        return () => rec('captcha', 'dispose')
+      },
+    },
+    cloud: {
+      async call(name, data) {
+        rec('cloud', 'call', name, data)
+        return {}
+      },
+      async url(name) {
+        rec('cloud', 'url', name)
+        return `http://127.0.0.1:1/cloud/${name}`
+      },
+    },
+    updater: {
+      async checkAndUpdate() {
+        rec('updater', 'checkAndUpdate')
+        if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
+        return { result: control.updateResult }
+      },
+    },
+    clipboard: {
+      async set(t) {
+        rec('clipboard', 'set', t)
+      },
+    },
+    scanner: {
+      async scan() {
+        rec('scanner', 'scan')
+        return control.scan
+      },
+    },
+    imagePicker: {
+      async choose(o) {
+        rec('imagePicker', 'choose', o)
+        return new Blob(['img'], { type: 'image/jpeg' })
+      },
+    },
+    imagePreview: {
+      show(urls, current) {
+        rec('imagePreview', 'show', urls, current)
+      },
+    },
+    miniProgram: {
+      async launch(o) {
+        rec('miniProgram', 'launch', o)
+      },
+    },
+    clock,
+    appInfo: {
+      version: () => '1.0.0',
+      quit() {
+        control.quitCount++
+        rec('appInfo', 'quit')
+      },
+    },
+    console: {
+      info: (...p) => logLines.push(p.map(String).join(' ')),
+      warn: (...p) => logLines.push(p.map(String).join(' ')),
+    },
+  }
+
+  return { platform, calls, clock, storage, toasts, modals, logLines, webViews, control }
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

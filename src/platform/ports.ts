@@ -1,0 +1,224 @@
+// What the app needs of the phone. Pages and the application object see only these ports.
+
+export type Stored = string | number | boolean | null | object | unknown[]
+
+export interface Storage {
+  /** A key never written reads as the empty text. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: Record<string, unknown>
+  timeout?: number
+}
+export interface HttpAnswer {
+  status: number
+  /** Parsed when the body is JSON, the text otherwise. */
+  data: unknown
+  header?: Record<string, string>
+}
+export interface HttpFailure {
+  errMsg: string
+}
+export interface Http {
+  /** Resolves for every answer that arrives; rejects with an HttpFailure only when none arrives. */
+  request(req: HttpRequest): Promise<HttpAnswer>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob | string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+export interface Upload {
+  upload(req: UploadRequest): Promise<{ status: number; data: string }>
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface Feedback {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+export interface DeviceInfo {
+  platform: 'ios' | 'android'
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+}
+export interface Device {
+  info(): DeviceInfo
+  /** Rendered height of a page element in px, 0 when it is not there. */
+  elementHeight(selector: string): number
+}
+
+export interface WebViewMessage {
+  /** The posted records, as the web view hands them over. */
+  data: unknown[]
+}
+export interface WebViewHandle {
+  canGoBack(): boolean
+  goBack(): void
+  onProgress(listener: (progress: number) => void): () => void
+  evalJs(script: string): void
+}
+export interface WebView {
+  /**
+   * Binds a frame that a page has drawn. Messages are delivered only when they come from that
+   * frame and from one of the allowed origins.
+   */
+  attach(
+    frame: unknown,
+    opts: { allowedOrigins: string[]; onMessage: (msg: WebViewMessage) => void },
+  ): WebViewHandle & { detach(): void }
+}
+
+export interface Outside {
+  /** Opens an address in the system browser; refuses anything but http and https. */
+  open(url: string): boolean
+}
+
+export interface CarrierLoginStyle {
+  [key: string]: unknown
+}
+export interface CarrierLogin {
+  providers(): Promise<string[]>
+  preLogin(provider: string): Promise<void>
+  login(opts: {
+    provider: string
+    style: CarrierLoginStyle
+    onButton?: (index: number) => void
+  }): Promise<{ openid: string; access_token: string }>
+  close(): void
+}
+
+export interface WechatAuth {
+  services(): Promise<string[]>
+  login(): Promise<{ access_token: string; openid: string }>
+  userInfo(token: { access_token: string; openid: string }): Promise<{ openid: string }>
+}
+export interface WechatPay {
+  pay(orderInfo: unknown): Promise<void>
+}
+export interface FusedPayResult {
+  resultStatus: string
+  resultMessage: string
+}
+export interface FusedPay {
+  payWechatApplet(opts: { mpayInfo: unknown }): Promise<FusedPayResult>
+  payAlipayApplet(opts: { mpayInfo: unknown }): Promise<FusedPayResult>
+}
+
+export interface CaptchaResult {
+  sessionId: string
+  sig: string
+  token: string
+}
+export interface Captcha {
+  /** Draws the slider into the element with that id; the callback runs when the user completes it. */
+  render(opts: {
+    elementId: string
+    appkey: string
+    scene: string
+    feature: string
+    width: string
+    onSuccess: (result: CaptchaResult) => void
+  }): () => void
+}
+
+export interface CloudFunctions {
+  call(name: string, data?: unknown): Promise<unknown>
+  url(name: string): Promise<string>
+}
+
+export interface Updater {
+  /** Checks for a newer version; shows its own page when it has one to offer. */
+  checkAndUpdate(): Promise<{ result: { code: number | string } }>
+}
+
+export interface Clipboard {
+  set(text: string): Promise<void>
+}
+export interface Scanner {
+  scan(): Promise<{ scanType: string; result: string }>
+}
+export interface ImagePicker {
+  /** One image, cropped to the given square, as a file. */
+  choose(opts: { width: number; height: number; quality: number }): Promise<Blob>
+}
+export interface ImagePreview {
+  show(urls: string[], current?: number): void
+}
+export interface MiniProgram {
+  launch(opts: { id: string; path: string }): Promise<void>
+}
+
+export type TimerId = number
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId): void
+}
+
+export interface AppInfo {
+  version(): string
+  quit(): void
+}
+
+export interface Log {
+  info(...parts: unknown[]): void
+  warn(...parts: unknown[]): void
+}
+
+export interface Platform {
+  storage: Storage
+  http: Http
+  upload: Upload
+  ui: Feedback
+  device: Device
+  webView: WebView
+  outside: Outside
+  carrierLogin: CarrierLogin
+  wechatAuth: WechatAuth
+  wechatPay: WechatPay
+  fusedPay: FusedPay
+  captcha: Captcha
+  cloud: CloudFunctions
+  updater: Updater
+  clipboard: Clipboard
+  scanner: Scanner
+  imagePicker: ImagePicker
+  imagePreview: ImagePreview
+  miniProgram: MiniProgram
+  clock: Clock
+  appInfo: AppInfo
+  console: Log
+}

@@ -1,0 +1,225 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { AppContext } from './context'
+import type { BackEvent, PageDef, PageInstance, Query } from './page'
+import { ENTRY_ROUTE, findRoute, parseUrl, type RouteEntry } from './routes'
+
+export interface Navigator {
+  /** Opens a page on top of the current one. */
+  navigateTo(url: string): Promise<boolean>
+  /** Replaces the current page. */
+  redirectTo(url: string): Promise<boolean>
+  /** Clears the stack and opens one page. */
+  reLaunch(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<void>
+  /** The back key: the top page may consume it; the entry page's back leaves the app. */
+  backKey(): Promise<void>
+  current(): StackEntry | undefined
+  pages(): readonly StackEntry[]
+}
+
+export interface StackEntry {
+  key: number
+  route: string
+  entry: RouteEntry
+  def: PageDef<object>
+  page: PageInstance<object>
+  shown: boolean
+}
+
+export type PageLoader = (route: string) => Promise<PageDef<object>>
+
+interface StackOptions {
+  load: PageLoader
+  ctx: () => AppContext
+  /** Leaving the app: the back key on the last page. */
+  quit: () => void
+  onError?: (where: string, err: unknown) => void
+}
+
+let nextKey = 1
+
+/** The page stack: every page stays mounted while it is on the stack; events run one at a time. */
+export function createStack(opts: StackOptions) {
+  const entries = shallowReactive<StackEntry[]>([])
+  let queue: Promise<unknown> = Promise.resolve()
+  const serial = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const fire = (e: StackEntry, hook: 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload', arg?: unknown) => {
+    const fn = e.def[hook] as ((p: PageInstance<object>, a?: unknown) => void) | undefined
+    if (!fn) return
+    try {
+      fn(e.page, arg)
+    } catch (err) {
+      opts.onError?.(`${e.route} ${hook}`, err)
+    }
+  }
+  const back = (e: StackEntry, ev: BackEvent): boolean => {
+    if (!e.def.onBack) return false
+    try {
+      return e.def.onBack(e.page, ev) === true
+    } catch (err) {
+      opts.onError?.(`${e.route} onBack`, err)
+      return false
+    }
+  }
+
+  function makeInstance(route: string, query: Query, def: PageDef<object>): PageInstance<object> {
+    const ctx = opts.ctx()
+    const timers = new Set<number>()
+    const page: PageInstance<object> = {
+      id: nextKey,
+      route,
+      query,
+      ctx,
+      state: {},
+      methods: {},
+      timers,
+      alive: true,
+      later(fn, ms) {
+        const id = ctx.clock.setTimeout(() => {
+          timers.delete(id)
+          if (page.alive) fn()
+        }, ms)
+        timers.add(id)
+        return id
+      },
+      every(fn, ms) {
+        const id = ctx.clock.setInterval(() => page.alive && fn(), ms)
+        timers.add(id)
+        return id
+      },
+      stop(id) {
+        ctx.clock.clearTimeout(id)
+        ctx.clock.clearInterval(id)
+        timers.delete(id)
+      },
+    }
+    page.state = reactive(def.state(ctx, query)) as object
+    for (const [name, fn] of Object.entries(def.methods ?? {})) {
+      page.methods[name] = (...args: unknown[]) => fn(page, ...args)
+    }
+    return markRaw(page)
+  }
+
+  async function prepare(url: string) {
+    const { route, query } = parseUrl(url)
+    const entry = findRoute(route)
+    if (!entry) {
+      opts.onError?.('navigate', new Error(`no such route: ${route}`))
+      return null
+    }
+    const def = await opts.load(route)
+    const page = makeInstance(route, query, def)
+    const e: StackEntry = { key: nextKey++, route, entry, def, page, shown: false }
+    return { e, query }
+  }
+
+  function show(e: StackEntry) {
+    if (e.shown) return
+    e.shown = true
+    fire(e, 'onShow')
+  }
+  function hide(e: StackEntry | undefined) {
+    if (!e || !e.shown) return
+    e.shown = false
+    fire(e, 'onHide')
+  }
+  function unload(e: StackEntry) {
+    hide(e)
+    fire(e, 'onUnload')
+    e.page.alive = false
+    for (const id of e.page.timers) e.page.stop(id)
+  }
+  function enter(e: StackEntry, query: Query) {
+    entries.push(e)
+    fire(e, 'onLoad', query)
+    show(e)
+    fire(e, 'onReady')
+  }
+
+  const top = () => entries[entries.length - 1]
+
+  function popTop(ev: BackEvent, runBack: boolean) {
+    const e = entries.pop()
+    if (!e) return
+    if (runBack) back(e, ev)
+    unload(e)
+  }
+
+  const nav: Navigator = {
+    navigateTo: (url) =>
+      serial(async () => {
+        const p = await prepare(url)
+        if (!p) return false
+        hide(top())
+        enter(p.e, p.query)
+        return true
+      }),
+    redirectTo: (url) =>
+      serial(async () => {
+        const p = await prepare(url)
+        if (!p) return false
+        const old = entries.pop()
+        if (old) unload(old)
+        enter(p.e, p.query)
+        return true
+      }),
+    reLaunch: (url) =>
+      serial(async () => {
+        const p = await prepare(url)
+        if (!p) return false
+        while (entries.length) popTop({ from: 'navigateBack' }, false)
+        enter(p.e, p.query)
+        return true
+      }),
+    navigateBack: (delta = 1) =>
+      serial(async () => {
+        const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), entries.length - 1)
+        for (let i = 0; i < n; i++) popTop({ from: 'navigateBack' }, true)
+        const t = top()
+        if (t) show(t)
+      }),
+    backKey: () =>
+      serial(async () => {
+        const t = top()
+        if (!t) return
+        if (back(t, { from: 'backbutton' })) return
+        if (entries.length <= 1 || t.entry.marks.exit) {
+          opts.quit()
+          return
+        }
+        popTop({ from: 'backbutton' }, false)
+        const n = top()
+        if (n) show(n)
+      }),
+    current: top,
+    pages: () => entries,
+  }
+
+  /** Resolves once every queued page operation has run. */
+  async function idle() {
+    let seen: Promise<unknown> | undefined
+    while (seen !== queue) {
+      seen = queue
+      await queue
+    }
+  }
+
+  return { nav, entries, idle, start: () => nav.reLaunch(ENTRY_ROUTE) }
+}
+
+export type Stack = ReturnType<typeof createStack>
+
+/** The pages drawn now: the top page and, below transparent pages, the pages they show through. */
+export function visibleKeys(entries: readonly StackEntry[]): Set<number> {
+  const keys = new Set<number>()
+  for (let i = entries.length - 1; i >= 0; i--) {
+    keys.add(entries[i].key)
+    if (!entries[i].entry.marks.transparent) break
+  }
+  return keys
+}

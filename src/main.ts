@@ -14,12 +14,12 @@ const platform = createBrowserPlatform({
   updateCode: () => settings.updateCode,
   showUpdatePage: () => openUpdatePage(),
 })
-const { app, stack, nav } = boot(platform, settings, loadPage)
+const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)
 platform.onBackKey(() => void nav.backKey())
 
 app.launch()
 const vueApp = createApp(Shell, { entries: stack.entries, nav })
-registerGlobals(vueApp)
+registerGlobals(vueApp, ctx)
 vueApp.mount('#app')
 void stack.start()

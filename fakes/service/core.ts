@@ -56,6 +56,10 @@ export interface FakeService<S = unknown> {
 }
 
 export const ok = (data?: unknown, msg = '成功'): Reply => ({ code: 200, msg, data })
+
+const RAW = Symbol('raw body')
+/** An answer that is not JSON (a captcha picture). */
+export const rawReply = (body: string, contentType: string): Reply => ({ [RAW]: { body, contentType } })
 export const fail = (code: number, msg: string, data?: unknown): Reply => ({ code, msg, data })
 
 function parseFields(wire: WireIn): { path: string; fields: Record<string, string> } {
@@ -130,6 +134,8 @@ export function createFakeService<S>(opts: FakeServiceOptions<S>): FakeService<S
       const handler = opts.handlers[path]
       if (!handler) return { status: 200, body: JSON.stringify({ code: 404, msg: `未知接口 ${path}` }) }
       const reply = await handler(req, svc)
+      const raw = (reply as { [RAW]?: { body: string; contentType: string } })[RAW]
+      if (raw) return { status: 200, body: raw.body, contentType: raw.contentType }
       return { status: 200, body: JSON.stringify(reply) }
     },
   }

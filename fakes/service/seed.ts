@@ -16,6 +16,8 @@ export interface FakeAccount {
   balance: number
   password: string
   cards: FakeCard[]
+  /** The number's account must be merged before a phone sign-in goes through (answer 1400). */
+  needsMerge?: boolean
 }
 
 export interface FakeState {
@@ -25,6 +27,10 @@ export interface FakeState {
   notice: { notice: string; type: number } | null
   /** phone → the last SMS code sent */
   smsCodes: Record<string, string>
+  /** The captcha kind the service asks for: 1 none, 2 slider, 3 picture code. */
+  captchaKind: number
+  /** phone → the digits of the last captcha picture */
+  pictureCodes: Record<string, string>
   nextId: number
 }
 
@@ -48,10 +54,13 @@ export function seed(): FakeState {
       account('1002', '13800000002', '一台随身WiFi', 0),
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
+      { ...account('1005', '13800000005', '待合并账号', 0), needsMerge: true },
     ],
     sessions: {},
     notice: null,
     smsCodes: {},
+    captchaKind: 2,
+    pictureCodes: {},
     nextId: 2000,
   }
 }

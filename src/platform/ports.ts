@@ -144,6 +144,8 @@ export interface Captcha {
   /** Draws the slider into the element with that id; the callback runs when the user completes it. */
   render(opts: {
     elementId: string
+    /** The element itself, where several mounted pages may each hold one with that id. */
+    element?: unknown
     appkey: string
     scene: string
     feature: string

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Clock, Feedback, Platform, Storage } from '../platform/ports'
 import type { AppObject } from '../app/app'
 import type { Settings } from '../app/settings'
@@ -15,3 +16,6 @@ export interface AppContext {
   settings: Settings
   log: Logger
 }
+
+/** App-wide components (the captcha dialog) reach the context through this key. */
+export const contextKey: InjectionKey<AppContext> = Symbol('quarnel-context')

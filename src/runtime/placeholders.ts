@@ -14,8 +14,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/login/login',
   'pages/login/wxlogin',
   'pages/login/wxlogin2',
-  'pages/login/login1',
-  'pages/login/loginCode',
   'pages/login/wxCode',
   'pages/login/wxCode2',
   'pages/login/agreement',

@@ -5,6 +5,7 @@ import { browserFeedback } from './feedback'
 import { browserWebView } from './webview'
 import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
+import { standinCaptcha } from '../standin/slider'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -68,7 +69,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
     wechatPay: { pay: unavailable('requestPayment') },
     fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
-    captcha: { render: () => () => {} },
+    captcha: standinCaptcha(),
     cloud: standinCloud(),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },

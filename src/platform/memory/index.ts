@@ -230,7 +230,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
     captcha: {
       render(o) {
-        rec('captcha', 'render', { ...o, onSuccess: undefined })
+        rec('captcha', 'render', { ...o, element: undefined, onSuccess: undefined })
         if (control.captchaResult !== 'fail') {
           const r = control.captchaResult
           clock.setTimeout(() => o.onSuccess(r), 0)

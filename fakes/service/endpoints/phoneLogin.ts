@@ -1,0 +1,93 @@
+import { fail, ok, rawReply, type FakeService, type Handler } from '../core'
+import { accountOf, issueToken } from '../auth'
+import type { FakeState } from '../seed'
+
+type Svc = FakeService<FakeState>
+
+/** Four digits that differ from one request to the next and repeat from one run to the next. */
+function nextDigits(svc: Svc): string {
+  return String(1000 + ((svc.state.nextId++ * 7919) % 9000))
+}
+
+/** "Sends" an SMS code: the demo prints it, a test reads it from the state. */
+export function sendSmsCode(svc: Svc, phone: string) {
+  const code = nextDigits(svc)
+  svc.state.smsCodes[phone] = code
+  svc.note(`短信验证码 ${phone}: ${code}`)
+  return ok()
+}
+
+function pictureOf(digits: string): string {
+  const glyphs = [...digits]
+    .map((d, i) => `<text x="${22 + i * 40}" y="${44 + (i % 2 ? -6 : 6)}" transform="rotate(${i % 2 ? 8 : -8} ${22 + i * 40} 40)">${d}</text>`)
+    .join('')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="70" viewBox="0 0 200 70">' +
+    '<rect width="200" height="70" fill="#eef1f6"/>' +
+    '<path d="M0 50 C50 10 120 70 200 20" stroke="#9aa7c0" stroke-width="2" fill="none"/>' +
+    `<g font-family="monospace" font-size="34" font-weight="bold" fill="#34496e">${glyphs}</g></svg>`
+  )
+}
+
+const isPhone = (s: string | undefined) => /^1\d{10}$/.test(s ?? '')
+
+export const phoneLoginEndpoints: Record<string, Handler<FakeState>> = {
+  'captcha/phone/checkType': (_req, svc) => ok(svc.state.captchaKind),
+
+  'captcha/captcha.jpg': (req, svc) => {
+    const phone = req.fields.phone ?? ''
+    const digits = nextDigits(svc)
+    svc.state.pictureCodes[phone] = digits
+    svc.note(`图形验证码 ${phone}: ${digits}`)
+    return rawReply(pictureOf(digits), 'image/svg+xml')
+  },
+
+  'captcha/phone/registerPhoneCode': (req, svc) => {
+    const f = req.fields
+    if (!isPhone(f.phone)) return fail(500, '请输入正确的手机号')
+    const kind = svc.state.captchaKind
+    if (kind === 2 && !(f.sessionId && f.sig && f.token)) return fail(500, '请完成安全验证')
+    if (kind === 3) {
+      const want = svc.state.pictureCodes[f.phone]
+      delete svc.state.pictureCodes[f.phone] // one try per picture
+      if (!want || f.code !== want) return fail(500, '图形验证码错误')
+    }
+    return sendSmsCode(svc, f.phone)
+  },
+
+  'base/loginByPhone': (req, svc) => {
+    const { phone, phoneCaptcha } = req.fields
+    const sent = svc.state.smsCodes[phone ?? '']
+    if (!phone || !sent || sent !== phoneCaptcha) return fail(500, '验证码错误')
+    let acc = svc.state.accounts.find((a) => a.telephone === phone)
+    // the code stays valid for the merge that follows
+    if (acc?.needsMerge) return fail(1400, '该手机号已有账号')
+    delete svc.state.smsCodes[phone]
+    if (!acc) {
+      acc = { id: String(svc.state.nextId++), telephone: phone, nickName: '', headImgUrl: '', openId: '', balance: 0, password: '', cards: [] }
+      svc.state.accounts.push(acc)
+    }
+    return ok(issueToken(svc, acc))
+  },
+
+  'base/mergePhone': (req, svc) => {
+    const phone = req.fields.phone ?? ''
+    const acc = svc.state.accounts.find((a) => a.telephone === phone)
+    if (!acc || !svc.state.smsCodes[phone]) return fail(500, '合并失败，请重新获取验证码')
+    // the pending account of a WeChat sign-in without phone folds into the number's account
+    const pending = accountOf(req, svc)
+    if (pending && pending !== acc && pending.id === req.fields.customId) {
+      acc.cards.push(...pending.cards)
+      svc.state.accounts = svc.state.accounts.filter((a) => a !== pending)
+    }
+    acc.needsMerge = false
+    delete svc.state.smsCodes[phone]
+    return ok(issueToken(svc, acc))
+  },
+
+  'base/login': (req, svc) => {
+    const { account, password } = req.fields
+    const acc = svc.state.accounts.find((a) => a.telephone === account && a.password !== '' && a.password === password)
+    return acc ? ok(issueToken(svc, acc)) : fail(500, '账号或密码错误')
+  },
+}

@@ -1,0 +1,70 @@
+import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { landOnWebHome, loginOf, TROUBLE_TEXT } from '../../app/login'
+import { showMsgPopup } from '../../app/popups'
+import { definePage } from '../../runtime/page'
+import type { AppContext } from '../../runtime/context'
+
+const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+
+/** Sign-in with an account and a password. */
+export default definePage({
+  state: (ctx) => ({
+    phone: '',
+    password: '',
+    iconName: 'circle' as 'circle' | 'circle-filled',
+    agreementUrls: [`${ctx.settings.webHost}/zhifu/agreement1.html`, `${ctx.settings.webHost}/zhifu/agreement2.html`],
+    agreementNames: ['用户协议', '隐私权政策'],
+    agreementUrl: '',
+    agreementName: '',
+    backPress: false,
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+  }),
+  onBack(page) {
+    if (!page.state.backPress) return false
+    page.methods.closeAtreement()
+    return true
+  },
+  methods: {
+    backPage(page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+    btnL(page) {
+      void showMsgPopup(page.ctx, TROUBLE_TEXT)
+    },
+    clearPhone(page) {
+      page.state.phone = ''
+    },
+    clearPassword(page) {
+      page.state.password = ''
+    },
+    iconBtn(page) {
+      page.state.iconName = page.state.iconName === 'circle' ? 'circle-filled' : 'circle'
+    },
+    openAtreement(page, index: number) {
+      const s = page.state
+      s.agreementUrl = s.agreementUrls[index] ?? ''
+      s.agreementName = s.agreementNames[index] ?? ''
+      s.backPress = true
+    },
+    closeAtreement(page) {
+      page.state.backPress = false
+    },
+    getCode(page) {
+      const { ctx, state } = page
+      if (state.iconName === 'circle') return toast(ctx, '请同意用户协议及隐私权政策')
+      if (state.phone === '') return toast(ctx, '请输入手机号')
+      if (state.password === '') return toast(ctx, '请输入密码')
+      const account = state.phone
+      ctx.app.sendRequest({
+        url: 'base/login',
+        method: 'POST',
+        data: { password: state.password, account },
+        success(reply) {
+          ctx.store.set('phone', account)
+          const login = isRecord(reply) && sameCode(reply.code, codeOk) ? loginOf(reply) : null
+          if (login) void landOnWebHome(ctx, login)
+        },
+      })
+    },
+  },
+})

@@ -1,0 +1,92 @@
+import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
+import { landOnWebHome, loginOf, TROUBLE_TEXT } from '../../app/login'
+import { showMsgPopup } from '../../app/popups'
+import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
+import { definePage } from '../../runtime/page'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const replyMsg = (reply: unknown) => text(isRecord(reply) ? reply.msg : '')
+
+/** Second step of the SMS sign-in: the code, the account merge and a new code through the captcha. */
+export default definePage({
+  state: (ctx) => ({
+    phone: text(ctx.store.get('phone')),
+    phoneCaptcha: '',
+    send: 0,
+    figureCodeShow: false,
+    figureCodeUrl: '',
+    codeType: '' as unknown,
+    getCodeIf: false,
+    loginIf: false,
+    gtr: false,
+    mergeShow: false,
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+  }),
+  onReady(page) {
+    page.state.phone = text(page.ctx.store.get('phone'))
+    startSmsCountdown(page)
+  },
+  methods: {
+    backPage(page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+    btnL(page) {
+      void showMsgPopup(page.ctx, TROUBLE_TEXT)
+    },
+    login(page) {
+      const { ctx, state } = page
+      if (state.loginIf) return
+      state.loginIf = true
+      ctx.app.sendRequest({
+        url: 'base/loginByPhone',
+        method: 'POST',
+        skip: true,
+        data: { phone: state.phone, phoneCaptcha: state.phoneCaptcha },
+        success(reply) {
+          const code = isRecord(reply) ? reply.code : undefined
+          const login = sameCode(code, codeOk) ? loginOf(reply) : null
+          if (login) void landOnWebHome(ctx, login, { bindOfficialAccount: true })
+          else if (sameCode(code, codeMergeAccount)) state.mergeShow = true
+          else void showMsgPopup(ctx, replyMsg(reply))
+        },
+        complete() {
+          state.loginIf = false
+        },
+      })
+    },
+    merge(page) {
+      const { ctx, state } = page
+      if (state.gtr) return
+      state.gtr = true
+      ctx.app.sendRequest({
+        url: 'base/mergePhone',
+        method: 'GET',
+        header: { token: text(ctx.store.get('token1')) },
+        data: { phone: state.phone, customId: ctx.store.get('customId1') },
+        success(reply) {
+          const login = isRecord(reply) && sameCode(reply.code, codeOk) ? loginOf(reply) : null
+          if (login) void landOnWebHome(ctx, login, { bindOfficialAccount: true })
+        },
+        complete() {
+          page.later(() => (state.gtr = false), 1000)
+        },
+      })
+    },
+    close(page) {
+      page.state.mergeShow = false
+    },
+    getFigureCode(page) {
+      const { ctx, state } = page
+      if (state.send > 0) return
+      state.codeType = ctx.store.get('codeType')
+      if (state.phone.length !== 11) {
+        ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
+        return
+      }
+      askForSmsCode(page, state.phone, () => page.methods.getCode())
+    },
+    getCode(page, answer?: CaptchaAnswer) {
+      requestSmsCode(page, { url: 'captcha/phone/registerPhoneCode', phone: page.state.phone, answer })
+    },
+  },
+})

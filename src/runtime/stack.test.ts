@@ -89,6 +89,15 @@ describe('page stack', () => {
     expect(h.routes()).toHaveLength(2)
   })
 
+  it('the app going to the background and back hides and shows the top page', async () => {
+    const h = harness()
+    await h.nav.reLaunch('pages/index/index')
+    h.events.length = 0
+    await h.stack.appHidden()
+    await h.stack.appShown()
+    expect(h.events).toEqual(['index hide', 'index show'])
+  })
+
   it('refuses a route that is not in the table', async () => {
     const h = harness()
     await h.nav.reLaunch('pages/login/login')

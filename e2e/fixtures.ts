@@ -1,0 +1,66 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { E2E_PORTS } from '../fakes/ports'
+import type { ScriptedAnswer } from '../fakes/service/core'
+
+const CONTROL = `http://127.0.0.1:${E2E_PORTS.app}/__control/`
+export const WEB_HOST = `http://127.0.0.1:${E2E_PORTS.web}`
+
+export type Answer = ScriptedAnswer
+
+/** The fakes' control interface: script the next answers, read what the app sent. */
+export function controlOf(request: APIRequestContext) {
+  const post = async (route: string, data: unknown) => {
+    const res = await request.post(CONTROL + route, { data })
+    expect(res.ok()).toBe(true)
+    return res.json()
+  }
+  return {
+    reset: () => post('reset', {}),
+    script: (path: string, ...answers: Answer[]) => post('script', { path, answers }),
+    notice: (notice: string | null, type = 2) => post('notice', { notice, type }),
+    /** A login the fake service accepts, for tests that start signed in. */
+    login: (phone: string) => post('login', { phone }) as Promise<{ token: string; customId: string }>,
+    requests: async (path?: string) => (await request.get(CONTROL + 'requests' + (path ? `?path=${encodeURIComponent(path)}` : ''))).json(),
+    notes: async () => (await request.get(CONTROL + 'notes')).json() as Promise<string[]>,
+  }
+}
+
+/** Puts values into the app's store before it starts, as a previous run would have left them. */
+export async function seedStore(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`quarnel:${k}`, JSON.stringify(val))
+  }, values)
+}
+
+/** Starts the app signed in as the given demo account. */
+export async function startSignedIn(page: Page, fakes: Fakes, phone: string, extra: Record<string, unknown> = {}) {
+  const { token, customId } = await fakes.login(phone)
+  await seedStore(page, { token, customId, loginType: 2, ...extra })
+}
+
+export const readStore = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, unknown> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      if (k.startsWith('quarnel:')) out[k.slice(8)] = JSON.parse(localStorage.getItem(k)!)
+    }
+    return out
+  })
+
+export type Fakes = ReturnType<typeof controlOf>
+
+export const test = base.extend<{ fakes: Fakes }>({
+  fakes: async ({ request }, use) => {
+    const fakes = controlOf(request)
+    await fakes.reset()
+    await use(fakes)
+  },
+})
+
+/** The route of the page on top of the stack. */
+export const topRoute = (page: Page) => page.locator('.layer.top').getAttribute('data-route')
+
+export { expect }

@@ -1,0 +1,144 @@
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fakeService, type ScriptedAnswer } from './service'
+import { issueToken } from './service/auth'
+import { HOST, type FakePorts } from './ports'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const WEB_ROOT = path.join(here, 'web')
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = []
+    req.on('data', (c: Buffer) => parts.push(c))
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')))
+  })
+}
+
+function sendFile(res: http.ServerResponse, root: string, urlPath: string, fallback?: string) {
+  const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
+  let file = path.join(root, clean)
+  if (!file.startsWith(root)) file = ''
+  if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')
+  if (!file || !fs.existsSync(file)) {
+    if (!fallback) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+      return
+    }
+    file = fallback
+  }
+  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+  fs.createReadStream(file).pipe(res)
+}
+
+const json = (res: http.ServerResponse, body: unknown, status = 200) =>
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
+
+export interface FakesOptions {
+  ports: FakePorts
+  /** The built app to serve at "/", if any. */
+  appDir?: string
+  /** Print what the demo user needs to see (the SMS codes that "arrive"). */
+  printNotes?: boolean
+}
+
+/** The service, the built app and the maker's web host, all on loopback. */
+export async function startFakes(opts: FakesOptions) {
+  const service = fakeService()
+  const held = new Set<http.ServerResponse>()
+  const note = service.note.bind(service)
+  service.note = (text) => {
+    note(text)
+    if (opts.printNotes) console.log(`  [短信] ${text}`)
+  }
+
+  async function control(route: string, req: http.IncomingMessage, res: http.ServerResponse) {
+    const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {}
+    const url = new URL(req.url ?? '/', 'http://x')
+    switch (route) {
+      case 'health':
+        return json(res, { ok: true })
+      case 'reset':
+        service.reset()
+        held.forEach((r) => r.destroy())
+        held.clear()
+        return json(res, { ok: true })
+      case 'script':
+        service.script(body.path, ...((body.answers ?? []) as ScriptedAnswer[]))
+        return json(res, { ok: true })
+      case 'requests':
+        return json(res, service.requests(url.searchParams.get('path') ?? undefined))
+      case 'notes':
+        return json(res, service.notes)
+      case 'notice':
+        service.state.notice = body.notice === null ? null : { notice: String(body.notice), type: Number(body.type) }
+        return json(res, { ok: true })
+      case 'login': {
+        const acc = service.state.accounts.find((a) => a.telephone === body.phone)
+        if (!acc) return json(res, { error: 'no such account' }, 404)
+        const { token, custom } = issueToken(service, acc)
+        return json(res, { token, customId: custom.id })
+      }
+      default:
+        return json(res, { error: `unknown control ${route}` }, 404)
+    }
+  }
+
+  const app = http.createServer(async (req, res) => {
+    const url = req.url ?? '/'
+    try {
+      if (url.startsWith('/__control/')) return await control(url.slice(11).split('?')[0], req, res)
+      if (url.startsWith('/api/') || url.startsWith('/direct/') || url.startsWith('/change/')) {
+        const body = req.method === 'POST' ? await readBody(req) : undefined
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+        const out = await service.handle({ method: req.method ?? 'GET', url, headers, body }).catch(() => 'drop' as const)
+        if (out === 'drop') return req.socket.destroy()
+        if (out === null) {
+          held.add(res)
+          res.on('close', () => held.delete(res))
+          return
+        }
+        res.writeHead(out.status, { 'content-type': out.contentType ?? 'application/json; charset=utf-8' }).end(out.body)
+        return
+      }
+      if (!opts.appDir) return json(res, { error: 'no app here' }, 404)
+      return sendFile(res, opts.appDir, url.split('?')[0], path.join(opts.appDir, 'index.html'))
+    } catch (err) {
+      json(res, { error: String(err) }, 500)
+    }
+  })
+
+  const web = http.createServer((req, res) => sendFile(res, WEB_ROOT, (req.url ?? '/').split('?')[0]))
+
+  const listen = (s: http.Server, port: number) =>
+    new Promise<void>((resolve, reject) => {
+      s.once('error', reject)
+      s.listen(port, HOST, () => resolve())
+    })
+  await listen(app, opts.ports.app)
+  await listen(web, opts.ports.web)
+
+  return {
+    service,
+    appUrl: `http://${HOST}:${opts.ports.app}/`,
+    webUrl: `http://${HOST}:${opts.ports.web}/`,
+    async close() {
+      held.forEach((r) => r.destroy())
+      await Promise.all([app, web].map((s) => new Promise((r) => s.close(r))))
+    },
+  }
+}

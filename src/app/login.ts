@@ -1,4 +1,6 @@
 import type { AppContext } from '../runtime/context'
+import type { PageInstance } from '../runtime/page'
+import { showMsgPopup } from './popups'
 import { isRecord } from './codes'
 
 export const WEB_HOME_ROUTE = 'pages/index/webView'
@@ -45,4 +47,14 @@ export function landOnWebHome(ctx: AppContext, login: LoginData, opts: { bindOff
     })
   }
   return ctx.nav.reLaunch(WEB_HOME_ROUTE)
+}
+
+/** The back arrow and the "登录遇到问题？" link of the sign-in steps. */
+export const loginTopMethods = {
+  backPage(page: PageInstance<object>) {
+    void page.ctx.nav.navigateBack(1)
+  },
+  btnL(page: PageInstance<object>) {
+    void showMsgPopup(page.ctx, TROUBLE_TEXT)
+  },
 }

@@ -1,6 +1,5 @@
 import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { landOnWebHome, loginOf, TROUBLE_TEXT } from '../../app/login'
-import { showMsgPopup } from '../../app/popups'
+import { landOnWebHome, loginOf, loginTopMethods } from '../../app/login'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 
@@ -25,12 +24,7 @@ export default definePage({
     return true
   },
   methods: {
-    backPage(page) {
-      void page.ctx.nav.navigateBack(1)
-    },
-    btnL(page) {
-      void showMsgPopup(page.ctx, TROUBLE_TEXT)
-    },
+    ...loginTopMethods,
     clearPhone(page) {
       page.state.phone = ''
     },

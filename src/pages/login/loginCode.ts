@@ -1,5 +1,5 @@
 import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
-import { landOnWebHome, loginOf, TROUBLE_TEXT } from '../../app/login'
+import { landOnWebHome, loginOf, loginTopMethods } from '../../app/login'
 import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
@@ -27,12 +27,7 @@ export default definePage({
     startSmsCountdown(page)
   },
   methods: {
-    backPage(page) {
-      void page.ctx.nav.navigateBack(1)
-    },
-    btnL(page) {
-      void showMsgPopup(page.ctx, TROUBLE_TEXT)
-    },
+    ...loginTopMethods,
     login(page) {
       const { ctx, state } = page
       if (state.loginIf) return

@@ -45,12 +45,15 @@ export const phoneLoginEndpoints: Record<string, Handler<FakeState>> = {
   'captcha/phone/registerPhoneCode': (req, svc) => {
     const f = req.fields
     if (!isPhone(f.phone)) return fail(500, '请输入正确的手机号')
-    const kind = svc.state.captchaKind
-    if (kind === 2 && !(f.sessionId && f.sig && f.token)) return fail(500, '请完成安全验证')
-    if (kind === 3) {
+    // judged by what the request carries, so that a test may script the kind question alone
+    if (f.code !== undefined) {
       const want = svc.state.pictureCodes[f.phone]
       delete svc.state.pictureCodes[f.phone] // one try per picture
       if (!want || f.code !== want) return fail(500, '图形验证码错误')
+    } else if (f.sessionId !== undefined || f.sig !== undefined || f.token !== undefined) {
+      if (!(f.sessionId && f.sig && f.token)) return fail(500, '请完成安全验证')
+    } else if (svc.state.captchaKind !== 1) {
+      return fail(500, '请完成安全验证')
     }
     return sendSmsCode(svc, f.phone)
   },

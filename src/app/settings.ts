@@ -27,6 +27,8 @@ export interface Settings {
   buildTarget: 'app' | 'browser'
   /** Result code that the update stand-in reports. */
   updateCode: string
+  /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
+  carrierNumber: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -61,6 +63,7 @@ export function readSettings(env: Env): Settings {
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
+    carrierNumber: get('CARRIER_NUMBER', ''),
   }
 }
 

@@ -26,7 +26,12 @@ export interface BrowserPlatformOptions {
   carrierNumber: () => string
 }
 
-export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & { onBackKey(fn: () => void): void } {
+export interface BrowserHooks {
+  onBackKey(fn: () => void): void
+  onVisibility(fn: (visible: boolean) => void): void
+}
+
+export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {
   let backKey: () => void = () => {}
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
@@ -43,6 +48,9 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   return {
     onBackKey(fn) {
       backKey = fn
+    },
+    onVisibility(fn) {
+      document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
     http: browserHttp(),

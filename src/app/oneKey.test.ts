@@ -8,6 +8,7 @@ import { cardLoginPageHost, oneKeySignIn, oneKeyState, signInPageHost, type OneK
 function hosted(host: OneKeyHost) {
   const t = createTestApp()
   t.storage.set('loginType', 1) // left by an earlier card-number sign-in
+  t.control.carrierLogin = { openid: 'oid-1', access_token: 'at-1' }
   const page = { ctx: t.ctx, state: reactive(oneKeyState(t.ctx)), alive: true } as unknown as PageInstance<OneKeyState>
   return { t, page, flow: oneKeySignIn(host) }
 }

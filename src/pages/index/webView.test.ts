@@ -89,7 +89,6 @@ describe('the web-view host', () => {
     t.app.globalData.WIFIList = [{ iccid: '8986' }]
     t.app.globalData.cardInfo = { iccid: '8986' }
     t.storage.set('cardInfo', { iccid: '8986' })
-    t.control.providers = []
     web.post([{ type: 'unLogin' }])
     await t.flush()
     const [req] = t.service.requests('wxPublic/loginOutAndRemoveOpenIds')

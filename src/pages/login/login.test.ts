@@ -24,10 +24,13 @@ interface LoginState {
   access_token: string
 }
 
+const tokens = carrierTokens('13800000001', 'n1')
+
 /** The sign-in page, on a phone without the one-key provider unless asked. */
 async function signIn(opts: TestAppOptions & { oneKey?: boolean; before?: (t: TestApp) => void } = {}) {
   const t = createTestApp(opts)
   if (!opts.oneKey) t.control.providers = []
+  t.control.carrierLogin = tokens
   opts.before?.(t)
   await t.reLaunch('pages/login/login')
   const page = t.nav.pages()[0].page as PageInstance<LoginState>
@@ -179,8 +182,6 @@ describe('the sign-in page', () => {
 })
 
 describe('one-key sign-in on the sign-in page', () => {
-  const tokens = carrierTokens('13800000001', 'n1')
-
   it('with the provider present opens the authorisation page at once, styled by the app', async () => {
     const { t } = await signIn({ oneKey: true })
     expect(carrierOps(t).slice(0, 3)).toEqual(['providers', 'preLogin', 'login'])
@@ -243,7 +244,7 @@ describe('one-key sign-in on the sign-in page', () => {
     const [req] = t.service.requests('base/mergePhoneByOneKey')
     expect(req.method).toBe('GET')
     expect(req.headers.token).toBe('tk-wx')
-    expect(req.fields).toMatchObject({ access_token: 'at-1', openid: 'oid-1', customId: 'wx-9' })
+    expect(req.fields).toMatchObject({ ...tokens, customId: 'wx-9' })
     expect(t.storage.get('token')).toBe('tk-merged')
     expect(t.storage.get('customId')).toBe('c-5')
     expect(t.storage.get('loginType')).toBe(2)
@@ -309,7 +310,6 @@ describe('one-key sign-in on the sign-in page', () => {
 
   it('without the provider nothing starts; a tap on the icon still runs the sign-in', async () => {
     const { t, page } = await signIn()
-    t.control.carrierLogin = tokens
     expect(carrierOps(t)).toEqual(['providers'])
     page.methods.preLogin()
     await t.tick(10)

@@ -24,7 +24,7 @@
   }
 
   $('spacer').style.height = (Number(query.statusBarHeight) || 0) + 'px'
-  $('web-login').textContent = query.token ? '已登录，用户 ' + (query.customId || '') : '未登录'
+  $('who').textContent = query.token ? '已登录，用户 ' + (query.customId || '') : '未登录'
   $('address').value = location.origin + '/outside/browser.html'
 
   $('toUnpage').onclick = function () {

@@ -5,9 +5,11 @@ test('the sign-in page asks for an SMS code once the agreement is ticked', async
   await page.goto('/')
   await page.clock.runFor(3100)
   const login = page.locator('.layer.top[data-route="pages/login/login"]')
-  // the user turns down the one-key authorisation page
-  await page.getByRole('dialog', { name: '一键登录授权' }).getByRole('button', { name: '其他登录方式' }).click()
+  // the back key turns down the one-key authorisation page
+  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await page.goBack()
   await expect(page.getByRole('dialog', { name: '一键登录授权' })).toHaveCount(0)
+  expect(await topRoute(page)).toBe('pages/login/login')
 
   await login.getByLabel('手机号').fill('13800000002')
   await login.getByRole('button', { name: '获取验证码' }).click()

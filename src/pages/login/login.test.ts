@@ -181,6 +181,27 @@ describe('the sign-in page', () => {
   })
 })
 
+describe('the merge dialog', () => {
+  it('shows the offer and sends the merge on "确认绑定", staying open until it succeeds', async () => {
+    const { t, page } = await signIn()
+    t.service.script('base/mergePhoneByOneKey', { code: 500, msg: '合并失败' })
+    page.state.mergeShow = true
+    const view = mount(LoginView, { props: { page } })
+    await view.vm.$nextTick()
+    const dialog = view.find('.login-merge-dialog')
+    expect(dialog.text()).toContain('合并账号提示？')
+    expect(dialog.text()).toContain('您输入的手机号已有账号，是否账号合并？')
+    const button = (text: string) => dialog.findAll('button').find((b) => b.text().includes(text))!
+    await button('确认绑定').trigger('click')
+    await t.tick(10)
+    expect(t.service.requests('base/mergePhoneByOneKey')).toHaveLength(1)
+    expect(page.state.mergeShow).toBe(true)
+    await button('取消').trigger('click')
+    expect(page.state.mergeShow).toBe(false)
+    view.unmount()
+  })
+})
+
 describe('one-key sign-in on the sign-in page', () => {
   it('with the provider present opens the authorisation page at once, styled by the app', async () => {
     const { t } = await signIn({ oneKey: true })

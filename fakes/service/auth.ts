@@ -1,4 +1,5 @@
 import type { FakeRequest, FakeService } from './core'
+import { ok } from './core'
 import type { FakeAccount, FakeState } from './seed'
 
 type Svc = FakeService<FakeState>
@@ -17,3 +18,43 @@ export function issueToken(svc: Svc, acc: FakeAccount): { token: string; custom:
 }
 
 export const unauthorized = { code: 401, msg: '登录已失效，请重新登录' }
+
+/** A number without an account gets one at its first sign-in. */
+export function accountFor(svc: Svc, telephone: string): FakeAccount {
+  let acc = svc.state.accounts.find((a) => a.telephone === telephone)
+  if (!acc) {
+    acc = { id: String(svc.state.nextId++), telephone, nickName: '', headImgUrl: '', openId: '', balance: 0, password: '', cards: [] }
+    svc.state.accounts.push(acc)
+  }
+  return acc
+}
+
+/** Four digits that differ from one request to the next and repeat from one run to the next. */
+export function nextDigits(svc: Svc): string {
+  return String(1000 + ((svc.state.nextId++ * 7919) % 9000))
+}
+
+/** "Sends" an SMS code: the demo prints it, a test reads it from the state. */
+export function sendSmsCode(svc: Svc, phone: string) {
+  const code = nextDigits(svc)
+  svc.state.smsCodes[phone] = code
+  svc.note(`${phone} 的验证码：${code}`)
+  return ok(null, '发送成功')
+}
+
+/**
+ * A merge: the pending account of a WeChat sign-in without phone, proven by its own token and id,
+ * hands its cards to the number's account and goes.
+ */
+export function mergeInto(req: FakeRequest, svc: Svc, acc: FakeAccount) {
+  const token = req.headers.token
+  const pendingId = token ? svc.state.sessions[token] : undefined
+  const pending = svc.state.accounts.find((a) => a.id === pendingId && a.id === req.fields.customId && a !== acc)
+  if (pending) {
+    acc.cards.push(...pending.cards)
+    svc.state.accounts = svc.state.accounts.filter((a) => a !== pending)
+    if (token) delete svc.state.sessions[token]
+  }
+  acc.mergePending = false
+  return ok(issueToken(svc, acc))
+}

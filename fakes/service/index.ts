@@ -1,6 +1,7 @@
 import { createFakeService, type FakeServiceOptions } from './core'
 import { seed, type FakeState } from './seed'
 import { sessionEndpoints } from './endpoints/session'
+import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 
 export * from './core'
@@ -9,6 +10,7 @@ export * from './seed'
 /** Every endpoint the fake knows. Each area of the app adds its own module. */
 export const handlers = {
   ...sessionEndpoints,
+  ...signInEndpoints,
   ...phoneLoginEndpoints,
 }
 

@@ -11,10 +11,10 @@ describe('fake phone sign-in endpoints', () => {
     const digits = svc.state.pictureCodes['13800000001']
     expect(pic).toMatchObject({ status: 200, contentType: 'image/svg+xml' })
     expect(pic!.body).toContain('<svg')
-    expect(svc.notes).toEqual([`图形验证码 13800000001: ${digits}`])
+    expect(svc.notes).toEqual([`13800000001 的图形验证码：${digits}`])
     const sms = await svc.handle(get(`captcha/phone/registerPhoneCode?phone=13800000001&agentId=1&code=${digits}`))
     expect(JSON.parse(sms!.body).code).toBe(200)
-    expect(svc.notes.at(-1)).toBe(`短信验证码 13800000001: ${svc.state.smsCodes['13800000001']}`)
+    expect(svc.notes.at(-1)).toBe(`13800000001 的验证码：${svc.state.smsCodes['13800000001']}`)
     const again = await svc.handle(get(`captcha/phone/registerPhoneCode?phone=13800000001&agentId=1&code=${digits}`))
     expect(JSON.parse(again!.body)).toMatchObject({ code: 500, msg: '图形验证码错误' })
   })

@@ -1,21 +1,6 @@
-import { fail, ok, rawReply, type FakeService, type Handler } from '../core'
-import { accountOf, issueToken } from '../auth'
+import { fail, ok, rawReply, type Handler } from '../core'
+import { accountFor, issueToken, mergeInto, nextDigits, sendSmsCode } from '../auth'
 import type { FakeState } from '../seed'
-
-type Svc = FakeService<FakeState>
-
-/** Four digits that differ from one request to the next and repeat from one run to the next. */
-function nextDigits(svc: Svc): string {
-  return String(1000 + ((svc.state.nextId++ * 7919) % 9000))
-}
-
-/** "Sends" an SMS code: the demo prints it, a test reads it from the state. */
-export function sendSmsCode(svc: Svc, phone: string) {
-  const code = nextDigits(svc)
-  svc.state.smsCodes[phone] = code
-  svc.note(`短信验证码 ${phone}: ${code}`)
-  return ok()
-}
 
 function pictureOf(digits: string): string {
   const glyphs = [...digits]
@@ -38,7 +23,7 @@ export const phoneLoginEndpoints: Record<string, Handler<FakeState>> = {
     const phone = req.fields.phone ?? ''
     const digits = nextDigits(svc)
     svc.state.pictureCodes[phone] = digits
-    svc.note(`图形验证码 ${phone}: ${digits}`)
+    svc.note(`${phone} 的图形验证码：${digits}`)
     return rawReply(pictureOf(digits), 'image/svg+xml')
   },
 
@@ -62,14 +47,10 @@ export const phoneLoginEndpoints: Record<string, Handler<FakeState>> = {
     const { phone, phoneCaptcha } = req.fields
     const sent = svc.state.smsCodes[phone ?? '']
     if (!phone || !sent || sent !== phoneCaptcha) return fail(500, '验证码错误')
-    let acc = svc.state.accounts.find((a) => a.telephone === phone)
+    const acc = accountFor(svc, phone)
     // the code stays valid for the merge that follows
-    if (acc?.needsMerge) return fail(1400, '该手机号已有账号')
+    if (acc.mergePending) return fail(1400, '该手机号已有账号')
     delete svc.state.smsCodes[phone]
-    if (!acc) {
-      acc = { id: String(svc.state.nextId++), telephone: phone, nickName: '', headImgUrl: '', openId: '', balance: 0, password: '', cards: [] }
-      svc.state.accounts.push(acc)
-    }
     return ok(issueToken(svc, acc))
   },
 
@@ -77,15 +58,8 @@ export const phoneLoginEndpoints: Record<string, Handler<FakeState>> = {
     const phone = req.fields.phone ?? ''
     const acc = svc.state.accounts.find((a) => a.telephone === phone)
     if (!acc || !svc.state.smsCodes[phone]) return fail(500, '合并失败，请重新获取验证码')
-    // the pending account of a WeChat sign-in without phone folds into the number's account
-    const pending = accountOf(req, svc)
-    if (pending && pending !== acc && pending.id === req.fields.customId) {
-      acc.cards.push(...pending.cards)
-      svc.state.accounts = svc.state.accounts.filter((a) => a !== pending)
-    }
-    acc.needsMerge = false
     delete svc.state.smsCodes[phone]
-    return ok(issueToken(svc, acc))
+    return mergeInto(req, svc, acc)
   },
 
   'base/login': (req, svc) => {

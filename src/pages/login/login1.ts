@@ -1,5 +1,5 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { landOnWebHome, loginOf, loginTopMethods } from '../../app/login'
+import { codeOk, sameCode } from '../../app/codes'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 
@@ -17,6 +17,7 @@ export default definePage({
     agreementName: '',
     backPress: false,
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    windowHeight: Number(ctx.store.get('windowHeight')) || 0,
   }),
   onBack(page) {
     if (!page.state.backPress) return false
@@ -55,8 +56,7 @@ export default definePage({
         data: { password: state.password, account },
         success(reply) {
           ctx.store.set('phone', account)
-          const login = isRecord(reply) && sameCode(reply.code, codeOk) ? loginOf(reply) : null
-          if (login) void landOnWebHome(ctx, login)
+          if (hasLogin(reply) && sameCode(reply.code, codeOk)) void landOnWebHome(ctx, reply.data)
         },
       })
     },

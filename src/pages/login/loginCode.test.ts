@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { button, mountTop } from '../../testing/mountPage'
-import { TROUBLE_TEXT } from '../../app/login'
+import { HELP_TEXT } from '../../app/signIn'
 
 const PHONE = '13800000001'
 
@@ -83,7 +83,7 @@ describe('resend countdown', () => {
     page.methods.getFigureCode() // at once, again
     await settle(t)
     expect(s.send).toBe(59)
-    expect(t.service.notes.at(-1)).toBe(`短信验证码 ${PHONE}: ${t.service.state.smsCodes[PHONE]}`)
+    expect(t.service.notes.at(-1)).toBe(`${PHONE} 的验证码：${t.service.state.smsCodes[PHONE]}`)
     await t.tick(58000)
     expect(s.send).toBe(1)
     await t.tick(1000)
@@ -213,7 +213,7 @@ describe('sign-in with the code', () => {
     page.methods.btnL()
     await settle(t)
     expect(t.routes().at(-1)).toBe('pages/popup/popup')
-    expect(t.storage.get('msg')).toBe(TROUBLE_TEXT)
+    expect(t.storage.get('msg')).toBe(HELP_TEXT)
   })
 
   it('keeps the typed code out of the log', async () => {

@@ -1,5 +1,5 @@
 import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
-import { landOnWebHome, loginOf, loginTopMethods } from '../../app/login'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
 import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
@@ -39,8 +39,7 @@ export default definePage({
         data: { phone: state.phone, phoneCaptcha: state.phoneCaptcha },
         success(reply) {
           const code = isRecord(reply) ? reply.code : undefined
-          const login = sameCode(code, codeOk) ? loginOf(reply) : null
-          if (login) void landOnWebHome(ctx, login, { bindOfficialAccount: true })
+          if (sameCode(code, codeOk) && hasLogin(reply)) void landOnWebHome(ctx, reply.data, { bindOfficialAccount: true })
           else if (sameCode(code, codeMergeAccount)) state.mergeShow = true
           else void showMsgPopup(ctx, replyMsg(reply))
         },
@@ -59,8 +58,7 @@ export default definePage({
         header: { token: text(ctx.store.get('token1')) },
         data: { phone: state.phone, customId: ctx.store.get('customId1') },
         success(reply) {
-          const login = isRecord(reply) && sameCode(reply.code, codeOk) ? loginOf(reply) : null
-          if (login) void landOnWebHome(ctx, login, { bindOfficialAccount: true })
+          if (hasLogin(reply) && sameCode(reply.code, codeOk)) void landOnWebHome(ctx, reply.data, { bindOfficialAccount: true })
         },
         complete() {
           page.later(() => (state.gtr = false), 1000)

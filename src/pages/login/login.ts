@@ -1,7 +1,8 @@
 import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/oneKey'
-import { showMsgPopup, showNoticePopup } from '../../app/popups'
-import { HELP_TEXT } from '../../app/signIn'
+import { showNoticePopup } from '../../app/popups'
+import { HELP_TEXT, loginTopMethods } from '../../app/signIn'
+import { agreementMethods, agreementState } from '../../app/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -15,17 +16,11 @@ type State = ReturnType<typeof state>
 type Page = PageInstance<State>
 
 function state(ctx: AppContext) {
-  const web = ctx.settings.webHost
   return {
     ...oneKeyState(ctx),
     phone: '',
     countryCode: '+86',
-    iconName: 'circle' as 'circle' | 'circle-filled',
-    agreementUrls: [`${web}/zhifu/agreement1_qrl.html`, `${web}/zhifu/agreement2_qrl.html`],
-    agreementNames: ['用户协议', '隐私权政策'],
-    agreementUrl: '',
-    agreementName: '',
-    backPress: false,
+    ...agreementState(ctx.settings.webHost, ['agreement1_qrl.html', 'agreement2_qrl.html']),
     getCodeIf: false,
     loginIf: ctx.app.globalData.loginIf,
   }
@@ -88,21 +83,8 @@ export default definePage({
     clearPhone(page: Page) {
       page.state.phone = ''
     },
-    iconBtn(page: Page) {
-      page.state.iconName = page.state.iconName === 'circle' ? 'circle-filled' : 'circle'
-    },
-    openAtreement(page: Page, index: number) {
-      const s = page.state
-      s.agreementUrl = s.agreementUrls[index]
-      s.agreementName = s.agreementNames[index]
-      s.backPress = true
-    },
-    closeAtreement(page: Page) {
-      page.state.backPress = false
-    },
-    btnL(page: Page) {
-      void showMsgPopup(page.ctx, HELP_TEXT)
-    },
+    ...agreementMethods,
+    btnL: loginTopMethods.btnL,
     toLogin1(page: Page) {
       void page.ctx.nav.navigateTo('pages/login/login1')
     },

@@ -1,5 +1,6 @@
 import { codeOk, sameCode } from '../../app/codes'
 import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
+import { agreementMethods, agreementState } from '../../app/agreement'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 
@@ -10,12 +11,7 @@ export default definePage({
   state: (ctx) => ({
     phone: '',
     password: '',
-    iconName: 'circle' as 'circle' | 'circle-filled',
-    agreementUrls: [`${ctx.settings.webHost}/zhifu/agreement1.html`, `${ctx.settings.webHost}/zhifu/agreement2.html`],
-    agreementNames: ['用户协议', '隐私权政策'],
-    agreementUrl: '',
-    agreementName: '',
-    backPress: false,
+    ...agreementState(ctx.settings.webHost, ['agreement1.html', 'agreement2.html']),
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
   }),
@@ -32,18 +28,7 @@ export default definePage({
     clearPassword(page) {
       page.state.password = ''
     },
-    iconBtn(page) {
-      page.state.iconName = page.state.iconName === 'circle' ? 'circle-filled' : 'circle'
-    },
-    openAtreement(page, index: number) {
-      const s = page.state
-      s.agreementUrl = s.agreementUrls[index] ?? ''
-      s.agreementName = s.agreementNames[index] ?? ''
-      s.backPress = true
-    },
-    closeAtreement(page) {
-      page.state.backPress = false
-    },
+    ...agreementMethods,
     getCode(page) {
       const { ctx, state } = page
       if (state.iconName === 'circle') return toast(ctx, '请同意用户协议及隐私权政策')

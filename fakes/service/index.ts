@@ -1,6 +1,7 @@
 import { createFakeService, type FakeServiceOptions } from './core'
 import { seed, type FakeState } from './seed'
 import { sessionEndpoints } from './endpoints/session'
+import { cardEndpoints } from './endpoints/cards'
 
 export * from './core'
 export * from './seed'
@@ -8,6 +9,7 @@ export * from './seed'
 /** Every endpoint the fake knows. Each area of the app adds its own module. */
 export const handlers = {
   ...sessionEndpoints,
+  ...cardEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

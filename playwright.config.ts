@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { E2E_PORTS } from './fakes/ports'
+import { E2E_PORTS, fakeEnv } from './fakes/ports'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -33,7 +33,8 @@ export default defineConfig({
   webServer: {
     command: 'npm run build:e2e && npx tsx fakes/serve.ts e2e',
     url: `http://127.0.0.1:${E2E_PORTS.app}/__control/health`,
-    reuseExistingServer: !process.env.CI,
+    env: { ...fakeEnv(E2E_PORTS), QUARNEL_E2E_PORT: String(E2E_PORTS.app) },
+    reuseExistingServer: false,
     timeout: 120000,
     stdout: 'ignore',
   },

@@ -1,17 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../fakes/ports'
+import type { ScriptedAnswer } from '../fakes/service/core'
 
 const CONTROL = `http://127.0.0.1:${E2E_PORTS.app}/__control/`
 export const WEB_HOST = `http://127.0.0.1:${E2E_PORTS.web}`
 
-export interface Answer {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-  delay?: number
-  noAnswer?: 'timeout' | 'unreachable'
-  raw?: string
-}
+export type Answer = ScriptedAnswer
 
 /** The fakes' control interface: script the next answers, read what the app sent. */
 export function controlOf(request: APIRequestContext) {

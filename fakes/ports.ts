@@ -1,8 +1,41 @@
-// Where the fakes listen; the same numbers stand in .env.demo and .env.e2e.
+// Where the fakes listen. The demo's ports stand in .env.demo; the e2e ports are picked per checkout
+// (or by QUARNEL_E2E_PORT) so that two checkouts on one machine never share a server.
 export interface FakePorts {
   app: number
   web: number
 }
-export const DEMO_PORTS: FakePorts = { app: 4610, web: 4611 }
-export const E2E_PORTS: FakePorts = { app: 4620, web: 4621 }
 export const HOST = '127.0.0.1'
+export const DEMO_PORTS: FakePorts = { app: 4610, web: 4611 }
+
+function e2eBase(): number {
+  const env = typeof process !== 'undefined' ? process.env.QUARNEL_E2E_PORT : undefined
+  if (env) return Number(env)
+  const dir = typeof process !== 'undefined' ? process.cwd() : ''
+  let h = 0
+  for (const ch of dir) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return 4700 + (h % 50) * 10
+}
+const base = e2eBase()
+export const E2E_PORTS: FakePorts = { app: base, web: base + 1 }
+
+/** The build settings that point the app at the fakes on the given ports. */
+export function fakeEnv(ports: FakePorts): Record<string, string> {
+  const app = `http://${HOST}:${ports.app}`
+  const web = `http://${HOST}:${ports.web}`
+  return {
+    VITE_SERVICE_BASE: `${app}/api/`,
+    VITE_DIRECT_BASE: `${app}/direct/`,
+    VITE_CHANGE_CARD_BASE: `${app}/change/`,
+    VITE_WEB_HOST: web,
+    VITE_OBJECT_STORE: `${web}/oss/`,
+    VITE_CAPTCHA_LOADER: `${web}/captcha/loader.js`,
+    VITE_SERVICE_CHAT_URL: `${web}/outside/chat.html`,
+    VITE_SERVICE_QQ_URL: `${web}/outside/qq.html`,
+    VITE_PARCEL_TRACKING_URL: `${web}/outside/parcel.html?nu=`,
+    VITE_DEVICE_GOFORM: `http://${HOST}:${ports.app + 3}`,
+    VITE_DEVICE_REQPROC: `http://${HOST}:${ports.app + 4}`,
+    VITE_DEVICE_API_WIFI: `http://${HOST}:${ports.app + 5}`,
+    VITE_DEVICE_DUSTER: `http://${HOST}:${ports.app + 6}`,
+    VITE_UPDATE_CODE: '0',
+  }
+}

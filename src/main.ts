@@ -17,6 +17,15 @@ const platform = createBrowserPlatform({
 const { app, stack, nav } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)
 platform.onBackKey(() => void nav.backKey())
+platform.onVisibility((visible) => {
+  if (visible) {
+    app.show()
+    void stack.appShown()
+  } else {
+    app.hide()
+    void stack.appHidden()
+  }
+})
 
 app.launch()
 const vueApp = createApp(Shell, { entries: stack.entries, nav })

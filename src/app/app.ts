@@ -130,7 +130,7 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
         if (loading) hideLoadingSoon()
         const reply = answer.data as ApiReply
         const rec = isRecord(reply) ? reply : undefined
-        log.reply(`应答 ${path}`, reply)
+        log.reply(`应答 ${address}`, reply)
         if (!skip && rec && sameCode(rec.code, codeUnauthorized)) {
           forcedLogout()
         } else if (!skip && rec && BALANCE_SHORT.includes(rec.msg as string)) {

@@ -47,7 +47,7 @@ export function readSettings(env: Env): Settings {
     objectStore: withSlash(get('OBJECT_STORE', 'https://oss.quarnel.cn/')),
     captchaKey: get('CAPTCHA_KEY', 'FFFF0N0000000000A2F5'),
     captchaLoader: get('CAPTCHA_LOADER', 'https://g.alicdn.com/AWSC/AWSC/awsc.js'),
-    devicePassword: get('DEVICE_PASSWORD', 'YWRtaW4%3D'),
+    devicePassword: get('DEVICE_PASSWORD', 'bkp4cVo%3D'),
     serviceChatUrl: get('SERVICE_CHAT_URL', 'https://work.weixin.qq.com/kfid/quarnel'),
     serviceQqUrl: get('SERVICE_QQ_URL', 'https://wpa.qq.com/msgrd?v=3&site=qq&menu=yes'),
     parcelTrackingUrl: get('PARCEL_TRACKING_URL', 'https://m.kuaidi100.com/result.jsp?nu='),

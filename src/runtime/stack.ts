@@ -209,7 +209,15 @@ export function createStack(opts: StackOptions) {
     }
   }
 
-  return { nav, entries, idle, start: () => nav.reLaunch(ENTRY_ROUTE) }
+  /** The app went to the background or came back: the top page hears it as hide and show. */
+  const appHidden = () => serial(async () => hide(top()))
+  const appShown = () =>
+    serial(async () => {
+      const t = top()
+      if (t) show(t)
+    })
+
+  return { nav, entries, idle, appHidden, appShown, start: () => nav.reLaunch(ENTRY_ROUTE) }
 }
 
 export type Stack = ReturnType<typeof createStack>

@@ -23,7 +23,12 @@ export interface BrowserPlatformOptions {
   version: string
 }
 
-export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & { onBackKey(fn: () => void): void } {
+export interface BrowserHooks {
+  onBackKey(fn: () => void): void
+  onVisibility(fn: (visible: boolean) => void): void
+}
+
+export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {
   let backKey: () => void = () => {}
   let leaving = false
   // One guard entry in the history, so the browser's back arrives here as the back key.
@@ -37,6 +42,9 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   return {
     onBackKey(fn) {
       backKey = fn
+    },
+    onVisibility(fn) {
+      document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
     http: browserHttp(),

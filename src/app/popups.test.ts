@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp } from '../testing/testApp'
+import { isBlankNotice, showMsgPopup, showNoticePopup } from './popups'
+
+describe('message popup', () => {
+  it('closes itself and the page below with backNum 2; the back key closes only the popup', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/index/webView')
+    await t.open('pages/main/me')
+    await showMsgPopup(t.ctx, '出错了', { backNum: 2, serviceUrl: '' })
+    await t.flush()
+    const popup = t.top<{ msg: string }>()!
+    expect(popup.state.msg).toBe('出错了')
+    popup.methods.close()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/webView'])
+    expect(t.storage.get('backNum')).toBe(1)
+
+    await t.open('pages/main/me')
+    await showMsgPopup(t.ctx, 'again', { backNum: 2 })
+    await t.flush()
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/webView', 'pages/main/me'])
+    expect(t.storage.get('backNum')).toBe(2)
+  })
+
+  it('offers 咨询客服 while a service address is stored and opens it outside', async () => {
+    const t = createTestApp()
+    t.storage.set('serviceUrl', 'https://kf.example.test/a?scene_param=1440')
+    await showMsgPopup(t.ctx, 'x')
+    await t.flush()
+    const popup = t.top<{ serviceUrl: string }>()!
+    expect(popup.state.serviceUrl).not.toBe('')
+    popup.methods.consult()
+    expect(t.opened()).toEqual(['https://kf.example.test/a?scene_param=1440'])
+    expect(t.routes()).toEqual(['pages/popup/popup'])
+  })
+})
+
+describe('common notice', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    [null, true],
+    [undefined, true],
+    ['\t', false],
+    ['\n', false],
+    ['<p>维护</p>', false],
+  ])('notice %j blank: %s', (notice, blank) => {
+    expect(isBlankNotice(notice)).toBe(blank)
+  })
+
+  const notice = async (t: ReturnType<typeof createTestApp>, data: unknown, code: unknown = 200) => {
+    t.service.script('base/commonNotice', { code, data })
+    showNoticePopup(t.ctx)
+    await t.tick(10)
+  }
+
+  it('shows a notice once a run: leaving it closes the gate', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '<b>停机维护</b>', type: 2 })
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    expect(t.storage.get('digContent')).toBe('<b>停机维护</b>')
+    t.top()!.methods.close()
+    await t.flush()
+    expect(t.app.globalData.popup1).toBe(false)
+    await notice(t, { notice: '<b>停机维护</b>', type: 2 })
+    expect(t.routes()).toEqual(['pages/login/login'])
+  })
+
+  it('a type-1 notice equal to the stored one closes the gate without showing', async () => {
+    const t = createTestApp()
+    t.storage.set('digContent', '旧通知')
+    await notice(t, { notice: '旧通知', type: '1' })
+    expect(t.routes()).toEqual([])
+    expect(t.app.globalData.popup1).toBe(false)
+    await notice(t, { notice: '新通知', type: 2 })
+    expect(t.routes()).toEqual([])
+  })
+
+  it.each([
+    ['a failure code', { notice: 'x', type: 2 }, 500],
+    ['a blank notice', { notice: '  ', type: 2 }, 200],
+    ['no data', null, 200],
+  ])('%s shows nothing', async (_n, data, code) => {
+    const t = createTestApp()
+    await notice(t, data, code)
+    expect(t.routes()).toEqual([])
+    expect(t.app.globalData.popup1).toBe(true)
+  })
+
+  it('type 3 cannot be left: the back key is swallowed, 咨询客服 opens the service page and comes back to it', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '必须升级', type: 3 })
+    const popup = t.top()!
+    expect(popup.methods.closable()).toBe(false)
+    await t.back()
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    expect(t.app.globalData.popup1).toBe(false)
+    popup.methods.consult()
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('pages/my/customerService/customerService')
+    await t.back()
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+  })
+
+  it('runs onNotice for a non-blank notice even when the gate is closed', async () => {
+    const t = createTestApp()
+    t.app.globalData.popup1 = false
+    let seen = 0
+    t.service.script('base/commonNotice', { code: 200, data: { notice: 'n', type: 2 } })
+    showNoticePopup(t.ctx, () => seen++)
+    await t.tick(10)
+    expect(seen).toBe(1)
+    expect(t.routes()).toEqual([])
+  })
+})

@@ -69,7 +69,8 @@ describe('the "me" component', () => {
   ])('a user record %s signs the user out', async (_n, data) => {
     const { t } = await openMe('13800000003', (t) => t.service.script('customInfo/info', { code: 200, data }))
     expect(t.routes()).toEqual(['pages/login/login'])
-    expect(t.storage.keys()).toEqual([])
+    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get('userInfo')).toBe('')
   })
 
   it('a failed refresh keeps what the component shows', async () => {

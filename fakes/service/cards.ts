@@ -87,7 +87,7 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
 
 export const cardsOf = (phone: string): FakeCard[] => ACCOUNT_CARDS[phone]?.() ?? []
 
-/** Cards not bound to any demo account: "立即添加" binds them by number. */
+/** Cards not bound to any demo account at the start: "立即添加" binds them by number. */
 export const STOCK_CARDS: readonly Card[] = [
   // no activity, package group 240: the home offers the package dialog after the bind
   dataCard('89860123456789090001', '14400090001', { nowUsedMealId: '', isAuthentication: 2 }),
@@ -182,3 +182,9 @@ export const PACKAGE_CATALOGUE = [
   { id: 3101, showName: '100G月包', price: 29 },
   { id: 3201, showName: '300G随身WiFi月包', price: 59 },
 ]
+
+/** Every card the fake knows, bound or not: an unbound card can be bound again. */
+export const knownCard = (number: string): Card | undefined =>
+  [...STOCK_CARDS, ...Object.values(ACCOUNT_CARDS).flatMap((cards) => cards())].find(
+    (c) => c.owmNumber === number || c.iccid === number,
+  )

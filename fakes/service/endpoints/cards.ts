@@ -1,7 +1,7 @@
 import { fail, ok, type FakeRequest, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeState } from '../seed'
-import { ACTIVITY_GROUPS, PACKAGE_CATALOGUE, PACKAGES, ROTATION, STOCK_CARDS } from '../cards'
+import { ACTIVITY_GROUPS, knownCard, PACKAGE_CATALOGUE, PACKAGES, ROTATION } from '../cards'
 import { DEMO_PORTS, E2E_PORTS, HOST } from '../../ports'
 
 /** The fake web host beside the server the request came through (demo or e2e). */
@@ -27,9 +27,9 @@ export const cardEndpoints: Record<string, Handler<FakeState>> = {
     if (acc.cards.some((c) => sameNumber(c, n))) return fail(500, '该卡已绑定当前账号')
     if (svc.state.accounts.some((a) => a.cards.some((c) => sameNumber(c, n))))
       return fail(500, '该卡已被其他账号绑定')
-    const stock = STOCK_CARDS.find((c) => sameNumber(c, n))
-    if (!stock) return fail(500, '未查询到该设备/卡号，请核对后重试')
-    acc.cards.push(structuredClone(stock))
+    const known = knownCard(n)
+    if (!known) return fail(500, '未查询到该设备/卡号，请核对后重试')
+    acc.cards.push(structuredClone(known))
     return ok(null, '绑定成功')
   },
   'phoneCard/untieCard': (req, svc) => {

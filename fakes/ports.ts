@@ -32,10 +32,12 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_SERVICE_CHAT_URL: `${web}/outside/chat.html`,
     VITE_SERVICE_QQ_URL: `${web}/outside/qq.html`,
     VITE_PARCEL_TRACKING_URL: `${web}/outside/parcel.html?nu=`,
-    VITE_DEVICE_GOFORM: `http://${HOST}:${ports.app + 3}`,
-    VITE_DEVICE_REQPROC: `http://${HOST}:${ports.app + 4}`,
-    VITE_DEVICE_API_WIFI: `http://${HOST}:${ports.app + 5}`,
-    VITE_DEVICE_DUSTER: `http://${HOST}:${ports.app + 6}`,
+    VITE_DEVICE_MANAGE_URL: `http://${HOST}:${ports.app + 3}`,
+    VITE_DEVICE_JSONP_URL: `http://${HOST}:${ports.app + 4}`,
+    VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${ports.app + 5}`,
+    VITE_DEVICE_MANAGE_URL2: `http://${HOST}:${ports.app + 6}`,
     VITE_UPDATE_CODE: '0',
+    // the SIM number that the one-key login stand-in signs in with
+    VITE_CARRIER_NUMBER: '13800000001',
   }
 }

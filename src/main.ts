@@ -13,6 +13,7 @@ const platform = createBrowserPlatform({
   version: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
   updateCode: () => settings.updateCode,
   showUpdatePage: () => openUpdatePage(),
+  carrierNumber: () => settings.carrierNumber,
 })
 const { app, stack, nav } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

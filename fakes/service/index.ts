@@ -2,6 +2,7 @@ import { createFakeService, type FakeServiceOptions } from './core'
 import { seed, type FakeState } from './seed'
 import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
+import { signInEndpoints } from './endpoints/signIn'
 
 export * from './core'
 export * from './seed'
@@ -10,6 +11,7 @@ export * from './seed'
 export const handlers = {
   ...sessionEndpoints,
   ...cardEndpoints,
+  ...signInEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

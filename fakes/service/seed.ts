@@ -17,6 +17,8 @@ export interface FakeAccount {
   balance: number
   password: string
   cards: FakeCard[]
+  /** Its number also holds another account: a sign-in answers 1400 until the two are merged. */
+  mergePending?: boolean
 }
 
 export interface FakeState {
@@ -49,6 +51,7 @@ export function seed(): FakeState {
       account('1002', '13800000002', '一台随身WiFi', 0),
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
+      { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
     ],
     sessions: {},
     notice: null,

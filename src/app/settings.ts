@@ -19,14 +19,16 @@ export interface Settings {
   serviceChatUrl: string
   serviceQqUrl: string
   parcelTrackingUrl: string
-  /** Device administration addresses by family. */
-  deviceHosts: { goform: string; reqproc: string; apiWifi: string; duster: string }
+  /** The device's administration addresses: 192.168.0.1, its port 8080, 192.168.100.1 and 192.168.1.1. */
+  deviceHosts: { manageUrl: string; jsonp: string; manageUrl100: string; manageUrl2: string }
   unicomMiniProgramId: string
   unicomMiniProgramPath: string
   /** 'app' (default) or 'browser': the browser-build branches run only for 'browser'. */
   buildTarget: 'app' | 'browser'
   /** Result code that the update stand-in reports. */
   updateCode: string
+  /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
+  carrierNumber: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -52,15 +54,16 @@ export function readSettings(env: Env): Settings {
     serviceQqUrl: get('SERVICE_QQ_URL', 'https://wpa.qq.com/msgrd?v=3&site=qq&menu=yes'),
     parcelTrackingUrl: get('PARCEL_TRACKING_URL', 'https://m.kuaidi100.com/result.jsp?nu='),
     deviceHosts: {
-      goform: noSlash(get('DEVICE_GOFORM', 'http://192.168.0.1')),
-      reqproc: noSlash(get('DEVICE_REQPROC', 'http://192.168.100.1')),
-      apiWifi: noSlash(get('DEVICE_API_WIFI', 'http://192.168.1.1')),
-      duster: noSlash(get('DEVICE_DUSTER', 'http://192.168.0.1:8080')),
+      manageUrl: noSlash(get('DEVICE_MANAGE_URL', 'http://192.168.0.1')),
+      jsonp: noSlash(get('DEVICE_JSONP_URL', 'http://192.168.0.1:8080')),
+      manageUrl100: noSlash(get('DEVICE_MANAGE_URL_100', 'http://192.168.100.1')),
+      manageUrl2: noSlash(get('DEVICE_MANAGE_URL2', 'http://192.168.1.1')),
     },
     unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
+    carrierNumber: get('CARRIER_NUMBER', ''),
   }
 }
 

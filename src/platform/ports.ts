@@ -104,8 +104,25 @@ export interface Outside {
   open(url: string): boolean
 }
 
+/** The one-key carrier provider's name in the provider list. */
+export const ONE_KEY_PROVIDER = 'univerify'
+
+/** How the app wants the full-screen authorisation page drawn. */
 export interface CarrierLoginStyle {
-  [key: string]: unknown
+  background: string
+  logo: string
+  loginButton: string
+  /** The second button; left out when not given. */
+  otherButton?: string
+  agreement: {
+    /** The check box's state when the page opens. */
+    checked: boolean
+    prefix: string
+    links: { title: string; url: string }[]
+    suffix: string
+  }
+  /** Icon buttons under the agreement; the platform reports their taps through onButton. */
+  iconButtons: { name: string; picture: string; width: number }[]
 }
 export interface CarrierLogin {
   providers(): Promise<string[]>

@@ -1,7 +1,6 @@
 // Routes whose page is not built yet: each opens the marked placeholder page. Every page that lands
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
-  'pages/index/webView',
   'pages/index/change',
   'pages/index/changeImg',
   'pages/index/wxCode',
@@ -11,7 +10,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/login/cardLoginReal',
   'pages/login/index',
   'pages/login/wxCrad',
-  'pages/login/login',
   'pages/login/wxlogin',
   'pages/login/wxlogin2',
   'pages/login/login1',

@@ -12,10 +12,10 @@ export const TEST_ENV = {
   VITE_CHANGE_CARD_BASE: 'http://127.0.0.1:9/change/',
   VITE_WEB_HOST: 'http://127.0.0.1:8',
   VITE_OBJECT_STORE: 'http://127.0.0.1:7/oss/',
-  VITE_DEVICE_GOFORM: 'http://127.0.0.1:6',
-  VITE_DEVICE_REQPROC: 'http://127.0.0.1:5',
-  VITE_DEVICE_API_WIFI: 'http://127.0.0.1:4',
-  VITE_DEVICE_DUSTER: 'http://127.0.0.1:3',
+  VITE_DEVICE_MANAGE_URL: 'http://127.0.0.1:6',
+  VITE_DEVICE_JSONP_URL: 'http://127.0.0.1:5',
+  VITE_DEVICE_MANAGE_URL_100: 'http://127.0.0.1:4',
+  VITE_DEVICE_MANAGE_URL2: 'http://127.0.0.1:3',
 }
 
 const drain = () => new Promise<void>((r) => setImmediate(r))

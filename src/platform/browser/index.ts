@@ -5,6 +5,7 @@ import { browserFeedback } from './feedback'
 import { browserWebView } from './webview'
 import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
+import { standinCarrierLogin } from '../standin/carrierLogin'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -21,6 +22,8 @@ export interface BrowserPlatformOptions {
   updateCode: () => string
   showUpdatePage: () => void
   version: string
+  /** The SIM number of the one-key login stand-in; empty: none. */
+  carrierNumber: () => string
 }
 
 export interface BrowserHooks {
@@ -31,12 +34,15 @@ export interface BrowserHooks {
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {
   let backKey: () => void = () => {}
   let leaving = false
+  const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
     if (leaving) return
     history.pushState({ quarnel: true }, '')
-    backKey()
+    // the authorisation page lies over the app and takes the back key, as a native page would
+    if (carrierLogin.isOpen()) carrierLogin.cancel()
+    else backKey()
   })
 
   return {
@@ -67,12 +73,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         return true
       },
     },
-    carrierLogin: {
-      providers: async () => [],
-      preLogin: unavailable('preLogin'),
-      login: unavailable('login'),
-      close: () => {},
-    },
+    carrierLogin,
     wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
     wechatPay: { pay: unavailable('requestPayment') },
     fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },

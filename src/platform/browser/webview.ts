@@ -1,35 +1,51 @@
 import type { WebView } from '../ports'
 
-/** The web view is an iframe the page draws; messages count only from that frame and an allowed origin. */
+/** The hosted app tells its history depth with this message, as a native web view would know it. */
+export const HISTORY_REPORT = '__history'
+/** Sent to the hosted app to go one step back in its own history. */
+export const HISTORY_BACK = '__back'
+
+/**
+ * The web view is an iframe the page draws. A cross-origin frame's history cannot be read, and its
+ * own navigations would mix into the app's back key, so the hosted app keeps its history itself and
+ * reports the depth; going back is a message to it. Messages count only when they come from that
+ * frame's window and from an allowed origin.
+ */
 export function browserWebView(win: Window = window): WebView {
   return {
     attach(frame, opts) {
       const el = frame as HTMLIFrameElement
       const progress = new Set<(n: number) => void>()
+      const peer = opts.allowedOrigins[0]
       let depth = 0
       const onMessage = (ev: MessageEvent) => {
-        if (ev.source !== el.contentWindow || !opts.allowedOrigins.includes(ev.origin)) return
-        // the hosted app's own history report, as a native web view would tell it
-        if (ev.data && typeof ev.data === 'object' && (ev.data as { type?: unknown }).type === '__history') {
-          depth = Number((ev.data as { depth?: unknown }).depth) || 0
+        if (!el.contentWindow || ev.source !== el.contentWindow || !opts.allowedOrigins.includes(ev.origin)) return
+        const data = ev.data as { type?: unknown; depth?: unknown } | null
+        if (data && typeof data === 'object' && data.type === HISTORY_REPORT) {
+          const n = Number(data.depth)
+          depth = Number.isInteger(n) && n > 0 ? n : 0
           progress.forEach((l) => l(100))
           return
         }
-        const data = Array.isArray(ev.data) ? ev.data : [ev.data]
-        opts.onMessage({ data })
+        opts.onMessage({ data: Array.isArray(ev.data) ? ev.data : [ev.data] })
       }
-      const onLoad = () => progress.forEach((l) => l(100))
+      const onLoad = () => {
+        // a new document starts with no history of its own until it reports one
+        depth = 0
+        progress.forEach((l) => l(100))
+      }
       win.addEventListener('message', onMessage)
       el.addEventListener('load', onLoad)
       return {
         canGoBack: () => depth > 0,
         goBack: () => {
-          el.contentWindow?.postMessage({ type: '__back' }, opts.allowedOrigins[0] ?? '*')
+          if (peer) el.contentWindow?.postMessage({ type: HISTORY_BACK }, peer)
         },
         onProgress(l) {
           progress.add(l)
           return () => progress.delete(l)
         },
+        // a cross-origin document cannot be scripted from here
         evalJs: () => {},
         detach() {
           win.removeEventListener('message', onMessage)

@@ -73,7 +73,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     updateResult: { code: 0 } as { code: number | string } | 'fail',
     providers: ['univerify'] as string[],
     preLoginFails: false,
-    carrierLogin: { openid: 'oid-1', access_token: 'at-1' } as { openid: string; access_token: string } | 'fail',
+    /** 'wait': the authorisation page stays open, as while the user reads it; closing it fails the login. */
+    carrierLogin: 'wait' as { openid: string; access_token: string } | 'fail' | 'wait',
     captchaResult: { sessionId: 's-1', sig: 'sig-1', token: 'ct-1' } as CaptchaResult | 'fail',
     fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
     wechatPay: 'ok' as 'ok' | 'fail',
@@ -81,6 +82,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
   }
+  let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
 
   const platform: Platform = {
@@ -191,11 +193,20 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
       async login(o) {
         rec('carrierLogin', 'login', o)
-        if (control.carrierLogin === 'fail') throw { errMsg: 'login:fail' }
-        return control.carrierLogin
+        const outcome = control.carrierLogin
+        if (outcome === 'fail') throw { errMsg: 'login:fail' }
+        if (outcome === 'wait') {
+          return new Promise((_resolve, reject) => {
+            cancelLogin = () => reject({ errMsg: 'login:fail cancel' })
+          })
+        }
+        return outcome
       },
       close() {
         rec('carrierLogin', 'close')
+        const cancel = cancelLogin
+        cancelLogin = null
+        cancel?.()
       },
     },
     wechatAuth: {

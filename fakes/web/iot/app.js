@@ -1,0 +1,64 @@
+// The maker's hosted web app, faked: it reads the login from its address and posts the bridge
+// messages of the app's web view from buttons. It keeps its own page history and reports the depth,
+// so the app's back key can go back inside it.
+;(function () {
+  var query = {}
+  var hash = location.hash
+  var q = hash.indexOf('?')
+  if (q >= 0) {
+    hash
+      .slice(q + 1)
+      .split('&')
+      .forEach(function (part) {
+        var eq = part.indexOf('=')
+        if (eq > 0) query[decodeURIComponent(part.slice(0, eq))] = decodeURIComponent(part.slice(eq + 1))
+      })
+  }
+  var $ = function (id) {
+    return document.getElementById(id)
+  }
+
+  // the fake holds nothing secret, and with no referrer it cannot know the app's origin
+  function post(msg) {
+    window.parent.postMessage(msg, '*')
+  }
+
+  $('spacer').style.height = (Number(query.statusBarHeight) || 0) + 'px'
+  $('who').textContent = query.token ? '已登录，用户 ' + (query.customId || '') : '未登录'
+  $('address').value = location.origin + '/outside/browser.html'
+
+  $('toUnpage').onclick = function () {
+    post({ type: 'toUnpage', url: $('route').value })
+  }
+  $('toBrowser').onclick = function () {
+    post({ type: 'toBrowser', url: $('address').value })
+  }
+  $('unLogin').onclick = function () {
+    post({ type: 'unLogin' })
+  }
+
+  var depth = 0
+  function render() {
+    $('home').hidden = depth > 0
+    $('inner').hidden = depth === 0
+    $('back').hidden = depth === 0
+    $('level').textContent = String(depth + 1)
+    $('title').textContent = depth === 0 ? 'Quarnel 网页应用' : '第 ' + (depth + 1) + ' 层'
+    post({ type: '__history', depth: depth })
+  }
+  function deeper() {
+    depth++
+    render()
+  }
+  function back() {
+    if (depth > 0) depth--
+    render()
+  }
+  $('deeper').onclick = deeper
+  $('deeper2').onclick = deeper
+  $('back').onclick = back
+  window.addEventListener('message', function (ev) {
+    if (ev.source === window.parent && ev.data && ev.data.type === '__back') back()
+  })
+  render()
+})()

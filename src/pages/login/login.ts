@@ -1,0 +1,109 @@
+import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/oneKey'
+import { showMsgPopup, showNoticePopup } from '../../app/popups'
+import type { AppContext } from '../../runtime/context'
+import { definePage, type PageInstance } from '../../runtime/page'
+
+export const HELP_TEXT = '在确保网络可用的情况下，如遇登录不上等问题，请联系客服解决。'
+/** Numbers of data-only cards, which cannot take an SMS sign-in. */
+const DATA_CARD_NUMBER = /^(161|168|169|179)\d{8}$/
+
+const oneKey = oneKeySignIn(signInPageHost)
+
+type State = ReturnType<typeof state>
+type Page = PageInstance<State>
+
+function state(ctx: AppContext) {
+  const web = ctx.settings.webHost
+  return {
+    ...oneKeyState(ctx),
+    phone: '',
+    countryCode: '+86',
+    iconName: 'circle' as 'circle' | 'circle-filled',
+    agreementUrls: [`${web}/zhifu/agreement1_qrl.html`, `${web}/zhifu/agreement2_qrl.html`],
+    agreementNames: ['用户协议', '隐私权政策'],
+    agreementUrl: '',
+    agreementName: '',
+    backPress: false,
+    getCodeIf: false,
+    loginIf: ctx.app.globalData.loginIf,
+  }
+}
+
+const toast = (page: Page, title: string) => page.ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+
+/** The sign-in page: one-key sign-in, the SMS-code request, and on iOS the password page. */
+export default definePage({
+  state,
+  onShow(page) {
+    showNoticePopup(page.ctx)
+    page.state.iconName = 'circle'
+  },
+  onReady(page) {
+    oneKey.getLogin(page)
+  },
+  onBack(page, e) {
+    if (e.from !== 'backbutton' || !page.state.backPress) return false
+    page.methods.closeAtreement()
+    return true
+  },
+  methods: {
+    ...oneKey,
+    getFigureCode(page: Page) {
+      const phone = page.state.phone
+      if (phone.length !== 11) return toast(page, '请输入正确的手机号')
+      if (DATA_CARD_NUMBER.test(phone)) return toast(page, '请输入您在用的手机号（非上网卡号码）')
+      page.methods.getCode()
+    },
+    getCode(page: Page) {
+      const { ctx, state } = page
+      if (state.getCodeIf) return
+      state.getCodeIf = true
+      if (state.iconName === 'circle') {
+        toast(page, '请同意用户协议及隐私权政策')
+        state.getCodeIf = false
+        return
+      }
+      const phone = state.phone
+      ctx.app.globalData.codeType = 1
+      ctx.app.sendRequest({
+        url: 'captcha/phone/register',
+        method: 'GET',
+        skip: true,
+        data: { phone, agentId: ctx.app.globalData.agentId },
+        success(reply) {
+          state.getCodeIf = false
+          ctx.store.set('phone', phone)
+          const r = isRecord(reply) ? reply : {}
+          if (sameCode(r.code, codeOk)) void ctx.nav.navigateTo('pages/login/loginCode')
+          else toast(page, String(r.msg ?? ''))
+        },
+        // a request without an answer must not leave the button dead
+        fail() {
+          state.getCodeIf = false
+        },
+      })
+    },
+    clearPhone(page: Page) {
+      page.state.phone = ''
+    },
+    iconBtn(page: Page) {
+      page.state.iconName = page.state.iconName === 'circle' ? 'circle-filled' : 'circle'
+    },
+    openAtreement(page: Page, index: number) {
+      const s = page.state
+      s.agreementUrl = s.agreementUrls[index]
+      s.agreementName = s.agreementNames[index]
+      s.backPress = true
+    },
+    closeAtreement(page: Page) {
+      page.state.backPress = false
+    },
+    btnL(page: Page) {
+      void showMsgPopup(page.ctx, HELP_TEXT)
+    },
+    toLogin1(page: Page) {
+      void page.ctx.nav.navigateTo('pages/login/login1')
+    },
+  },
+})

@@ -1,6 +1,7 @@
 import { createFakeService, type FakeServiceOptions } from './core'
 import { seed, type FakeState } from './seed'
 import { sessionEndpoints } from './endpoints/session'
+import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 
@@ -10,6 +11,7 @@ export * from './seed'
 /** Every endpoint the fake knows. Each area of the app adds its own module. */
 export const handlers = {
   ...sessionEndpoints,
+  ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
 }

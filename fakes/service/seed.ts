@@ -1,4 +1,5 @@
 // The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
+import { cardsOf } from './cards'
 
 export interface FakeCard {
   [field: string]: unknown
@@ -44,7 +45,7 @@ const account = (id: string, telephone: string, nickName: string, balance: numbe
   openId: '',
   balance,
   password: DEMO_PASSWORD,
-  cards: [],
+  cards: cardsOf(telephone),
 })
 
 export function seed(): FakeState {

@@ -9,6 +9,8 @@ function hosted(host: OneKeyHost) {
   const t = createTestApp()
   t.storage.set('loginType', 1) // left by an earlier card-number sign-in
   t.control.carrierLogin = { openid: 'oid-1', access_token: 'at-1' }
+  // the tab page the card-number page lands on loads the cards of the signed-in account
+  t.service.state.sessions['tk-7'] = t.service.state.sessions['tk-m'] = '1003'
   const page = { ctx: t.ctx, state: reactive(oneKeyState(t.ctx)), alive: true } as unknown as PageInstance<OneKeyState>
   return { t, page, flow: oneKeySignIn(host) }
 }

@@ -6,7 +6,7 @@ describe('message popup', () => {
   it('closes itself and the page below with backNum 2; the back key closes only the popup', async () => {
     const t = createTestApp()
     await t.reLaunch('pages/index/webView')
-    await t.open('pages/main/me')
+    await t.open('pages/my/aboutUs/aboutUs')
     await showMsgPopup(t.ctx, '出错了', { backNum: 2, serviceUrl: '' })
     await t.flush()
     const popup = t.top<{ msg: string }>()!
@@ -16,11 +16,11 @@ describe('message popup', () => {
     expect(t.routes()).toEqual(['pages/index/webView'])
     expect(t.storage.get('backNum')).toBe(1)
 
-    await t.open('pages/main/me')
+    await t.open('pages/my/aboutUs/aboutUs')
     await showMsgPopup(t.ctx, 'again', { backNum: 2 })
     await t.flush()
     await t.back()
-    expect(t.routes()).toEqual(['pages/index/webView', 'pages/main/me'])
+    expect(t.routes()).toEqual(['pages/index/webView', 'pages/my/aboutUs/aboutUs'])
     expect(t.storage.get('backNum')).toBe(2)
   })
 

@@ -29,6 +29,7 @@ describe('the web-view host', () => {
 
   it('"toUnpage" replaces the host by that route with its query', async () => {
     const { t, web } = await landed()
+    t.service.state.sessions['tk-secret-5'] = '1003' // the tab page loads this account's cards
     web.post([{ type: 'toUnpage', url: '/pages/main/mainTab?ownNum=1440&name=a%20b' }])
     await t.flush()
     expect(t.routes()).toEqual(['pages/main/mainTab'])

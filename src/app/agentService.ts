@@ -1,0 +1,33 @@
+import type { AppContext } from '../runtime/context'
+import { isRecord, sameCode } from './codes'
+
+/** The agent's address for a card: its `serviceUrl` with the card number as `scene_param`. */
+export function agentServiceAddress(data: unknown, ownNum: string): string {
+  const base = isRecord(data) ? data.serviceUrl : undefined
+  if (typeof base !== 'string' || base === '') return ''
+  return `${base}${base.includes('?') ? '&' : '?'}scene_param=${encodeURIComponent(ownNum)}`
+}
+
+/**
+ * Asks the card agent's customer-service address and stores it under `serviceUrl`; a failure
+ * answer leaves the stored address as it was.
+ */
+export function askAgentService(
+  ctx: AppContext,
+  ownNum: string,
+  onAddress?: (url: string) => void,
+  opts: { skip?: boolean } = {},
+) {
+  ctx.app.sendRequest({
+    url: 'phoneCard/selectAgentService',
+    method: 'POST',
+    data: { ownNum },
+    skip: opts.skip ?? false,
+    success(reply) {
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      const url = agentServiceAddress(reply.data, ownNum)
+      ctx.store.set('serviceUrl', url)
+      onAddress?.(url)
+    },
+  })
+}

@@ -1,0 +1,25 @@
+import type { AppContext } from '../runtime/context'
+import { asUserInfo, hasTelephone, type UserInfo } from '../domain/user'
+import { isRecord, sameCode } from './codes'
+import { clearSession } from './session'
+
+/**
+ * Refreshes the stored user record. A record without a phone number means the account is gone:
+ * the session is cleared and the app restarts at the sign-in page.
+ */
+export function fetchUserInfo(ctx: AppContext, onUser?: (user: UserInfo) => void) {
+  ctx.app.sendRequest({
+    url: 'customInfo/info',
+    method: 'GET',
+    success(reply) {
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      const user = asUserInfo(reply.data)
+      ctx.store.set('userInfo', user)
+      if (!hasTelephone(user)) {
+        void clearSession(ctx)
+        return
+      }
+      onUser?.(user)
+    },
+  })
+}

@@ -30,6 +30,11 @@ const jsSize = gz(js)
 const cssSize = gz(css)
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 console.log(`first screen: JS ${kib(jsSize)} gzip (${js.size} files), CSS ${kib(cssSize)} gzip (${css.size} files)`)
+const iconFont = [...css].some((f) => /@font-face[^}]*van-icon|vant-icon/.test(fs.readFileSync(path.join(dist, f), 'utf8')))
+if (iconFont) {
+  console.error('the icon font is on the first screen')
+  process.exit(1)
+}
 if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS) {
   console.error(`over the limit: JS ${kib(LIMIT_JS)}, CSS ${kib(LIMIT_CSS)}`)
   process.exit(1)

@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/assembly/progress',
   'pages/main/flowCard/flowCard',
   'pages/main/WIFI/WIFI',
-  'pages/main/businessChange/businessChange',
   'pages/main/businessChange/renew',
   'pages/main/setMeal/setMeal',
   'pages/main/setMeal/setMealV2',

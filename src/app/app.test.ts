@@ -199,17 +199,26 @@ describe('sendRequest fields and headers', () => {
   it('keeps passwords, SMS codes, tokens and customer ids out of the log', async () => {
     const t = createTestApp()
     signedIn(t)
-    t.service.script('base/login', { code: 200, data: { token: 'tk-new-5150', custom: { id: 'cid-4242' } } })
+    t.service.script('base/login', { code: 200, data: { token: 'tk-new-5150', custom: { id: 'cid-4242' }, code: '9317' } })
     t.app.sendRequest({
       url: 'base/login',
       method: 'POST',
-      data: { phone: '13800000001', password: 'hunter2-pw', code: '8642', passWord: 'pw-two' },
+      data: {
+        phone: '13800000001',
+        password: 'hunter2-pw',
+        code: '8642',
+        passWord: 'pw-two',
+        phoneCaptcha: '5173',
+        identityCard: '11010119900307451X',
+        realNumber: '11010119900307452X',
+      },
       success: () => {},
     })
     await t.tick(10)
     const log = t.logLines.join('\n')
     expect(log).toContain('base/login')
-    for (const secret of ['hunter2-pw', 'pw-two', '8642', 'tk-secret-77', 'cid-9911', 'tk-new-5150', 'cid-4242']) {
+    const secrets = ['hunter2-pw', 'pw-two', '8642', '5173', '11010119900307451X', '11010119900307452X']
+    for (const secret of [...secrets, 'tk-secret-77', 'cid-9911', 'tk-new-5150', 'cid-4242', '9317']) {
       expect(log).not.toContain(secret)
     }
   })

@@ -144,13 +144,16 @@ describe('sendRequest outcomes', () => {
 })
 
 describe('sendRequest fields and headers', () => {
-  it('signs with the stored login, replacing what the caller passed', async () => {
+  it.each([
+    ['token', 'customId'],
+    ['Token', 'CUSTOMID'],
+  ])('signs with the stored login, replacing what the caller passed (headers %s, %s)', async (tokenKey, idKey) => {
     const t = createTestApp()
     signedIn(t)
     call(t, {
       method: 'post',
       urlType: '1',
-      header: { 'Content-Type': 'application/json', token: 'mine', customId: 'mine' },
+      header: { 'Content-Type': 'application/json', [tokenKey]: 'mine', [idKey]: 'mine' },
       data: { customId: 'mine', a: 'b', source: 'web' },
     })
     await t.tick(10)

@@ -69,6 +69,21 @@ describe('common notice', () => {
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 
+  it('two answers that arrive before the first notice is left open one notice only', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/login/login')
+    t.service.script('base/commonNotice', { code: 200, data: { notice: '甲', type: 3 } }, { code: 200, data: { notice: '乙', type: 2 } })
+    showNoticePopup(t.ctx)
+    showNoticePopup(t.ctx)
+    await t.tick(10)
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    expect(t.storage.get('digContent')).toBe('甲')
+    // a notice that a restart of the stack swept away was never left: the gate is still open
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '甲', type: 3 })
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+  })
+
   it('a type-1 notice equal to the stored one closes the gate without showing', async () => {
     const t = createTestApp()
     t.storage.set('digContent', '旧通知')

@@ -1,6 +1,10 @@
 import { test, expect, topRoute, WEB_HOST } from './fixtures'
 
-test('the common notice is drawn sanitised; a link in it opens outside and the app stays', async ({ page, fakes, context }) => {
+test('the common notice is drawn sanitised; a link in it opens outside and the app stays', async ({
+  page,
+  fakes,
+  context,
+}) => {
   const outsideUrl = `${WEB_HOST}/outside/browser.html`
   await fakes.notice(
     `<p>系统维护</p><img src="x" onerror="window.__pwned = 1"><form action="${outsideUrl}"><button>提交</button></form><a href="${outsideUrl}">详情</a>`,

@@ -36,16 +36,21 @@ describe('sendRequest outcomes', () => {
     ['code 0', { code: 0, msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['empty code', { code: '', msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['no code', { msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['200 with skip', { code: 200 }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['余额不足 with skip', { code: 504, msg: '余额不足' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['time-out', { noAnswer: 'timeout' }, false, { popup: true, logout: false, success: 0, fail: 1 }],
+    ['time-out with skip', { noAnswer: 'timeout' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
+    ['No route to host with skip', { noAnswer: 'unreachable' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
   ]
   it.each(rows)('%s', async (_name, answer, skip, want) => {
     const t = createTestApp()
     await t.reLaunch('pages/popup/popup') // any page to sit on
     signedIn(t)
     t.service.script('base/thing', answer)
-    const got = call(t, { skip })
+    const got = call(t, { skip, timeout: 10 })
     await t.tick(10)
     expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup)
-    if (want.popup) expect(t.storage.get('msg')).toBe(answer.msg)
+    if (want.popup) expect(t.storage.get('msg')).toBe(answer.noAnswer ? BUSY_TEXT : answer.msg)
     expect(t.storage.get('token') === '').toBe(want.logout)
     if (want.logout) {
       expect(t.storage.get('customId')).toBe('')
@@ -55,7 +60,7 @@ describe('sendRequest outcomes', () => {
     expect(got.success).toHaveLength(want.success)
     expect(got.fail).toBe(want.fail)
     expect(got.complete).toBe(1)
-    expect(t.storage.get('requestIf')).toBe(false)
+    expect(t.storage.get('requestIf')).toBe(want.fail === 1) // busy mode: on after no answer, off after any answer
   })
 
   it.each([

@@ -72,7 +72,11 @@ describe('common notice', () => {
   it('two answers that arrive before the first notice is left open one notice only', async () => {
     const t = createTestApp()
     await t.reLaunch('pages/login/login')
-    t.service.script('base/commonNotice', { code: 200, data: { notice: '甲', type: 3 } }, { code: 200, data: { notice: '乙', type: 2 } })
+    t.service.script(
+      'base/commonNotice',
+      { code: 200, data: { notice: '甲', type: 3 } },
+      { code: 200, data: { notice: '乙', type: 2 } },
+    )
     showNoticePopup(t.ctx)
     showNoticePopup(t.ctx)
     await t.tick(10)

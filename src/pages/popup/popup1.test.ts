@@ -9,7 +9,7 @@ describe('notice popup view', () => {
     // what the sanitiser removes is checked in Chromium: happy-dom's DOM does not carry it out
     t.storage.set('digContent', '<p>详见 <a href="https://notice.example.test/a"><b>公告</b></a></p>')
     t.storage.set('digContentType', 2)
-    const page = await t.reLaunch('pages/popup/popup1')
+    const page = await t.reLaunch<{ digContent: string }>('pages/popup/popup1')
     const view = mount(NoticeView, { props: { page } })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     view.find('b').element.dispatchEvent(click)

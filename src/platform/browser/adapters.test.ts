@@ -42,7 +42,7 @@ describe('the memory store behaves as the phone’s', () => {
   it.each([
     ['browser', () => (window.localStorage.clear(), browserStorage(window.localStorage))],
     ['memory', () => new MemoryStorage()],
-  ])('%s: a piece of reactive page state stores as its plain value; undefined as the empty text', (_n, make) => {
+  ])('%s: reactive page state stores as its plain value; undefined as the empty text', (_n, make) => {
     const s = make()
     const state = reactive({ card: { iccid: '8986', tags: ['a'] } })
     s.set('cardInfo', state.card)

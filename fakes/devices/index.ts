@@ -57,13 +57,13 @@ export function fakeDevices() {
     },
     /**
      * The devices as peers on the memory phone's wire, at the given addresses: answers requests to
-     * them and passes every other request on (undefined).
+     * them and passes every other request on (null).
      */
     wire(hosts: Record<DeviceHost, string>) {
       const byOrigin = new Map(DEVICE_HOSTS.map((h) => [new URL(hosts[h]).origin, h]))
       return async (w: { method: string; url: string; body?: string }) => {
         const host = byOrigin.get(new URL(w.url).origin)
-        if (!host) return undefined
+        if (!host) return null
         const out = set.devices[host].answer({ method: w.method, url: w.url, body: w.body })
         if (out === 'offline') throw new Error('connect ECONNREFUSED')
         if (out === 'drop') throw new Error('socket hang up')

@@ -6,6 +6,7 @@ import {
   encodeBase64,
   prefixInteger,
   uniCodeInfo,
+  wifiGridCell,
   wifiWriteCheck,
   type DeviceHosts,
 } from './device'
@@ -100,5 +101,20 @@ describe('Base64 passwords', () => {
   it('bytes that are no UTF-8 read one character per byte; no Base64 reads as nothing', () => {
     expect(decodeBase64('/w==')).toBe('\u00ff')
     expect(decodeBase64('%%%')).toBeNull()
+  })
+})
+
+describe('the third cell of the WiFi device grid', () => {
+  it.each([
+    [{ cardType: 2, isAuthentication: 2 }, 'realName'],
+    [{ cardType: 2, isAuthentication: 1 }, 'renew'],
+    [{ cardType: 3, oem: 6, isAuthentication: 1, deviceCard: { isAuthentication: 2 } }, 'realName'],
+    [{ cardType: 3, oem: 6, isAuthentication: 2, deviceCard: { isAuthentication: 1 } }, 'renew'],
+    [{ cardType: 3, oem: 8, isAuthentication: 2 }, 'carrierRealName'],
+    [{ cardType: '3', oem: '8', isAuthentication: 1 }, 'renew'],
+    [{ cardType: 3, oem: 4, isAuthentication: 2, deviceCard: { isAuthentication: 2 } }, 'renew'],
+    [{ cardType: 3, oem: 6, isAuthentication: 2, deviceCard: null }, 'renew'],
+  ])('%j offers %s', (card, cell) => {
+    expect(wifiGridCell(card)).toBe(cell)
   })
 })

@@ -188,3 +188,20 @@ export function decodeBase64(text: string): string | null {
     return bin
   }
 }
+
+/** What the third cell of the WiFi device page's grid offers for a card. */
+export function wifiGridCell(card: {
+  cardType?: unknown
+  oem?: unknown
+  isAuthentication?: unknown
+  deviceCard?: { isAuthentication?: unknown } | null
+}): 'realName' | 'carrierRealName' | 'renew' {
+  const inner = sameCode(card.cardType, 3)
+  if (!inner && !sameCode(card.isAuthentication, 1)) return 'realName'
+  if (inner && oemIs(card.oem, 6) && sameCode(card.deviceCard?.isAuthentication, 2)) return 'realName'
+  if (inner && oemIs(card.oem, 8) && !sameCode(card.isAuthentication, 1)) return 'carrierRealName'
+  return 'renew'
+}
+
+/** Card states in which a used-up base package gets the data reminder. */
+export const DATA_REMINDER_STATES = [1005, 2003, 3002, 3008] as const

@@ -9,7 +9,7 @@ export function createDeviceTestApp(opts: TestAppOptions = {}) {
   const onDevice = devices.wire(hosts)
   const t = createTestApp({
     ...opts,
-    wire: async (w) => (await onDevice(w)) ?? (opts.wire ? opts.wire(w) : undefined),
+    wire: async (w) => (await onDevice(w)) ?? (opts.wire ? opts.wire(w) : null),
   })
   return { t, devices, hosts }
 }

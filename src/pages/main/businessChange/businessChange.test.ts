@@ -146,7 +146,7 @@ describe('other numbers and data cards', () => {
   it('a data card shows the label as text that opens "服务介绍"; the arrow does nothing', async () => {
     const d = await openFor(WIFI, { patch: { cardType: 1 } })
     mounted = await mountTop(d.t)
-    await mounted.find('[aria-label="网络优选箭头"]').trigger('click')
+    await mounted.find('[aria-label="选择网络优选"]').trigger('click')
     expect(d.s.servicePopup).toBe(false)
     await mounted.find('button[aria-label="网络优选"]').trigger('click')
     expect(d.s.servicePopup).toBe(true)

@@ -2,10 +2,12 @@
 import type { AppContext } from '../runtime/context'
 import { deviceLink, switchSimSlot } from '../devices'
 import {
+  authPageAddress,
   carrierToTell,
   realNameLinkFor,
   realNameLinks,
   simSlotFor,
+  unicomRealNamePath,
   withPreferred,
   type RealNameLink,
 } from '../domain/carrier'
@@ -50,4 +52,14 @@ export function storePreferred(ctx: AppContext, index: number) {
   const stored = ctx.store.get('cardInfo')
   const number = isRecord(stored) ? stored.owmNumber : ''
   ctx.store.set('preferred', withPreferred(ctx.store.get('preferred'), number, index))
+}
+
+/** "立即实名" of a carrier slot: the maker's landing page, outside the app. */
+export function openCarrierLanding(ctx: AppContext, link: RealNameLink | null, owmNumber: unknown) {
+  if (link) ctx.platform.outside.open(authPageAddress(ctx.settings.webHost, link, owmNumber))
+}
+
+/** Browser build: China Unicom's real-name mini program for the slot. */
+export function launchUnicomRealName(ctx: AppContext, link: RealNameLink | null) {
+  return ctx.platform.miniProgram.launch({ id: ctx.settings.unicomMiniProgramId, path: unicomRealNamePath(link) })
 }

@@ -1,16 +1,15 @@
 import { toRaw } from 'vue'
 import { definePage } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { dualSimChoice, fetchRealNameLinks, storePreferred } from '../../../app/carrierPicker'
-import { CARD_TYPE, type CardInfo } from '../../../domain/card'
 import {
-  authPageAddress,
-  CARRIER_LABELS,
-  DUAL_SIM_PREFIX,
-  presetPicker,
-  unicomRealNamePath,
-  type RealNameLink,
-} from '../../../domain/carrier'
+  dualSimChoice,
+  fetchRealNameLinks,
+  launchUnicomRealName,
+  openCarrierLanding,
+  storePreferred,
+} from '../../../app/carrierPicker'
+import { CARD_TYPE, type CardInfo } from '../../../domain/card'
+import { CARRIER_LABELS, DUAL_SIM_PREFIX, presetPicker, type RealNameLink } from '../../../domain/carrier'
 
 export interface BusinessChangeState {
   statusBarHeight: number
@@ -80,16 +79,12 @@ export default definePage<BusinessChangeState>({
       }
       storePreferred(ctx, v)
     },
-    /** Opens the carrier's real-name landing page; the dialog stays. */
+    /** The carrier's real-name landing page; the dialog stays. */
     toReal(page) {
-      const { ctx, state } = page
-      if (!state.realName) return
-      ctx.platform.outside.open(authPageAddress(ctx.settings.webHost, state.realName, state.cardInfo.owmNumber))
+      openCarrierLanding(page.ctx, page.state.realName, page.state.cardInfo.owmNumber)
     },
-    /** Browser build: China Unicom's real-name mini program for the slot. */
     toUnicom(page) {
-      const { ctx, state } = page
-      void ctx.platform.miniProgram.launch({ id: ctx.settings.unicomMiniProgramId, path: unicomRealNamePath(state.realName) })
+      void launchUnicomRealName(page.ctx, page.state.realName)
     },
     close(page) {
       page.state.realNamePopup = false

@@ -25,6 +25,8 @@ export default defineConfig({
       },
     },
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // the first view a worker mounts transforms Vant on the spot, which takes seconds on a loaded machine
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },

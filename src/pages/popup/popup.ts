@@ -1,10 +1,13 @@
 import { definePage } from '../../runtime/page'
 
-/** The message popup: takes its text and how far to go back when it opens. */
+/**
+ * The message popup: takes its text and how far to go back when it opens. An opener whose count
+ * must survive the requests it sends next gives it in the address.
+ */
 export default definePage({
-  state: (ctx) => ({
+  state: (ctx, query) => ({
     msg: String(ctx.store.get('msg') ?? ''),
-    backNum: Number(ctx.store.get('backNum')) || 1,
+    backNum: Number(query.backNum) || Number(ctx.store.get('backNum')) || 1,
     serviceUrl: String(ctx.store.get('serviceUrl') ?? ''),
   }),
   methods: {

@@ -19,17 +19,45 @@ const forcedGroups = (n: number): Scripts => ({ 'active/getActives': [{ code: 20
 describe('the gate of the data-card page', () => {
   type Row = [string, Scripts, string, boolean]
   it.each<Row>([
-    ['VIP paid, forced activity pending, no forced group', { ...vip(200), ...forced(888), ...forcedGroups(0) }, FLOW_CARD_PAGE, false],
-    ['VIP paid, forced activity pending, two groups', { ...vip(200), ...forced(888), ...forcedGroups(2) }, 'pages/huodong/index', false],
+    [
+      'VIP paid, forced activity pending, no forced group',
+      { ...vip(200), ...forced(888), ...forcedGroups(0) },
+      FLOW_CARD_PAGE,
+      false,
+    ],
+    [
+      'VIP paid, forced activity pending, two groups',
+      { ...vip(200), ...forced(888), ...forcedGroups(2) },
+      'pages/huodong/index',
+      false,
+    ],
     ['VIP pending and two forced groups', { ...vip(888), ...forcedGroups(2) }, 'pages/huodong/index', false],
-    ['VIP pending, no forced group', { ...vip(888), ...forcedGroups(0) }, 'pages/my/balance/recharge4', false],
-    ['VIP pending, the forced fetch fails', { ...vip(888), 'active/getActives': [{ code: 500, msg: 'x' }] }, FLOW_CARD_PAGE, false],
+    [
+      'VIP pending, no forced group',
+      { ...vip(888), ...forcedGroups(0) },
+      'pages/my/balance/recharge4',
+      false,
+    ],
+    [
+      'VIP pending, the forced fetch fails',
+      { ...vip(888), 'active/getActives': [{ code: 500, msg: 'x' }] },
+      FLOW_CARD_PAGE,
+      false,
+    ],
     ['the VIP check answers 500', vip(500), FLOW_CARD_PAGE, true],
     ['the VIP check gets no answer', { 'base/checkVip': [{ noAnswer: 'timeout' }] }, FLOW_CARD_PAGE, true],
   ])('%s: the page on top is %s, locked %s', async (_n, scripts, top, locked) => {
-    const { t, s, card } = await openCard<FlowCardState>({ popSort: 'balance', balance: 1 }, { before: scripted(scripts) })
+    const { t, s, card } = await openCard<FlowCardState>(
+      { popSort: 'balance', balance: 1 },
+      { before: scripted(scripts) },
+    )
     await t.tick(61000)
-    expect(t.routes().filter((r) => r !== 'pages/popup/popup').at(-1)).toBe(top)
+    expect(
+      t
+        .routes()
+        .filter((r) => r !== 'pages/popup/popup')
+        .at(-1),
+    ).toBe(top)
     expect(s.toPageIf).toBe(locked)
     if (top === 'pages/huodong/index') {
       expect(t.storage.get('huodongList')).toEqual(groups(2))
@@ -46,18 +74,21 @@ describe('the gate of the data-card page', () => {
     expect(s.huodongList).toEqual([])
   })
 
-  it.each([200, 500])('a forced check of %i takes the ordinary road: upgrade offers, entry dialogs, banner', async (code) => {
-    const { t, s } = await openCard<FlowCardState>(
-      { popSort: 'balance', balance: 1, changeState: 1, changePayState: 1 },
-      { before: scripted(forced(code)) },
-    )
-    expect(s.changeCard2).toBe(true)
-    expect(s.balancePopup).toBe(true)
-    expect(s.huodongList).toHaveLength(2)
-    expect(t.storage.get('huodongList')).toHaveLength(2)
-    expect(t.service.requests('active/getActives').map((r) => r.fields.forcibly)).toEqual(['2'])
-    expect(s.toPageIf).toBe(false)
-  })
+  it.each([200, 500])(
+    'a forced check of %i takes the ordinary road: upgrade offers, entry dialogs, banner',
+    async (code) => {
+      const { t, s } = await openCard<FlowCardState>(
+        { popSort: 'balance', balance: 1, changeState: 1, changePayState: 1 },
+        { before: scripted(forced(code)) },
+      )
+      expect(s.changeCard2).toBe(true)
+      expect(s.balancePopup).toBe(true)
+      expect(s.huodongList).toHaveLength(2)
+      expect(t.storage.get('huodongList')).toHaveLength(2)
+      expect(t.service.requests('active/getActives').map((r) => r.fields.forcibly)).toEqual(['2'])
+      expect(s.toPageIf).toBe(false)
+    },
+  )
 
   it('an ordinary fetch that fails still unlocks the page, silently', async () => {
     const { t, s } = await openCard<FlowCardState>(
@@ -96,9 +127,15 @@ describe('the gate of the data-card page', () => {
     )
     const [req] = t.service.requests('user/wxPublic/redirect')
     expect(req.base).toBe('direct')
-    expect(req.fields).toEqual({ type: '2', ownNum: '14400010001', url: encodeURIComponent('http://127.0.0.1:1/h5/index6.html') })
+    expect(req.fields).toEqual({
+      type: '2',
+      ownNum: '14400010001',
+      url: encodeURIComponent('http://127.0.0.1:1/h5/index6.html'),
+    })
     expect(req.fields).not.toHaveProperty('customId')
-    expect(t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])).toEqual(['http://127.0.0.1:8/pay/vip.html'])
+    expect(t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])).toEqual([
+      'http://127.0.0.1:8/pay/vip.html',
+    ])
   })
 
   it.each([
@@ -127,7 +164,11 @@ describe('the gate of the WiFi device page', () => {
   })
 
   it('its forced fetch leaves a failure to the message popup', async () => {
-    const t = await wifiGate({ ...vip(200), ...forced(888), 'active/getActives': [{ code: 500, msg: '活动查询失败' }] })
+    const t = await wifiGate({
+      ...vip(200),
+      ...forced(888),
+      'active/getActives': [{ code: 500, msg: '活动查询失败' }],
+    })
     expect(t.routes().at(-1)).toBe('pages/popup/popup')
     expect(t.storage.get('msg')).toBe('活动查询失败')
   })

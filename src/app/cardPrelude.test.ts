@@ -9,12 +9,15 @@ const open = (...args: Parameters<typeof openCard>) => openCard<FlowCardState>(.
 describe('the show of a card page', () => {
   it('refreshes the card, then keeps the user, tickets and packages for the pages it leads to', async () => {
     const { t, s, card } = await open({ popSort: '' })
-    expect(sentPaths(t, 'phoneCard/cardInfo', 'phoneCard/getTickets', 'phoneCard/getPackageList', 'customInfo/info')).toEqual([
-      'phoneCard/cardInfo',
-      'phoneCard/getTickets',
-      'phoneCard/getPackageList',
-      'customInfo/info',
-    ])
+    expect(
+      sentPaths(
+        t,
+        'phoneCard/cardInfo',
+        'phoneCard/getTickets',
+        'phoneCard/getPackageList',
+        'customInfo/info',
+      ),
+    ).toEqual(['phoneCard/cardInfo', 'phoneCard/getTickets', 'phoneCard/getPackageList', 'customInfo/info'])
     expect(t.service.requests('phoneCard/cardInfo')[0].fields.iccid).toBe(card.iccid)
     expect(t.service.requests('phoneCard/getTickets')[0].fields).toMatchObject({
       ownNum: card.owmNumber,
@@ -29,7 +32,9 @@ describe('the show of a card page', () => {
     // 5 + 2.5 + 10; the exclusive 10 comes first, then the stackable pair
     expect(s.couponMoney).toBe(17.5)
     expect(t.storage.get('couponMoney')).toBe(17.5)
-    expect((t.storage.get('couponList') as { money: number }[]).map((o) => o.money)).toEqual([10, 7.5, 5, 2.5])
+    expect((t.storage.get('couponList') as { money: number }[]).map((o) => o.money)).toEqual([
+      10, 7.5, 5, 2.5,
+    ])
     expect(t.storage.get('packageList')).toHaveLength(3)
     expect(s.showStyle).toBe('1')
     expect(s.contract).toBe('100G月包')
@@ -68,7 +73,13 @@ describe('the show of a card page', () => {
   it('takes the list style from the first package, cut before its "#"', async () => {
     const { s } = await open(
       { popSort: '' },
-      { before: (t) => t.service.script('phoneCard/getPackageList', { code: 200, data: [{ showStyle: '4#a#b' }, { showStyle: '2' }] }) },
+      {
+        before: (t) =>
+          t.service.script('phoneCard/getPackageList', {
+            code: 200,
+            data: [{ showStyle: '4#a#b' }, { showStyle: '2' }],
+          }),
+      },
     )
     expect(s.showStyle).toBe('4')
   })

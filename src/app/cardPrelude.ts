@@ -43,7 +43,8 @@ export interface PreludeState {
 
 export type CardPage<S extends PreludeState = PreludeState> = PageInstance<S>
 
-const okReply = (reply: unknown): reply is Record<string, unknown> => isRecord(reply) && sameCode(reply.code, 200)
+const okReply = (reply: unknown): reply is Record<string, unknown> =>
+  isRecord(reply) && sameCode(reply.code, 200)
 
 export function preludeState(ctx: AppContext): PreludeState {
   const card = ctx.store.get('cardInfo')
@@ -63,7 +64,8 @@ export function preludeState(ctx: AppContext): PreludeState {
 }
 
 /** Whole days of validity left, at this moment. */
-export const remaining = (page: CardPage) => remainingDays(page.state.cardInfo.finalEndTime, page.ctx.clock.now())
+export const remaining = (page: CardPage) =>
+  remainingDays(page.state.cardInfo.finalEndTime, page.ctx.clock.now())
 
 const cardNumber = (page: CardPage) => String(page.state.cardInfo.owmNumber ?? '')
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { combineArrays, getCoupon, ticketMoney, type CardTicket } from './packages'
 
-const t = (id: string, type: unknown, usedType: unknown, money: number) => ({ id, type, usedType, money }) as CardTicket
+const t = (id: string, type: unknown, usedType: unknown, money: number) =>
+  ({ id, type, usedType, money }) as CardTicket
 const view = (options: ReturnType<typeof getCoupon>) =>
   options.map((o) => `${o.id.map((x) => x.id).join('+')} ${o.money}`)
 
@@ -18,8 +19,16 @@ describe('coupon options', () => {
     ['only exclusive tickets', [t('a', 1, 1, 2), t('b', 2, 1, 8)], ['b 8', 'a 2']],
     ['stackable tickets of one type', [t('a', 1, 2, 2), t('b', 1, 2, 3)], ['b 3', 'a 2']],
     ['type 1 and 3 without type 2', [t('a', 1, 2, 2), t('c', 3, 2, 3)], ['a+c 5', 'c 3', 'a 2']],
-    ['an exclusive ticket beside stackable ones', [t('x', 2, 1, 9), t('a', 1, 2, 1), t('b', 2, 2, 1)], ['x 9', 'a+b 2', 'a 1', 'b 1']],
-    ['tickets without a usable type join no group', [t('a', 0, 2, 1), t('b', undefined, 2, 1), t('c', 'x', 2, 1)], ['a 1', 'b 1', 'c 1']],
+    [
+      'an exclusive ticket beside stackable ones',
+      [t('x', 2, 1, 9), t('a', 1, 2, 1), t('b', 2, 2, 1)],
+      ['x 9', 'a+b 2', 'a 1', 'b 1'],
+    ],
+    [
+      'tickets without a usable type join no group',
+      [t('a', 0, 2, 1), t('b', undefined, 2, 1), t('c', 'x', 2, 1)],
+      ['a 1', 'b 1', 'c 1'],
+    ],
     ['types as texts', [t('a', '1', '2', 1), t('b', '2', '2', 2)], ['a+b 3', 'b 2', 'a 1']],
   ])('%s', (_name, tickets, expected) => {
     expect(view(getCoupon(tickets))).toEqual(expected)

@@ -4,7 +4,8 @@
 /** An amount in yuan as integer fen; anything that is no amount gives null. */
 export function toFen(yuan: unknown): number | null {
   if (typeof yuan === 'number') return Number.isFinite(yuan) ? Math.round(yuan * 100) : null
-  if (typeof yuan === 'string' && yuan.trim() !== '' && Number.isFinite(Number(yuan))) return Math.round(Number(yuan) * 100)
+  if (typeof yuan === 'string' && yuan.trim() !== '' && Number.isFinite(Number(yuan)))
+    return Math.round(Number(yuan) * 100)
   return null
 }
 

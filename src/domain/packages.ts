@@ -119,7 +119,8 @@ export function combineArrays(groups: readonly (readonly Ticket[] | undefined)[]
 
 /** A ticket's group position, `type` − 1; none for a missing, non-numeric or non-positive type. */
 function groupPosition(type: unknown): number | null {
-  const n = typeof type === 'number' ? type : typeof type === 'string' && type.trim() !== '' ? Number(type) : NaN
+  const n =
+    typeof type === 'number' ? type : typeof type === 'string' && type.trim() !== '' ? Number(type) : NaN
   return Number.isInteger(n) && n >= 1 ? n - 1 : null
 }
 

@@ -19,7 +19,9 @@ type Svc = Parameters<Handler<FakeState>>[1]
 
 /** Answers for the signed-in account only. */
 const signedIn =
-  (answer: (req: FakeRequest, acc: FakeAccount, svc: Svc) => ReturnType<Handler<FakeState>>): Handler<FakeState> =>
+  (
+    answer: (req: FakeRequest, acc: FakeAccount, svc: Svc) => ReturnType<Handler<FakeState>>,
+  ): Handler<FakeState> =>
   (req, svc) => {
     const acc = accountOf(req, svc)
     return acc ? answer(req, acc, svc) : unauthorized
@@ -33,7 +35,8 @@ export const cardPageEndpoints: Record<string, Handler<FakeState>> = {
     if (!card) return fail(500, '未查询到该卡')
     const fresh = structuredClone(card)
     // shop pages of the demo live on the fake web host
-    if (typeof fresh.storeUrl === 'string' && fresh.storeUrl.startsWith('/')) fresh.storeUrl = webHostOf(req) + fresh.storeUrl
+    if (typeof fresh.storeUrl === 'string' && fresh.storeUrl.startsWith('/'))
+      fresh.storeUrl = webHostOf(req) + fresh.storeUrl
     return ok(fresh)
   }),
   'phoneCard/getTickets': signedIn((req) => ok(structuredClone(TICKETS[req.fields.ownNum ?? ''] ?? []))),
@@ -76,6 +79,8 @@ export const cardPageEndpoints: Record<string, Handler<FakeState>> = {
     card.changeState = 0
     return ok(null, '转移成功')
   }),
-  findChangeIccidForOwnNum: signedIn((req) => ok({ changeIccids: structuredClone(CHANGE_ICCIDS[req.fields.ownNum ?? ''] ?? []) })),
+  findChangeIccidForOwnNum: signedIn((req) =>
+    ok({ changeIccids: structuredClone(CHANGE_ICCIDS[req.fields.ownNum ?? ''] ?? []) }),
+  ),
   'base/moveEndMonthTypeSetting': signedIn((_req, acc) => ok(MONTH_END_ACCOUNTS.has(acc.telephone) ? 1 : 2)),
 }

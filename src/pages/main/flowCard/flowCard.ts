@@ -146,7 +146,12 @@ function getCardUpgrade(page: FlowCardPage) {
       if (!offer) return
       s.changeCardObj = offer
       ctx.store.set('changeCardObj', offer)
-      if (String(offer.isShow ?? '').split(',').some((c) => sameCode(c, 1))) s.changeCard = true
+      if (
+        String(offer.isShow ?? '')
+          .split(',')
+          .some((c) => sameCode(c, 1))
+      )
+        s.changeCard = true
     },
   })
 }

@@ -18,7 +18,7 @@ import {
   toRecharge,
   type PreludeState,
 } from '../../../app/cardPrelude'
-import { isEmptyField, type CardInfo } from '../../../domain/card'
+import { getNum, isEmptyField, type CardInfo } from '../../../domain/card'
 import { listStyle } from '../../../domain/packages'
 import { toFen } from '../../../domain/money'
 
@@ -261,6 +261,7 @@ export default definePage<FlowCardState>({
     popupOpen,
     close: closeAll,
     remaining: (page) => remaining(page),
+    getNum: (_page, part: 1 | 2, decimals: number, value: unknown) => getNum(part, decimals, value),
     toSetMeal(page) {
       const s = page.state
       if (s.toPageIf) return

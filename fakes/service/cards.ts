@@ -137,7 +137,8 @@ export const STOCK_CARDS: readonly Card[] = [
   device('89860323456789090003', '18600090003'),
 ]
 
-const group = (id: number, name: string, money: number, fields: Record<string, unknown> = {}) => ({
+/** An activity group with one activity; `child` adjusts that activity. */
+const group = (id: number, name: string, money: number, child: Record<string, unknown> = {}) => ({
   id,
   indexImgUrl: 'static/demo/huodong.svg',
   popImgUrl: 'static/demo/huodong.svg',
@@ -156,9 +157,9 @@ const group = (id: number, name: string, money: number, fields: Record<string, u
       info: '赠送余额按月返还',
       activeType: 4,
       cardUsedDay: 0,
+      ...child,
     },
   ],
-  ...fields,
 })
 
 /** Forced activity groups: the card must join one before its page may be used. */
@@ -212,30 +213,7 @@ export const TICKETS: Record<string, Record<string, unknown>[]> = {
 export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14400010001': [group(41, '充50送50', 50), group(42, '充100送120', 100)],
   '14600060001': [group(43, '充50送50', 50)],
-  '14400090002': [
-    {
-      id: 51,
-      indexImgUrl: 'static/demo/huodong.svg',
-      popImgUrl: 'static/demo/huodong.svg',
-      bgImgUrl: 'static/demo/huodong.svg',
-      backgroundColor: '#ff4d4f',
-      protocol: '活动规则：充值即赠送等额活动余额。',
-      startTime: '2025-01-01 00:00:00',
-      children: [
-        {
-          id: 511,
-          isForce: 2,
-          activeName: '充50送50',
-          money: 50,
-          intro: '充值50元，赠送50元活动余额',
-          imgUrl: 'static/demo/huodong.svg',
-          info: '赠送余额按月返还',
-          activeType: 4,
-          cardUsedDay: 0,
-        },
-      ],
-    },
-  ],
+  '14400090002': [group(51, '充50送50', 50, { isForce: 2, intro: '充值50元，赠送50元活动余额' })],
 }
 
 const pack = (

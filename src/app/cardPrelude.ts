@@ -11,6 +11,7 @@ import type { PageInstance } from '../runtime/page'
 import { askAgentService } from './agentService'
 import { ACTIVITY_PAGE } from './activityGate'
 import { isRecord, sameCode } from './codes'
+import { showMsgPopup } from './popups'
 import { fetchUserInfo } from './user'
 import { isEmptyField, payWays, type CardInfo } from '../domain/card'
 import { getCoupon, listStyle, recordsOf, ticketMoney, toSetMeal, type CardTicket } from '../domain/packages'
@@ -94,17 +95,12 @@ export function openTabFirst(page: CardPage) {
   if (page.ctx.app.globalData.collectionIf) void page.ctx.nav.navigateTo(TAB_PAGE)
 }
 
-/**
- * Step 2: the package-group warning, once per opening. Closing it goes back past the card page;
- * the count rides in the address as well, since every request of the show rewrites the stored one.
- */
+/** Step 2: the package-group warning, once per opening; closing it goes back past the card page. */
 export function packageGroupMessage(page: CardPage) {
   const g = page.ctx.app.globalData
   if (!isEmptyField(page.state.cardInfo.packageGroupId) || !g.packageGroupIf) return
   g.packageGroupIf = false
-  page.ctx.store.set('msg', PACKAGE_GROUP_MESSAGE)
-  page.ctx.store.set('backNum', 2)
-  void page.ctx.nav.navigateTo('pages/popup/popup?backNum=2')
+  void showMsgPopup(page.ctx, PACKAGE_GROUP_MESSAGE, { backNum: 2 })
 }
 
 /** Step 3: the first over-usage charge of the card as the page holds it. */

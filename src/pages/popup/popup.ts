@@ -1,13 +1,10 @@
 import { definePage } from '../../runtime/page'
 
-/**
- * The message popup: takes its text and how far to go back when it opens. An opener whose count
- * must survive the requests it sends next gives it in the address.
- */
+/** The message popup: takes its text and how far to go back when it opens. */
 export default definePage({
-  state: (ctx, query) => ({
+  state: (ctx) => ({
     msg: String(ctx.store.get('msg') ?? ''),
-    backNum: Number(query.backNum) || Number(ctx.store.get('backNum')) || 1,
+    backNum: Number(ctx.store.get('backNum')) || 1,
     serviceUrl: String(ctx.store.get('serviceUrl') ?? ''),
   }),
   methods: {

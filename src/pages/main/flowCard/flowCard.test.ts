@@ -261,7 +261,7 @@ describe('card-upgrade offers', () => {
     expect(t.storage.get('changeCardObj')).toEqual(offer)
     expect(s.changeCard).toBe(shown)
     const w = (mounted = await mountTop(t))
-    const dialog = w.findAll('.fc-dialog').find((d) => d.text().includes('您的流量卡现可升级到新卡'))
+    const dialog = w.findAll('.card-dialog').find((d) => d.text().includes('您的流量卡现可升级到新卡'))
     expect(dialog?.findAll('button').map((b) => b.text()) ?? []).toEqual(buttons)
     if (shown) {
       await button(w, '立即更换').trigger('click')

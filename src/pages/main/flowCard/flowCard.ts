@@ -38,7 +38,7 @@ const DIALOGS = [
   'changeCard5',
   'suddenStop',
 ] as const
-type Dialog = (typeof DIALOGS)[number]
+export type Dialog = (typeof DIALOGS)[number]
 
 /** The card-upgrade offer of `findChangeIccidForOwnNum`. */
 export interface ChangeCardOffer {

@@ -47,12 +47,6 @@ const slotIccid = (card: FakeCard, operator: number) => `${card.iccid.slice(0, -
 const taken = JSON.stringify({ code: 200, msg: 'success' })
 
 export const deviceEndpoints: Record<string, Handler<FakeState>> = {
-  'phoneCard/cardInfo': (req, svc) => {
-    const acc = accountOf(req, svc)
-    if (!acc) return unauthorized
-    const card = acc.cards.find((c) => c.iccid === req.fields.iccid)
-    return card ? ok(structuredClone(card)) : fail(500, '未查询到该卡')
-  },
   // "<package>,<1: show the used data>"
   'phoneCard/showFlowUsed': (req, svc) => (accountOf(req, svc) ? ok(`${req.fields.id ?? ''},1`) : unauthorized),
   'phoneCard/deviceCardAuth': (req, svc) => {

@@ -16,7 +16,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/login/wxCode2',
   'pages/login/agreement',
   'pages/assembly/progress',
-  'pages/main/WIFI/WIFI',
   'pages/main/businessChange/renew',
   'pages/main/setMeal/setMeal',
   'pages/main/setMeal/setMealV2',

@@ -5,7 +5,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/changeImg',
   'pages/index/wxCode',
   'pages/index/wxCode2',
-  'pages/login/cardLogin',
   'pages/login/cardLoginChang',
   'pages/login/cardLoginReal',
   'pages/login/index',

@@ -175,3 +175,15 @@ export function ringFlags(card: Pick<CardInfo, 'marginShow'>): [boolean, boolean
   const f = String(t).split(',')
   return [sameCode(f[0], 1), sameCode(f[1], 1), sameCode(f[2], 1)]
 }
+
+/**
+ * The first card of the list whose number is the one typed: a number in the record is compared
+ * by value, a text as it stands.
+ */
+export function cardByNumber(cards: readonly CardInfo[], typed: string): CardInfo | undefined {
+  return cards.find((c) => {
+    const n: unknown = c.owmNumber
+    if (typeof n === 'number') return typed.trim() !== '' && Number(typed) === n
+    return typeof n === 'string' && n === typed
+  })
+}

@@ -99,6 +99,13 @@ export interface WebView {
   ): WebViewHandle & { detach(): void }
 }
 
+/** The page address of the browser build, which runs as a web page inside WeChat's browser. */
+export interface BrowserPage {
+  href(): string
+  /** Leaves for that address in this window; refuses anything but http and https. */
+  assign(url: string): boolean
+}
+
 export interface Outside {
   /** Opens an address in the system browser; refuses anything but http and https. */
   open(url: string): boolean
@@ -225,6 +232,7 @@ export interface Platform {
   device: Device
   webView: WebView
   outside: Outside
+  browserPage: BrowserPage
   carrierLogin: CarrierLogin
   wechatAuth: WechatAuth
   wechatPay: WechatPay

@@ -5,8 +5,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/changeImg',
   'pages/index/wxCode',
   'pages/index/wxCode2',
-  'pages/login/cardLoginChang',
-  'pages/login/cardLoginReal',
   'pages/login/index',
   'pages/login/wxlogin',
   'pages/login/wxlogin2',

@@ -87,6 +87,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         return true
       },
     },
+    browserPage: {
+      href: () => location.href,
+      assign(url) {
+        if (!/^https?:\/\//i.test(url)) return false
+        location.assign(url)
+        return true
+      },
+    },
     carrierLogin,
     wechatAuth,
     wechatPay: { pay: unavailable('requestPayment') },

@@ -1,8 +1,6 @@
 // Routes whose page is not built yet: each opens the marked placeholder page. Every page that lands
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
-  'pages/index/change',
-  'pages/index/changeImg',
   'pages/index/wxCode',
   'pages/index/wxCode2',
   'pages/login/index',

@@ -92,3 +92,33 @@ describe('the fake WeChat sign-in and its phone binding', () => {
     expect((await ask(s, 'GET', 'customInfo/bindingPhone', withCode(s, '13900000002'))).data.msg).toBe('登录已失效，请重新登录')
   })
 })
+
+describe('the fake card-change checks and the rebinding', () => {
+  it.each([
+    ['14400030001', 200],
+    ['14600030002', 500],
+    ['14400090001', 200],
+    ['123', 500],
+  ])('refund check of %s answers %s', async (ownNum, code) => {
+    expect((await ask(svc(), 'GET', 'customInfo/checkRefundMoney', { ownNum })).code).toBe(code)
+  })
+
+  it.each([
+    ['the old phone', { oldPhone: '13800000001' }, 200],
+    ['an old order number', { oldOrderNum: 'DD20230615000001' }, 200],
+    ['a wrong old phone', { oldPhone: '13800000002' }, 500],
+    ['an order of another card', { oldOrderNum: 'DD20230618000002' }, 500],
+    ['no proof', {}, 500],
+  ])('rebinds a card’s account by %s', async (_name, proof, code) => {
+    const s = svc()
+    const r = await ask(s, 'POST', 'base/mergeCardAndAccountBalance', { ownNum: '14400010001', newPhone: '13900000011', phoneCaptcha: withCode(s, '13900000011').phoneCaptcha, ...proof })
+    expect(r.code).toBe(code)
+    expect(phoneOf(s, '1001')).toBe(code === 200 ? '13900000011' : '13800000001')
+  })
+
+  it('a new phone that already has an account answers 1400', async () => {
+    const s = svc()
+    const r = await ask(s, 'POST', 'base/mergeCardAndAccountBalance', { ownNum: '14400010001', oldPhone: '13800000001', newPhone: '13800000002', phoneCaptcha: withCode(s, '13800000002').phoneCaptcha })
+    expect(r).toMatchObject({ code: 1400, msg: '手机号存在多个关联账户' })
+  })
+})

@@ -2,12 +2,6 @@
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/wxCode',
-  'pages/index/wxCode2',
-  'pages/login/index',
-  'pages/login/wxlogin',
-  'pages/login/wxlogin2',
-  'pages/login/agreement',
-  'pages/assembly/progress',
   'pages/main/flowCard/flowCard',
   'pages/main/WIFI/WIFI',
   'pages/main/businessChange/businessChange',
@@ -40,8 +34,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/main/operation/otherOrders',
   'pages/main/diagnosis/diagnosis',
   'pages/main/diagnosis/force',
-  'pages/main/changeCard/QVLogin',
-  'pages/main/changeCard/login',
   'pages/firstRecharge/cardLogin',
   'pages/firstRecharge/cardLogin2',
   'pages/firstRecharge/index',

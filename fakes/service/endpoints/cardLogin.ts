@@ -1,6 +1,7 @@
 import { fail, ok, type Handler, type Reply } from '../core'
 import { accountOf, issueToken, mergeInto } from '../auth'
 import { knownCard } from '../cards'
+import { webHostOf } from './cards'
 import type { FakeAccount, FakeCard, FakeState } from '../seed'
 
 // The card-number sign-in with its phone binding, the WeChat sign-in, the card-number entries and
@@ -67,6 +68,20 @@ function bindCard(svc: Svc, n: string, card: FakeCard, holder: FakeAccount | nul
   if (holder) svc.state.accounts = svc.state.accounts.filter((a) => a !== holder)
   target.cards.push(...(holder ? holder.cards : [structuredClone(card)]))
   return ok(issueToken(svc, target))
+}
+
+/** WeChat's official-account authorisation, faked on the web host; it returns with the code "oa.<number>". */
+function authorisation(req: Parameters<Handler<FakeState>>[0], svc: Svc, number: string | undefined): Reply {
+  const n = number ?? ''
+  if (!n || !(holderOf(svc, n) || knownCard(n))) return fail(500, '未查询到该设备/卡号，请核对后重试')
+  // the callback arrives URL-encoded
+  let back = req.fields.url ?? ''
+  try {
+    back = decodeURIComponent(back)
+  } catch {
+    /* taken as it stands */
+  }
+  return ok(`${webHostOf(req)}/outside/wxauth.html?redirect_uri=${encodeURIComponent(back)}&state=${encodeURIComponent(n)}`)
 }
 
 export const cardLoginEndpoints: Record<string, Handler<FakeState>> = {
@@ -139,5 +154,16 @@ export const cardLoginEndpoints: Record<string, Handler<FakeState>> = {
     // the old logins end with the move
     for (const [token, id] of Object.entries(svc.state.sessions)) if (id === holder.id) delete svc.state.sessions[token]
     return ok(null, '更换成功')
+  },
+
+  // the browser build's authorisation road
+  'wxPublic/redirect': (req, svc) => authorisation(req, svc, req.fields.ownNum ?? req.fields.iccid),
+  'user/wxPublic/redirect': (req, svc) => authorisation(req, svc, req.fields.ownNum),
+  'wxPublic/redirectForQv': (req, svc) => authorisation(req, svc, req.fields.iccid),
+  'wxPublic/codeWithCustom': (req, svc) => {
+    const m = /^oa\.(.+)$/.exec(req.fields.code ?? '')
+    const n = m?.[1] ?? ''
+    const acc = svc.state.accounts.find((a) => a.telephone !== '' && (a.telephone === n || a.cards.some((c) => sameNumber(c, n))))
+    return acc ? ok(issueToken(svc, acc)) : fail(500, '授权已失效，请重新授权')
   },
 }

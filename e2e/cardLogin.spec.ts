@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, topRoute, type Fakes } from './fixtures'
+import { test, expect, dragSlider, lastCode, readStore, startSignedIn, topRoute, type Fakes } from './fixtures'
 
 const top = (page: Page) => page.locator('.layer.top')
 const layer = (page: Page, route: string) => page.locator(`.layer.top[data-route="${route}"]`)
-
-async function lastCode(fakes: Fakes, phone: string): Promise<string> {
-  const note = (await fakes.notes()).filter((n) => n.includes(phone)).at(-1) ?? ''
-  const m = /(\d{4})\s*$/.exec(note)
-  if (!m) throw new Error(`no code for ${phone} in the notes`)
-  return m[1]
-}
 
 /** The hosted web app opens the card-number page; the one-key authorisation that covers it is turned down. */
 async function toCardLogin(page: Page, fakes: Fakes) {
@@ -54,13 +47,7 @@ test('binding road: a card without phone is bound to a new phone through the sli
   await expect(bind.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
   await bind.getByLabel('手机号').fill('13900000009')
   await bind.getByRole('button', { name: '获取验证码' }).click()
-  const slider = page.getByRole('slider', { name: '滑块验证' })
-  await expect(page.getByText('安全认证')).toBeVisible()
-  const box = (await slider.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
+  await dragSlider(page)
   await expect(bind.getByText('已发送(59s)')).toBeVisible()
 
   await bind.getByLabel('验证码').fill(await lastCode(fakes, '13900000009'))

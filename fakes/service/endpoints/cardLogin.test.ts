@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakeService } from '../index'
+import { askFake as ask } from '../ask'
 
 const svc = () => fakeService({ sleep: async () => {} })
 type Svc = ReturnType<typeof svc>
-async function ask(s: Svc, method: string, path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const q = new URLSearchParams(fields).toString()
-  const out = await s.handle(
-    method === 'GET'
-      ? { method, url: `/api/user/${path}?${q}`, headers }
-      : { method, url: `/api/user/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: q },
-  )
-  return JSON.parse(out!.body)
-}
 const withCode = (s: Svc, phone: string) => {
   s.state.smsCodes[phone] = '4321'
   return { phone, phoneCaptcha: '4321' }

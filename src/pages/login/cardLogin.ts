@@ -1,7 +1,7 @@
 import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../app/codes'
 import { cardLoginPageHost, oneKeySignIn, oneKeyState } from '../../app/oneKey'
 import { loginTopMethods, saveLogin } from '../../app/signIn'
-import { agreementMethods, agreementState } from '../../app/agreement'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -59,11 +59,7 @@ export default definePage({
   onReady(page) {
     oneKey.getLogin(page)
   },
-  onBack(page, e) {
-    if (e.from !== 'backbutton' || !page.state.backPress) return false
-    page.methods.closeAtreement()
-    return true
-  },
+  onBack: closeSheetOnBack,
   methods: {
     ...oneKey,
     ...agreementMethods,

@@ -11,7 +11,7 @@ async function app(env?: Record<string, string>) {
   t.control.providers = []
   return t
 }
-const assigned = (t: TestApp) => t.calls.filter((c) => c.port === 'browserPage').map((c) => c.args[0])
+const assigned = (t: TestApp) => t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])
 const httpCalls = (t: TestApp) => t.calls.filter((c) => c.port === 'http').map((c) => c.args[0] as HttpRequest)
 
 describe('the card-number pages of the browser build', () => {
@@ -40,7 +40,7 @@ describe('the card-number pages of the browser build', () => {
     const [req] = t.service.requests('user/wxPublic/redirect')
     expect(req.base).toBe('direct')
     expect(req.method).toBe('GET')
-    expect(req.fields).toEqual({ ownNum: ' 14400010001', url: encodeURIComponent(`http://127.0.0.1:8/h5/${callback}`), agentId: '1' })
+    expect(req.fields).toEqual({ ownNum: ' 14400010001', url: encodeURIComponent(`http://127.0.0.1:1/h5/${callback}`), agentId: '1' })
     expect(httpCalls(t)[0]).toMatchObject({ url: 'http://127.0.0.1:9/direct/user/wxPublic/redirect', timeout: 5000 })
     expect(assigned(t)).toEqual([AUTH])
     expect(t.storage.get('cardNum')).toBe(storesCardNum ? ' 14400010001' : '')
@@ -82,7 +82,7 @@ describe('the card-number pages of the browser build', () => {
     const [to] = assigned(t) as string[]
     const u = new URL(to)
     expect(u.pathname).toBe('/outside/wxauth.html')
-    expect(u.searchParams.get('redirect_uri')).toBe('http://127.0.0.1:8/h5/index2.html')
+    expect(u.searchParams.get('redirect_uri')).toBe('http://127.0.0.1:1/h5/index2.html')
     expect(u.searchParams.get('state')).toBe('14400010001')
   })
 
@@ -138,7 +138,7 @@ describe('the card-upgrade entries', () => {
     await t.tick(10)
     expect(t.storage.get('cardInfo')).toEqual(stub)
     const [req] = t.service.requests(path)
-    expect(req.fields).toMatchObject({ iccid: '14400010001', url: encodeURIComponent(`http://127.0.0.1:8/h5/${callback}`) })
+    expect(req.fields).toMatchObject({ iccid: '14400010001', url: encodeURIComponent(`http://127.0.0.1:1/h5/${callback}`) })
     expect(assigned(t)).toHaveLength(1)
   })
 

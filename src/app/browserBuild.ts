@@ -12,14 +12,14 @@ export const isBrowserBuild = (ctx: AppContext) => ctx.settings.buildTarget === 
 /** A callback page beside the current page of the browser build, URL-encoded; the app has none. */
 export function callbackUrl(ctx: AppContext, page: string): string {
   if (!isBrowserBuild(ctx)) return ''
-  const href = ctx.platform.browserPage.href()
+  const href = ctx.platform.outside.pageAddress()
   return encodeURIComponent(href.split('index')[0] + page)
 }
 
 /** Goes to the authorisation address the service answered with; only http and https are followed. */
 export function followAddress(ctx: AppContext, data: unknown) {
   if (!isBrowserBuild(ctx)) return
-  if (typeof data === 'string' && /^https?:\/\//i.test(data)) ctx.platform.browserPage.assign(data)
+  if (typeof data === 'string' && /^https?:\/\//i.test(data)) ctx.platform.outside.navigate(data)
   else ctx.log.info('授权地址无效')
 }
 

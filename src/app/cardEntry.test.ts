@@ -153,7 +153,7 @@ describe('the card-change entry', () => {
 
   describe('in the browser build', () => {
     const browser = { VITE_BUILD_TARGET: 'browser' }
-    const assigned = (t: TestApp) => t.calls.filter((c) => c.port === 'browserPage').map((c) => c.args[0])
+    const assigned = (t: TestApp) => t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])
 
     it('asks the authorisation address with the callback page beside the current one and goes there', async () => {
       const { t, page } = await entry(CHANG, browser)
@@ -164,7 +164,7 @@ describe('the card-change entry', () => {
       await t.tick(500)
       const [req] = t.service.requests('wxPublic/redirect')
       expect(req.method).toBe('GET')
-      expect(req.fields).toMatchObject({ ownNum: '14400030001', agentId: '1', url: encodeURIComponent('http://127.0.0.1:8/h5/index9.html') })
+      expect(req.fields).toMatchObject({ ownNum: '14400030001', agentId: '1', url: encodeURIComponent('http://127.0.0.1:1/h5/index9.html') })
       expect(assigned(t)).toEqual(['http://127.0.0.1:8/outside/wxauth.html?state=1'])
       expect(t.routes()).toEqual([CHANG])
     })

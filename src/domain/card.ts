@@ -187,3 +187,13 @@ export function cardByNumber(cards: readonly CardInfo[], typed: string): CardInf
     return typeof n === 'string' && n === typed
   })
 }
+
+/** A value written with `decimals` decimals: the part before the "." (part 1) or after it (part 2). */
+export function getNum(part: 1 | 2, decimals: number, value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value)
+  const [whole, fraction = ''] = (Number.isFinite(n) ? n : 0).toFixed(decimals).split('.')
+  return part === 1 ? whole : fraction
+}
+
+/** A missing, null or empty field: the card pages' test for "none". */
+export const isEmptyField = (v: unknown) => v === undefined || v === null || v === ''

@@ -99,16 +99,13 @@ export interface WebView {
   ): WebViewHandle & { detach(): void }
 }
 
-/** The page address of the browser build, which runs as a web page inside WeChat's browser. */
-export interface BrowserPage {
-  href(): string
-  /** Leaves for that address in this window; refuses anything but http and https. */
-  assign(url: string): boolean
-}
-
 export interface Outside {
   /** Opens an address in the system browser; refuses anything but http and https. */
   open(url: string): boolean
+  /** The browser build: the address the app was loaded from. */
+  pageAddress(): string
+  /** The browser build: loads an address in place of the app; refuses anything but http and https. */
+  navigate(url: string): boolean
 }
 
 /** The one-key carrier provider's name in the provider list. */
@@ -232,7 +229,6 @@ export interface Platform {
   device: Device
   webView: WebView
   outside: Outside
-  browserPage: BrowserPage
   carrierLogin: CarrierLogin
   wechatAuth: WechatAuth
   wechatPay: WechatPay

@@ -2,7 +2,6 @@
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/wxCode',
-  'pages/main/flowCard/flowCard',
   'pages/main/WIFI/WIFI',
   'pages/main/businessChange/businessChange',
   'pages/main/businessChange/renew',

@@ -86,12 +86,10 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         window.open(url, '_blank', 'noopener,noreferrer')
         return true
       },
-    },
-    browserPage: {
-      href: () => location.href,
-      assign(url) {
+      pageAddress: () => window.location.href,
+      navigate(url) {
         if (!/^https?:\/\//i.test(url)) return false
-        location.assign(url)
+        window.location.assign(url)
         return true
       },
     },

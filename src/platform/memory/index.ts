@@ -87,8 +87,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     wechatUserInfo: 'echo' as { openid: string } | 'echo' | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
-    /** The address the browser build runs at. */
-    pageHref: 'http://127.0.0.1:8/h5/index.html#/pages/login/index',
+    /** Where the browser build was loaded from. */
+    pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -189,11 +189,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
         rec('outside', 'open', url)
         return /^https?:\/\//i.test(url)
       },
-    },
-    browserPage: {
-      href: () => control.pageHref,
-      assign(url) {
-        rec('browserPage', 'assign', url)
+      pageAddress: () => control.pageAddress,
+      navigate(url) {
+        rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
       },
     },

@@ -5,6 +5,7 @@ import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { deviceEndpoints } from './endpoints/devices'
+import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 
 export * from './core'
@@ -17,6 +18,7 @@ export const handlers = {
   ...signInEndpoints,
   ...phoneLoginEndpoints,
   ...deviceEndpoints,
+  ...cardLoginEndpoints,
   ...cardPageEndpoints,
 }
 

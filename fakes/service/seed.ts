@@ -1,5 +1,6 @@
 // The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
 import { cardsOf } from './cards'
+import { demoMessages, type FakeMessage } from './myData'
 
 export interface FakeCard {
   [field: string]: unknown
@@ -32,6 +33,10 @@ export interface FakeState {
   captchaKind: number
   /** phone → the digits of the last captcha picture */
   pictureCodes: Record<string, string>
+  /** account id → its messages */
+  messages: Record<string, FakeMessage[]>
+  /** The feedback texts received, with the sender's account id. */
+  suggestions: { accountId: string; info: string }[]
   nextId: number
 }
 
@@ -62,6 +67,8 @@ export function seed(): FakeState {
     smsCodes: {},
     captchaKind: 2,
     pictureCodes: {},
+    messages: Object.fromEntries(['1001', '1002', '1003', '1004', '1005'].map((id) => [id, demoMessages()])),
+    suggestions: [],
     nextId: 2000,
   }
 }

@@ -29,6 +29,8 @@ export interface Settings {
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** The fixed password field of the phone change, which has no password input. */
+  phoneChangePassword: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -64,6 +66,7 @@ export function readSettings(env: Env): Settings {
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
   }
 }
 

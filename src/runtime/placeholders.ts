@@ -63,7 +63,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/huodong/index',
   'pages/huodong/huodongList',
   'pages/my/index',
-  'pages/my/userInfo/userInfo',
   'pages/my/userInfo/phone',
   'pages/my/userInfo/cancellation',
   'pages/my/userInfo/changePassword',

@@ -55,6 +55,8 @@ export interface ScriptedWebView {
   post(data: unknown[], origin?: string): void
   canBack: boolean
   progress(n: number): void
+  /** A document finished loading in the view. */
+  loaded(): void
   backs: number
 }
 
@@ -80,6 +82,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     wechatPay: 'ok' as 'ok' | 'fail',
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
+    /** What the picture chooser hands back; 'cancel': the user gives up. */
+    image: new Blob(['img'], { type: 'image/jpeg' }) as Blob | 'cancel',
     quitCount: 0,
   }
   let cancelLogin: (() => void) | null = null
@@ -119,7 +123,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     upload: {
       async upload(req) {
         rec('upload', 'upload', req)
-        const answer = await wire({ method: 'POST', url: req.url, headers: req.header ?? {}, body: '' })
+        const boundary = 'memory-upload-boundary'
+        const part = (head: string, body: string) => `--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n\r\n${body}\r\n`
+        const fields = Object.entries(req.formData ?? {}).map(([k, v]) => part(`name="${k}"`, v))
+        const content = typeof req.file === 'string' ? req.file : await req.file.text()
+        const body = [...fields, part(`name="${req.name}"; filename="upload.jpg"`, content)].join('') + `--${boundary}--\r\n`
+        const headers = { ...req.header, 'content-type': `multipart/form-data; boundary=${boundary}` }
+        const answer = await wire({ method: 'POST', url: req.url, headers, body })
         if (!answer) throw { errMsg: 'uploadFile:fail timeout' }
         return { status: answer.status, data: answer.body }
       },
@@ -158,8 +168,12 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
           progress(n) {
             listeners.forEach((l) => l(n))
           },
+          loaded() {
+            loadedListeners.forEach((l) => l())
+          },
         }
         const listeners = new Set<(n: number) => void>()
+        const loadedListeners = new Set<() => void>()
         webViews.push(sv)
         const handle: WebViewHandle & { detach(): void } = {
           canGoBack: () => sv.canBack,
@@ -170,8 +184,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
             listeners.add(l)
             return () => listeners.delete(l)
           },
+          onLoaded(l) {
+            loadedListeners.add(l)
+            return () => loadedListeners.delete(l)
+          },
           evalJs: (s) => rec('webView', 'evalJs', s),
-          detach: () => listeners.clear(),
+          detach: () => {
+            listeners.clear()
+            loadedListeners.clear()
+          },
         }
         return handle
       },
@@ -260,6 +281,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
     },
     updater: {
+      async check() {
+        rec('updater', 'check')
+        if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
+        return { result: control.updateResult }
+      },
       async checkAndUpdate() {
         rec('updater', 'checkAndUpdate')
         if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
@@ -280,7 +306,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     imagePicker: {
       async choose(o) {
         rec('imagePicker', 'choose', o)
-        return new Blob(['img'], { type: 'image/jpeg' })
+        if (control.image === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+        return control.image
       },
     },
     imagePreview: {

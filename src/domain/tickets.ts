@@ -1,0 +1,47 @@
+import { sameCode } from '../app/codes'
+import { dateFtt, parseLocal } from './dates'
+
+/** One coupon of the card as the service lists it; `show` 2 marks one the order's picker set aside. */
+export interface CardTicket {
+  id?: unknown
+  money?: unknown
+  type?: unknown
+  usedType?: unknown
+  remark?: unknown
+  startTime?: unknown
+  endTime?: unknown
+  show?: unknown
+  [field: string]: unknown
+}
+
+/** How a ticket combines with others; null: a ticket the lists do not show. */
+export function ticketRule(t: Pick<CardTicket, 'usedType' | 'type'>): string | null {
+  if (sameCode(t.usedType, 1)) return '跟其他优惠券互斥'
+  if (sameCode(t.usedType, 2) && sameCode(t.type, 1)) return '同类型单次可用1张(主活动)'
+  if (sameCode(t.usedType, 2) && sameCode(t.type, 2)) return '同类型单次可用1张(子活动)'
+  return null
+}
+
+/**
+ * The day of a service time text ("2023-05-01T08:00:00.000"): the fraction of a second goes, the
+ * "T" becomes a blank. Kinds 1 and 2 give "yyyy-MM-dd", any other kind or an unreadable text "".
+ */
+export function ticketDate(text: unknown, kind: number = 1): string {
+  if (kind !== 1 && kind !== 2) return ''
+  if (typeof text !== 'string') return ''
+  const [whole] = text.replace(/-/g, '/').split('.')
+  const at = whole.indexOf('T')
+  const local = at < 0 ? whole : `${whole.slice(0, at)} ${whole.slice(at + 1)}`
+  const date = parseLocal(local)
+  return date ? dateFtt('yyyy-MM-dd', date) : ''
+}
+
+/** The tickets the coupon page lists, with their rule line. */
+export function listedTickets(list: readonly CardTicket[]): { ticket: CardTicket; rule: string }[] {
+  const out: { ticket: CardTicket; rule: string }[] = []
+  for (const ticket of list) {
+    const rule = ticketRule(ticket)
+    if (rule !== null && !sameCode(ticket.show, 2)) out.push({ ticket, rule })
+  }
+  return out
+}

@@ -62,8 +62,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/handle/handle',
   'pages/huodong/index',
   'pages/huodong/huodongList',
-  'pages/my/index',
-  'pages/my/userInfo/nickname',
   'pages/my/messageCenter/messageCenter',
   'pages/my/messageCenter/messageDetails',
   'pages/my/aboutUs/aboutUs',

@@ -62,8 +62,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/handle/handle',
   'pages/huodong/index',
   'pages/huodong/huodongList',
-  'pages/my/messageCenter/messageCenter',
-  'pages/my/messageCenter/messageDetails',
   'pages/my/aboutUs/aboutUs',
   'pages/my/balance/recharge2',
   'pages/my/balance/recharge3',

@@ -101,7 +101,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/coupon/coupon',
   'pages/my/coupon/invalid',
   'pages/my/problem/problem',
-  'pages/my/opinion/opinion',
   'pages/my/customerService/customerService',
   'pages/my/customerService/customerService1',
   'pages/my/customerService/customerServiceAuto',

@@ -62,7 +62,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/handle/handle',
   'pages/huodong/index',
   'pages/huodong/huodongList',
-  'pages/my/aboutUs/aboutUs',
   'pages/my/balance/recharge2',
   'pages/my/balance/recharge3',
   'pages/my/balance/recharge4',

@@ -26,6 +26,8 @@ export default defineConfig({
     },
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // a file's first mount transforms Vant on the spot, which takes seconds on a busy machine
+    testTimeout: 20000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 })

@@ -97,8 +97,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/balance/changeCard',
   'pages/my/balance/QVchangeCard',
   'pages/my/alipay/alipay',
-  'pages/my/coupon/coupon',
-  'pages/my/coupon/invalid',
   'pages/my/problem/problem',
   'pages/my/customerService/customerService',
   'pages/my/customerService/customerService1',

@@ -108,5 +108,4 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/shopping/index',
   'pages/shopping/category/category',
   'pages/shopping/productDetails/productDetails',
-  'pages/shopping/shopping',
 ])

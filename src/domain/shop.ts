@@ -47,3 +47,27 @@ export const DOTS_STYLES = {
   selectedBackgroundColor: 'rgba(255, 255, 255, 1)',
   selectedBorder: '1px rgba(255, 255, 255, 1) solid',
 }
+
+/** The product of the detail page; every field is text. */
+export const DEMO_PRODUCT = {
+  price: '299.9',
+  price2: '3248',
+  title: '5G流量卡月租29元每月享100G全国通用流量（不限速）',
+  msg: '正规运营商大流量卡，全国通用不限速，激活即用，支持5G网络，七天无理由售后服务',
+  express: '免运费',
+  quantity: '862',
+  stock: '256',
+  tradeName: '请选择商品',
+  img: 'static/shopping.svg',
+}
+
+export const DEMO_REVIEW = {
+  num: 34,
+  userName: '用户13572468',
+  stars: 4,
+  content: '网速很快，客服态度也好，激活很方便，用了一个月流量很足，信号一直稳定，推荐放心购买。',
+  imgList: Array.from({ length: 9 }, () => 'static/evaluate-img.svg'),
+}
+
+/** The variant the buy sheet names. */
+export const DEMO_VARIANT = '标准版+每月100G流量+充电器+数据线+赠送首月29元套餐'

@@ -105,7 +105,4 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/refund/idCard',
   'pages/refund/refund',
   'pages/refund/afterService/serviceProject',
-  'pages/shopping/index',
-  'pages/shopping/category/category',
-  'pages/shopping/productDetails/productDetails',
 ])

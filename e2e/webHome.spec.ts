@@ -40,9 +40,9 @@ test('a one-key sign-in lands on the web-view host showing the hosted web app', 
 test('"toUnpage" replaces the host by that route with its query', async ({ page, fakes }) => {
   await atWebHome(page, fakes)
   // a page still to be built: its placeholder shows the query it was given
-  await hosted(page).getByLabel('页面路径').fill('/pages/my/index?from=web&n=1')
+  await hosted(page).getByLabel('页面路径').fill('/pages/main/changeCard/login?from=web&n=1')
   await hosted(page).locator('#toUnpage').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/index')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/changeCard/login')
   await expect(page.locator('.layer')).toHaveCount(1)
   await expect(top(page).getByText('from=web')).toBeVisible()
   await expect(top(page).getByText('n=1')).toBeVisible()

@@ -26,8 +26,9 @@ export default defineConfig({
     },
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    // a file's first mount transforms Vant on the spot, which takes seconds on a busy machine
-    testTimeout: 20000,
+    // the first view with a Vant component costs each worker seconds of transforms; under a full
+    // parallel run that alone can pass the default 5 s
+    testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 })

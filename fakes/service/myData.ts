@@ -1,4 +1,4 @@
-// The demo's messages and coupons.
+// The demo's messages.
 
 export interface FakeMessage {
   id: number
@@ -36,16 +36,4 @@ export function demoMessages(): FakeMessage[] {
     title,
     info,
   }))
-}
-
-/** Usable coupons, by card number. */
-export const DEMO_TICKETS: Record<string, Record<string, unknown>[]> = {
-  '14400010001': [
-    { id: 701, money: 10, type: 1, usedType: 1, remark: '新人专享券', startTime: '2025-05-01T00:00:00.000', endTime: '2027-05-31T23:59:59' },
-    { id: 702, money: 9.9, type: 1, usedType: 2, remark: '充值主活动券', startTime: '2025-06-01T08:00:00', endTime: '2027-06-30T23:59:59.000' },
-    { id: 703, money: 5, type: 2, usedType: 2, remark: '加油包抵扣券', startTime: '2025-06-01T08:00:00', endTime: '2027-06-30T23:59:59' },
-  ],
-  '14400030001': [
-    { id: 704, money: 20, type: 2, usedType: 2, remark: '年卡抵扣券', startTime: '2025-01-01T00:00:00', endTime: '2027-12-31T23:59:59' },
-  ],
 }

@@ -1,6 +1,6 @@
 // The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
 import { cardsOf } from './cards'
-import { demoMessages, type FakeMessage } from './myData'
+import type { FakeMessage } from './myData'
 
 export interface FakeCard {
   [field: string]: unknown
@@ -33,7 +33,7 @@ export interface FakeState {
   captchaKind: number
   /** phone → the digits of the last captcha picture */
   pictureCodes: Record<string, string>
-  /** account id → its messages */
+  /** account id → its messages; an account's first look fills in the demo's */
   messages: Record<string, FakeMessage[]>
   /** The feedback texts received, with the sender's account id. */
   suggestions: { accountId: string; info: string }[]
@@ -61,13 +61,14 @@ export function seed(): FakeState {
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
+      account('1006', '13800000006', '卡片演示', 0),
     ],
     sessions: {},
     notice: null,
     smsCodes: {},
     captchaKind: 2,
     pictureCodes: {},
-    messages: Object.fromEntries(['1001', '1002', '1003', '1004', '1005'].map((id) => [id, demoMessages()])),
+    messages: {},
     suggestions: [],
     nextId: 2000,
   }

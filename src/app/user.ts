@@ -5,12 +5,13 @@ import { clearSession } from './session'
 
 /**
  * Refreshes the stored user record. A record without a phone number means the account is gone:
- * the session is cleared and the app restarts at the sign-in page, unless the caller keeps it.
+ * the session is cleared and the app restarts at the sign-in page, unless the caller only keeps
+ * the record (`logoutWithoutPhone` false).
  */
 export function fetchUserInfo(
   ctx: AppContext,
   onUser?: (user: UserInfo) => void,
-  opts: { keepSession?: boolean } = {},
+  opts: { logoutWithoutPhone?: boolean } = {},
 ) {
   ctx.app.sendRequest({
     url: 'customInfo/info',
@@ -19,7 +20,7 @@ export function fetchUserInfo(
       if (!isRecord(reply) || !sameCode(reply.code, 200)) return
       const user = asUserInfo(reply.data)
       ctx.store.set('userInfo', user)
-      if (!opts.keepSession && !hasTelephone(user)) {
+      if (!hasTelephone(user) && opts.logoutWithoutPhone !== false) {
         void clearSession(ctx)
         return
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listedTickets, ticketDate, ticketRule } from './tickets'
-import { dateFtt, parseLocal } from './dates'
+import { dateFtt } from './dates'
 
 describe('ticket rule line', () => {
   it.each([
@@ -18,10 +18,10 @@ describe('ticket rule line', () => {
 
   it('lists the tickets with a rule, skipping those the order picker set aside', () => {
     const list = [
-      { id: 1, usedType: 1 },
-      { id: 2, usedType: 2, type: 3 },
-      { id: 3, usedType: 2, type: 2, show: 2 },
-      { id: 4, usedType: 2, type: 1, show: 1 },
+      { id: 1, money: 1, usedType: 1 },
+      { id: 2, money: 1, usedType: 2, type: 3 },
+      { id: 3, money: 1, usedType: 2, type: 2, show: 2 },
+      { id: 4, money: 1, usedType: 2, type: 1, show: 1 },
     ]
     expect(listedTickets(list).map((r) => [r.ticket.id, r.rule])).toEqual([
       [1, '跟其他优惠券互斥'],
@@ -60,10 +60,5 @@ describe('date pattern', () => {
     ['q季度', '2季度'],
   ])('%s gives %s', (pattern, text) => {
     expect(dateFtt(pattern, d)).toBe(text)
-  })
-
-  it('reads service times as local time and refuses impossible days', () => {
-    expect(parseLocal('2023-05-07 09:05:03')?.getTime()).toBe(new Date(2023, 4, 7, 9, 5, 3).getTime())
-    expect(parseLocal('2023-02-30')).toBeNull()
   })
 })

@@ -1,18 +1,6 @@
 import { sameCode } from '../app/codes'
-import { dateFtt, parseLocal } from './dates'
-
-/** One coupon of the card as the service lists it; `show` 2 marks one the order's picker set aside. */
-export interface CardTicket {
-  id?: unknown
-  money?: unknown
-  type?: unknown
-  usedType?: unknown
-  remark?: unknown
-  startTime?: unknown
-  endTime?: unknown
-  show?: unknown
-  [field: string]: unknown
-}
+import { dateFtt, parseServiceDate } from './dates'
+import type { CardTicket } from './packages'
 
 /** How a ticket combines with others; null: a ticket the lists do not show. */
 export function ticketRule(t: Pick<CardTicket, 'usedType' | 'type'>): string | null {
@@ -30,13 +18,13 @@ export function ticketDate(text: unknown, kind: number = 1): string {
   if (kind !== 1 && kind !== 2) return ''
   if (typeof text !== 'string') return ''
   const [whole] = text.replace(/-/g, '/').split('.')
-  const at = whole.indexOf('T')
-  const local = at < 0 ? whole : `${whole.slice(0, at)} ${whole.slice(at + 1)}`
-  const date = parseLocal(local)
-  return date ? dateFtt('yyyy-MM-dd', date) : ''
+  const t = whole.indexOf('T')
+  const local = t < 0 ? whole : `${whole.slice(0, t)} ${whole.slice(t + 1)}`
+  const at = parseServiceDate(local)
+  return at === null ? '' : dateFtt('yyyy-MM-dd', new Date(at))
 }
 
-/** The tickets the coupon page lists, with their rule line. */
+/** The tickets the coupon page lists, with their rule line; `show` 2 marks one the order's picker set aside. */
 export function listedTickets(list: readonly CardTicket[]): { ticket: CardTicket; rule: string }[] {
   const out: { ticket: CardTicket; rule: string }[] = []
   for (const ticket of list) {

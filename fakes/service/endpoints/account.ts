@@ -1,21 +1,13 @@
 // The signed-in customer's own endpoints: profile, avatar, phone and password change,
-// cancellation, feedback, messages and the card's coupons.
-import { fail, ok, type FakeRequest, type Handler, type Reply } from '../core'
-import { accountOf, sendSmsCode, unauthorized } from '../auth'
+// cancellation, feedback and messages.
+import { fail, ok, type Handler } from '../core'
+import { sendSmsCode, signedIn } from '../auth'
 import type { FakeAccount, FakeState } from '../seed'
-import { DEMO_TICKETS } from '../myData'
+import { demoMessages } from '../myData'
 
 type Svc = Parameters<Handler<FakeState>>[1]
 
 const PHONE = /^1\d{10}$/
-
-/** Runs the handler for the signed-in account; without a login the answer is 401. */
-const signedIn =
-  (fn: (acc: FakeAccount, req: FakeRequest, svc: Svc) => Reply): Handler<FakeState> =>
-  (req, svc) => {
-    const acc = accountOf(req, svc)
-    return acc ? fn(acc, req, svc) : unauthorized
-  }
 
 /** The notice endpoints live under the `notice/` base only. */
 const underNotice =
@@ -43,17 +35,17 @@ export function noticeIdsOf(text: string | undefined): number[] {
   return text.split(',').map(Number).filter(Number.isFinite)
 }
 
-const messagesOf = (svc: Svc, acc: FakeAccount) => (svc.state.messages[acc.id] ??= [])
+const messagesOf = (svc: Svc, acc: FakeAccount) => (svc.state.messages[acc.id] ??= demoMessages())
 
 export const accountEndpoints: Record<string, Handler<FakeState>> = {
-  'customInfo/updateUserName': signedIn((acc, req) => {
+  'customInfo/updateUserName': signedIn((req, acc) => {
     const name = req.fields.nickName ?? ''
     if (name === '') return fail(500, '昵称不能为空')
     if (name.length > 10) return fail(500, '昵称过长')
     acc.nickName = name
     return ok(null, '修改成功')
   }),
-  'customInfo/uploadUserHeadImg': signedIn((acc, req) => {
+  'customInfo/uploadUserHeadImg': signedIn((req, acc) => {
     if (req.fields.customId !== acc.id) return fail(500, '用户信息不一致')
     const file = req.files?.file
     if (!file || file.size === 0) return fail(500, '请选择图片')
@@ -65,7 +57,7 @@ export const accountEndpoints: Record<string, Handler<FakeState>> = {
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号')
     return sendSmsCode(svc, phone)
   },
-  'customInfo/changePhone': signedIn((acc, req, svc) => {
+  'customInfo/changePhone': signedIn((req, acc, svc) => {
     const phone = req.fields.newPhone ?? ''
     if (!PHONE.test(phone)) return fail(500, '手机号格式不正确')
     if (svc.state.accounts.some((a) => a !== acc && a.telephone === phone)) return fail(500, '该手机号已绑定其他账号')
@@ -83,14 +75,14 @@ export const accountEndpoints: Record<string, Handler<FakeState>> = {
     acc.password = password
     return ok(null, '修改成功')
   },
-  'customInfo/destroy': signedIn((acc, req, svc) => {
+  'customInfo/destroy': signedIn((req, acc, svc) => {
     if (!takeCode(svc, acc.telephone, req.fields.code)) return fail(500, '验证码错误')
     svc.state.accounts = svc.state.accounts.filter((a) => a !== acc)
     for (const [token, id] of Object.entries(svc.state.sessions)) if (id === acc.id) delete svc.state.sessions[token]
     delete svc.state.messages[acc.id]
     return ok(null, '注销成功')
   }),
-  'customInfo/suggestion': signedIn((acc, req, svc) => {
+  'customInfo/suggestion': signedIn((req, acc, svc) => {
     const info = req.fields.info ?? ''
     if (info.trim() === '') return fail(500, '请填写反馈内容')
     if (info.length > 500) return fail(500, '反馈内容不能超过500字')
@@ -98,7 +90,7 @@ export const accountEndpoints: Record<string, Handler<FakeState>> = {
     return ok(null, '提交成功')
   }),
   'system/pageList': underNotice(
-    signedIn((acc, req, svc) => {
+    signedIn((req, acc, svc) => {
       const page = Math.max(1, Number(req.fields.page) || 1)
       const size = Math.max(1, Number(req.fields.pageSize) || 10)
       const all = messagesOf(svc, acc)
@@ -106,7 +98,7 @@ export const accountEndpoints: Record<string, Handler<FakeState>> = {
     }),
   ),
   'system/haveRead': underNotice(
-    signedIn((acc, req, svc) => {
+    signedIn((req, acc, svc) => {
       const ids = noticeIdsOf(req.fields.noticeIds)
       const found = messagesOf(svc, acc).filter((m) => ids.includes(m.id))
       if (found.length === 0) return fail(500, '消息不存在')
@@ -115,13 +107,9 @@ export const accountEndpoints: Record<string, Handler<FakeState>> = {
     }),
   ),
   'system/haveReadAll': underNotice(
-    signedIn((acc, _req, svc) => {
+    signedIn((_req, acc, svc) => {
       messagesOf(svc, acc).forEach((m) => (m.isRead = 1))
       return ok(null)
     }),
   ),
-  'phoneCard/getTickets': signedIn((acc, req) => {
-    const card = acc.cards.find((c) => c.owmNumber === req.fields.ownNum)
-    return ok(card ? structuredClone(DEMO_TICKETS[card.owmNumber] ?? []) : [])
-  }),
 }

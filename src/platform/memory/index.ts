@@ -24,13 +24,15 @@ export interface Call {
 
 export type WireHandler = (req: WireRequest) => Promise<{ status: number; body: string } | null>
 
+/** Keeps values as JSON text, as the phone's store does: reactive state and undefined store as they would there. */
 export class MemoryStorage implements Storage {
-  readonly map = new Map<string, unknown>()
-  get(key: string) {
-    return this.map.has(key) ? structuredClone(this.map.get(key)) : ''
+  readonly map = new Map<string, string>()
+  get(key: string): unknown {
+    const raw = this.map.get(key)
+    return raw === undefined ? '' : JSON.parse(raw)
   }
   set(key: string, value: unknown) {
-    this.map.set(key, structuredClone(value))
+    this.map.set(key, JSON.stringify(value === undefined ? '' : value))
   }
   remove(key: string) {
     this.map.delete(key)
@@ -85,6 +87,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     /** What the picture chooser hands back; 'cancel': the user gives up. */
     image: new Blob(['img'], { type: 'image/jpeg' }) as Blob | 'cancel',
     quitCount: 0,
+    /** Where the browser build was loaded from. */
+    pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -200,6 +204,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     outside: {
       open(url) {
         rec('outside', 'open', url)
+        return /^https?:\/\//i.test(url)
+      },
+      pageAddress: () => control.pageAddress,
+      navigate(url) {
+        rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
       },
     },

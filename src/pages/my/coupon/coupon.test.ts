@@ -36,14 +36,20 @@ describe('coupon page', () => {
     expect(req.fields).toMatchObject({ ownNum: '14400010001', applicableScene: '1', status: '1' })
     expect(t.calls.some((c) => c.op === 'showLoading')).toBe(true)
     const cards = w.findAll('[data-testid="coupon"]')
-    expect(cards.map((c) => c.get('.coupon-title').text())).toEqual(['新人专享券', '充值主活动券', '加油包抵扣券'])
-    expect(cards.map((c) => c.get('.coupon-money').text())).toEqual(['￥10', '￥9.9', '￥5'])
-    expect(cards[0].get('.coupon-date').text()).toBe('有效期2025-05-01-2027-05-31')
+    expect(cards.map((c) => c.get('.coupon-title').text())).toEqual(['主活动券', '子活动券', '专享券'])
+    expect(cards.map((c) => c.get('.coupon-money').text())).toEqual(['￥5', '￥2.5', '￥10'])
+    expect(cards[0].get('.coupon-date').text()).toBe('有效期2026-12-01-2027-12-31')
     expect(cards.map((c) => c.get('.coupon-rule').text())).toEqual([
-      '跟其他优惠券互斥',
       '同类型单次可用1张(主活动)',
       '同类型单次可用1张(子活动)',
+      '跟其他优惠券互斥',
     ])
+  })
+
+  it('shows the money as the service gives it and the days of "T" times', async () => {
+    const { w } = await coupons([ticket({ money: 9.9 }), ticket({ money: 10 })])
+    expect(w.findAll('.coupon-money').map((e) => e.text())).toEqual(['￥9.9', '￥10'])
+    expect(w.get('.coupon-date').text()).toBe('有效期2023-05-01-2023-06-30')
   })
 
   it('an empty list shows the empty picture and text', async () => {

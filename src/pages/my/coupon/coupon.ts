@@ -1,6 +1,6 @@
 import { isRecord } from '../../../app/codes'
 import { isOk } from '../../../app/profile'
-import type { CardTicket } from '../../../domain/tickets'
+import type { CardTicket } from '../../../domain/packages'
 import { definePage } from '../../../runtime/page'
 
 export interface CouponState {
@@ -26,7 +26,7 @@ export default definePage({
       loading: true,
       data: { ownNum: page.state.cardInfo.owmNumber, applicableScene: 1, status: 1 },
       success(reply) {
-        if (isOk(reply)) page.state.list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+        if (isOk(reply)) page.state.list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CardTicket[]) : []
       },
     })
   },

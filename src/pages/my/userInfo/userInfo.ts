@@ -89,7 +89,7 @@ export default definePage({
               state.name = ''
               ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
             },
-            { keepSession: true },
+            { logoutWithoutPhone: false },
           )
         },
       })
@@ -143,7 +143,7 @@ export default definePage({
           ctx.app.globalData.headImg = fresh
           state.headImg = fresh
         },
-        { keepSession: true },
+        { logoutWithoutPhone: false },
       )
     },
     downloadApp(page) {

@@ -31,6 +31,10 @@ export interface Settings {
   carrierNumber: string
   /** The fixed password field of the phone change, which has no password input. */
   phoneChangePassword: string
+  /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
+  wechatApi: string
+  /** The WeChat user the WeChat login stand-in signs in as; empty: WeChat is not installed. */
+  wechatOpenid: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -67,6 +71,8 @@ export function readSettings(env: Env): Settings {
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
     phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
+    wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
+    wechatOpenid: get('WECHAT_OPENID', ''),
   }
 }
 

@@ -46,6 +46,10 @@ function sendFile(res: http.ServerResponse, root: string, urlPath: string, fallb
   fs.createReadStream(file).pipe(res)
 }
 
+const AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#ffb340"/>' +
+  '<circle cx="40" cy="32" r="14" fill="#fff"/><path d="M14 68a26 20 0 0 1 52 0z" fill="#fff"/></svg>'
+
 const json = (res: http.ServerResponse, body: unknown, status = 200) =>
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
 
@@ -141,7 +145,17 @@ export async function startFakes(opts: FakesOptions) {
     }
   })
 
-  const web = http.createServer((req, res) => sendFile(res, WEB_ROOT, (req.url ?? '/').split('?')[0]))
+  const web = http.createServer((req, res) => {
+    const urlPath = (req.url ?? '/').split('?')[0]
+    // the object store: an uploaded avatar of a demo account
+    const avatar = /^\/oss\/custom_head_(\w+)$/.exec(urlPath)
+    if (avatar) {
+      const acc = service.state.accounts.find((a) => a.id === avatar[1] && a.headImgUrl)
+      if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+      return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
+    }
+    sendFile(res, WEB_ROOT, urlPath)
+  })
 
   // a device's administration server; the app's page is of another origin, so it allows any
   const deviceServer = (host: DeviceHost) =>

@@ -7,6 +7,7 @@ import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
+import { accountEndpoints } from './endpoints/account'
 
 export * from './core'
 export * from './seed'
@@ -20,6 +21,7 @@ export const handlers = {
   ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
+  ...accountEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

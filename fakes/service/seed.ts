@@ -1,5 +1,6 @@
 // The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
 import { cardsOf } from './cards'
+import type { FakeMessage } from './myData'
 
 export interface FakeCard {
   [field: string]: unknown
@@ -34,6 +35,10 @@ export interface FakeState {
   captchaKind: number
   /** phone → the digits of the last captcha picture */
   pictureCodes: Record<string, string>
+  /** account id → its messages; an account's first look fills in the demo's */
+  messages: Record<string, FakeMessage[]>
+  /** The feedback texts received, with the sender's account id. */
+  suggestions: { accountId: string; info: string }[]
   nextId: number
 }
 
@@ -66,6 +71,8 @@ export function seed(): FakeState {
     smsCodes: {},
     captchaKind: 2,
     pictureCodes: {},
+    messages: {},
+    suggestions: [],
     nextId: 2000,
   }
 }

@@ -29,6 +29,8 @@ export interface Settings {
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** The fixed password field of the phone change, which has no password input. */
+  phoneChangePassword: string
   /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
   wechatApi: string
   /** The WeChat user the WeChat login stand-in signs in as; empty: WeChat is not installed. */
@@ -68,6 +70,7 @@ export function readSettings(env: Env): Settings {
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
     wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
     wechatOpenid: get('WECHAT_OPENID', ''),
   }

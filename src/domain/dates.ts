@@ -20,3 +20,24 @@ export function remainingDays(end: unknown, now: number): number {
   if (at === null || at <= now) return 0
   return Math.floor((at - now) / DAY)
 }
+
+/**
+ * Formats a date by a pattern: the first run of y is the year's last digits, each first run of
+ * M, d, h (0 to 23), m, s and q (quarter) the number, padded to two digits when the run is longer
+ * than one letter; the first S the milliseconds.
+ */
+export function dateFtt(pattern: string, date: Date): string {
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'))
+  const parts: [string, number][] = [
+    ['M', date.getMonth() + 1],
+    ['d', date.getDate()],
+    ['h', date.getHours()],
+    ['m', date.getMinutes()],
+    ['s', date.getSeconds()],
+    ['q', Math.floor(date.getMonth() / 3) + 1],
+  ]
+  for (const [letter, n] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(n) : String(n).padStart(2, '0')))
+  }
+  return out.replace('S', String(date.getMilliseconds()))
+}

@@ -37,6 +37,8 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${ports.app + 5}`,
     VITE_DEVICE_MANAGE_URL2: `http://${HOST}:${ports.app + 6}`,
     VITE_UPDATE_CODE: '0',
+    // our pay stand-ins report a paid order to the fake service
+    VITE_PAY_NOTIFY_URL: `${app}/api/order/payNotify`,
     // the SIM number that the one-key login stand-in signs in with
     VITE_CARRIER_NUMBER: '13800000001',
   }

@@ -143,6 +143,18 @@ export interface WechatAuth {
 export interface WechatPay {
   pay(orderInfo: unknown): Promise<void>
 }
+/** WeChat's in-browser pay bridge ("getBrandWCPayRequest"), inside WeChat's browser only. */
+export interface WechatPublicPay {
+  /** Answers the bridge's `err_msg`; "get_brand_wcpay_request:ok" means paid. */
+  pay(params: unknown): Promise<{ err_msg: string }>
+}
+/** The browser build's own page: where the browser goes and its history. */
+export interface BrowserPage {
+  /** Sends the browser to an address; refuses anything but http and https. */
+  assign(url: string): boolean
+  /** Goes back entries of the browser history, past the app. */
+  back(entries: number): void
+}
 export interface FusedPayResult {
   resultStatus: string
   resultMessage: string
@@ -229,6 +241,8 @@ export interface Platform {
   wechatAuth: WechatAuth
   wechatPay: WechatPay
   fusedPay: FusedPay
+  wechatPublicPay: WechatPublicPay
+  browserPage: BrowserPage
   captcha: Captcha
   cloud: CloudFunctions
   updater: Updater

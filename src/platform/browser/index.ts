@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinFusedPay, standinWechatPay } from '../standin/payments'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -25,6 +26,21 @@ export interface BrowserPlatformOptions {
   version: string
   /** The SIM number of the one-key login stand-in; empty: none. */
   carrierNumber: () => string
+  /** Where the pay stand-ins report a paid order; empty: nowhere. */
+  payNotifyUrl?: () => string
+}
+
+interface WeixinBridge {
+  invoke(name: string, params: unknown, cb: (res: { err_msg?: string }) => void): void
+}
+
+/** WeChat's own bridge, present only inside WeChat's browser. */
+function wechatBridgePay(params: unknown): Promise<{ err_msg: string }> {
+  const bridge = (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+  if (!bridge) return Promise.resolve({ err_msg: 'get_brand_wcpay_request:fail no bridge' })
+  return new Promise((resolve) =>
+    bridge.invoke('getBrandWCPayRequest', params, (res) => resolve({ err_msg: String(res?.err_msg ?? '') })),
+  )
 }
 
 export interface BrowserHooks {
@@ -36,6 +52,15 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   let backKey: () => void = () => {}
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
+  const http = browserHttp()
+  const reportPaid = (order: unknown) => {
+    const url = opts.payNotifyUrl?.() ?? ''
+    if (!/^https?:\/\//i.test(url)) return
+    const data = { order: JSON.stringify(order) }
+    http
+      .request({ url, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data, timeout: 5000 })
+      .catch(() => {})
+  }
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -54,7 +79,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
-    http: browserHttp(),
+    http,
     upload: browserUpload(),
     ui: browserFeedback(),
     device: {
@@ -76,8 +101,20 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     },
     carrierLogin,
     wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
-    wechatPay: { pay: unavailable('requestPayment') },
-    fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
+    wechatPay: standinWechatPay({ onPaid: reportPaid }),
+    fusedPay: standinFusedPay({ onPaid: reportPaid }),
+    wechatPublicPay: { pay: wechatBridgePay },
+    browserPage: {
+      assign(url) {
+        if (!/^https?:\/\//i.test(url)) return false
+        window.location.assign(url)
+        return true
+      },
+      back(entries) {
+        leaving = true
+        history.go(-Math.max(1, entries))
+      },
+    },
     captcha: standinCaptcha(),
     cloud: standinCloud(),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),

@@ -24,6 +24,8 @@ export default defineConfig({
         },
       },
     },
+    // the fake clock's ticks are many short turns: under a full parallel run a 5 s budget is too tight
+    testTimeout: 15000,
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

@@ -3,8 +3,9 @@
 import { definePage, type PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
 import { PAY_PLATFORM } from '../domain/pay'
-import { digitsOnly, toFen } from '../domain/money'
+import { digitsOnly } from '../domain/money'
 import { isRecord, sameCode } from './codes'
+import { rechargeAmountRefused } from './pay'
 
 export const isBrowserBuild = (ctx: AppContext) => ctx.settings.buildTarget === 'browser'
 
@@ -108,12 +109,7 @@ export function defineBrowserRechargePage(fixed: boolean) {
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
         if (amount === undefined || !isBrowserBuild(page.ctx)) return
         page.ctx.store.set('money', amount)
-        const fen = toFen(amount === '' ? 0 : amount)
-        if (fen !== null && fen < (toFen(s.minimum) ?? 0)) {
-          page.ctx.ui.toast({ title: `最小金额不能少于${s.minimum}`, icon: 'none', duration: 2000 })
-          return
-        }
-        void pay(page, amount)
+        if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) void pay(page, amount)
       },
     },
   })

@@ -3,6 +3,7 @@
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { toSetMeal } from '../domain/packages'
+import { toFen } from '../domain/money'
 import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type PayPath } from '../domain/pay'
 import type { FusedPayResult } from '../platform/ports'
 import type { ApiReply } from './app'
@@ -215,4 +216,22 @@ export function goOrderAfterRecharge(ctx: AppContext, listStyle: unknown) {
     return
   }
   void ctx.nav.navigateTo(toSetMeal(listStyle))
+}
+
+/**
+ * The recharge pages' amount checks, in fen: the minimum, and the upper limit where the page has one.
+ * An empty typed amount counts as 0. Shows the refusal and answers true when refused.
+ */
+export function rechargeAmountRefused(ctx: AppContext, amount: unknown, minimum: unknown, maxFen?: number): boolean {
+  const fen = toFen(amount === '' ? 0 : amount)
+  if (fen === null) return false
+  if (fen < (toFen(minimum) ?? 0)) {
+    ctx.ui.toast({ title: `最小金额不能少于${minimum}`, icon: 'none', duration: 2000 })
+    return true
+  }
+  if (maxFen !== undefined && fen > maxFen) {
+    ctx.ui.toast({ title: `最大金额不能大于${maxFen / 100}`, icon: 'none', duration: 2000 })
+    return true
+  }
+  return false
 }

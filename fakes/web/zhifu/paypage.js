@@ -15,6 +15,11 @@
   }
   var wechat = q.get('payPlatform') === 'wx'
   document.title = '支付（演示）'
+  var viewport = document.createElement('meta')
+  viewport.name = 'viewport'
+  viewport.content = 'width=device-width, initial-scale=1'
+  document.head.appendChild(viewport)
+  document.documentElement.lang = 'zh-CN'
   document.body.style.cssText = 'margin:0;font-family:sans-serif;background:#f5f6f8;color:#333'
   var box = document.createElement('div')
   box.style.cssText = 'margin:24px 16px;padding:20px;background:#fff;border-radius:12px;text-align:center'
@@ -49,4 +54,5 @@
   hint.textContent = '付款后回到应用，应用会询问是否已完成支付。'
   box.appendChild(hint)
   document.body.appendChild(box)
+
 })()

@@ -1,9 +1,9 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { dispatchPayType, goOrderAfterRecharge, payRoutes } from '../../../app/pay'
+import { dispatchPayType, goOrderAfterRecharge, payRoutes, rechargeAmountRefused } from '../../../app/pay'
 import { rechargeOrder } from '../../../app/payOrders'
 import { listStyle } from '../../../domain/packages'
-import { digitsOnly, toFen } from '../../../domain/money'
+import { digitsOnly } from '../../../domain/money'
 import { activityGroups, type ActivityGroup } from '../../../domain/activity'
 
 export interface RechargeState {
@@ -79,15 +79,7 @@ export default definePage<RechargeState>({
       const amount = s.type === -1 ? s.money : s.tiles[s.type]
       if (amount === undefined) return
       ctx.store.set('money', amount)
-      const fen = toFen(amount === '' ? 0 : amount)
-      if (fen !== null && fen < (toFen(s.minimum) ?? 0)) {
-        ctx.ui.toast({ title: `最小金额不能少于${s.minimum}`, icon: 'none', duration: 2000 })
-        return
-      }
-      if (fen !== null && fen > MAX_FEN) {
-        ctx.ui.toast({ title: '最大金额不能大于10000', icon: 'none', duration: 2000 })
-        return
-      }
+      if (rechargeAmountRefused(ctx, amount, s.minimum, MAX_FEN)) return
       dispatchPayType(page, {
         path: 'balance',
         ownNumber: s.cardInfo.owmNumber ?? '',

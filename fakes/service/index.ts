@@ -4,6 +4,8 @@ import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
+import { cardLoginEndpoints } from './endpoints/cardLogin'
+import { cardPageEndpoints } from './endpoints/cardPage'
 import { payEndpoints } from './endpoints/pay'
 
 export * from './core'
@@ -15,6 +17,8 @@ export const handlers = {
   ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
+  ...cardLoginEndpoints,
+  ...cardPageEndpoints,
   ...payEndpoints,
 }
 

@@ -19,6 +19,8 @@ export interface FakeAccount {
   cards: FakeCard[]
   /** Its number also holds another account: a sign-in answers 1400 until the two are merged. */
   mergePending?: boolean
+  /** Cards a binding answered 1400 hands over once the merge is confirmed. */
+  heldCards?: FakeCard[]
 }
 
 export interface FakeState {
@@ -56,6 +58,7 @@ export function seed(): FakeState {
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
+      account('1006', '13800000006', '卡片演示', 0),
     ],
     sessions: {},
     notice: null,

@@ -118,7 +118,7 @@ describe('the browser-build pay pages', () => {
     await t.flush()
     expect(t.service.requests('buyOrder')).toHaveLength(2)
     page.methods.press(0)
-    expect(callsTo(t, 'browserPage', 'back')[0].args).toEqual([3])
+    expect(callsTo(t, 'outside', 'back')[0].args).toEqual([3])
   })
 
   it('pay6 without tickets sends no ticket field', async () => {
@@ -177,7 +177,7 @@ describe('the browser-build pay pages', () => {
     let t = browser({ client: 2 })
     await t.open('pages/my/alipay/alipay?url=javascript:alert(1)')
     await t.open('pages/my/alipay/alipay?url=https%3A%2F%2Fpay.example%2Fa')
-    expect(callsTo(t, 'browserPage', 'assign').map((c) => c.args[0])).toEqual(['javascript:alert(1)', 'https://pay.example/a'])
+    expect(callsTo(t, 'outside', 'navigate').map((c) => c.args[0])).toEqual(['javascript:alert(1)', 'https://pay.example/a'])
     t = browser({ client: 1, cardInfo: { owmNumber: '1440' } })
     const page = (await t.open('pages/my/alipay/alipay?url=x')) as PageInstance<{ dialog: boolean }>
     expect(page.state.dialog).toBe(false)
@@ -188,7 +188,7 @@ describe('the browser-build pay pages', () => {
     page.methods.press(0)
     await t.flush()
     expect(t.service.requests('wxPublic/notPayUser')[0].fields).toMatchObject({ ownNumber: '1440', type: '2' })
-    expect(callsTo(t, 'browserPage', 'back')[0].args).toEqual([3])
+    expect(callsTo(t, 'outside', 'back')[0].args).toEqual([3])
   })
 
   it('the Alipay hand-off page without a stored client neither leaves nor asks', async () => {
@@ -198,6 +198,6 @@ describe('the browser-build pay pages', () => {
     await t.stack.appShown()
     await t.flush()
     expect(page.state.dialog).toBe(false)
-    expect(callsTo(t, 'browserPage')).toEqual([])
+    expect(callsTo(t, 'outside')).toEqual([])
   })
 })

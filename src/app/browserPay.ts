@@ -5,9 +5,8 @@ import type { AppContext } from '../runtime/context'
 import { PAY_PLATFORM } from '../domain/pay'
 import { digitsOnly } from '../domain/money'
 import { isRecord, sameCode } from './codes'
+import { isBrowserBuild } from './browserBuild'
 import { rechargeAmountRefused } from './pay'
-
-export const isBrowserBuild = (ctx: AppContext) => ctx.settings.buildTarget === 'browser'
 
 const PAID = 'get_brand_wcpay_request:ok'
 

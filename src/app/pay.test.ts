@@ -16,7 +16,7 @@ async function vip(store: Record<string, unknown> = {}) {
   t.storage.set('cardFirstNum', '14499990000')
   for (const [k, v] of Object.entries(store)) t.storage.set(k, v)
   await t.reLaunch('pages/main/mainTab')
-  await t.open('pages/main/flowCard/flowCard')
+  await t.open('pages/main/operation/operation')
   const page = await t.open<VipState>('pages/my/balance/recharge4')
   return { t, card, page }
 }
@@ -42,7 +42,7 @@ describe('the VIP activation page', () => {
     expect(callsTo(t, 'wechatPay', 'pay')[0].args[0]).toEqual({ prepayid: 'vip-1' })
     expect(t.lastToast()).toMatchObject({ title: '支付成功', icon: 'success' })
     await t.tick(1000)
-    expect(t.routes()).toEqual(['pages/main/mainTab', 'pages/main/flowCard/flowCard'])
+    expect(t.routes()).toEqual(['pages/main/mainTab', 'pages/main/operation/operation'])
   })
 
   it.each<[string, string]>([
@@ -93,7 +93,7 @@ async function host() {
   const { t } = payingApp('13800000003')
   t.storage.set('cardInfo', cardOf(t, CARD))
   await t.reLaunch('pages/main/mainTab')
-  const page = (await t.open('pages/main/flowCard/flowCard')) as PageInstance
+  const page = (await t.open('pages/main/operation/operation')) as PageInstance
   return { t, page }
 }
 
@@ -112,7 +112,7 @@ describe('the flows that other pages start', () => {
     expect(t.storage.get('activePayType')).toBe(2)
     expect(t.service.requests('active/cardJoin')[0].fields).toMatchObject({ ownNum: CARD, payPlatform: 'wxApp', type: '2', lineActiveIds: '511', activeGroupId: '51' })
     expect(closed).toBe(1)
-    expect(t.routes().at(-1)).toBe('pages/main/flowCard/flowCard')
+    expect(t.routes().at(-1)).toBe('pages/main/operation/operation')
   })
 
   it('an ordinary join paid at once: "已支付", back one page', async () => {
@@ -161,6 +161,6 @@ describe('the flows that other pages start', () => {
     await t.flush()
     const r = t.service.requests('wxPublic/notPayUser')[0]
     expect(r.fields).toMatchObject({ ownNumber: '144 0&1', type: '3', source: 'app' })
-    expect(t.routes().at(-1)).toBe('pages/main/flowCard/flowCard')
+    expect(t.routes().at(-1)).toBe('pages/main/operation/operation')
   })
 })

@@ -124,7 +124,7 @@ async function confirming(route: string, store: Record<string, unknown>, below: 
   const page = await t.open<ConfirmState>(B + route)
   return { t, page }
 }
-const BELOW = ['pages/main/mainTab', 'pages/main/flowCard/flowCard', 'pages/huodong/index', 'pages/main/setMeal/setMealV2', 'pages/main/setMeal/orderV2']
+const BELOW = ['pages/main/mainTab', 'pages/main/operation/operation', 'pages/huodong/index', 'pages/main/setMeal/setMealV2', 'pages/main/setMeal/orderV2']
 const depth = (t: TestApp) => t.routes().length
 
 describe('the confirmation pages', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { billLine, pageRecords, paidInCash, shownEndDate } from './bills'
 import { digitsOnly, toFen } from './money'
-import { parseLocalDate } from './dates'
 
 describe('balance bill rows', () => {
   it.each<[unknown, 'account' | 'card', string, string]>([
@@ -74,11 +73,5 @@ describe('money and dates', () => {
 
   it('keeps only digits of a typed amount', () => {
     expect(digitsOnly('1.5元-2e3')).toBe('1523')
-  })
-
-  it('reads service dates as local time', () => {
-    expect(parseLocalDate('2027-03-04T05:06:07.5')?.getTime()).toBe(new Date(2027, 2, 4, 5, 6, 7).getTime())
-    expect(parseLocalDate('2027/3/4')?.getTime()).toBe(new Date(2027, 2, 4).getTime())
-    expect(parseLocalDate('4.3.2027')).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { isRecord, sameCode } from '../app/codes'
-import { dayBefore, formatDay, parseLocalDate } from './dates'
+import { dayBefore, formatDay, parseServiceDate } from './dates'
 
 /** One change of a balance, as both balance bills list them. */
 export interface BalanceBill {
@@ -70,8 +70,8 @@ export interface PackageBill {
 
 /** The period's last day: the day before `endTime`, as "yyyy-MM-dd"; an unreadable end stays as it is. */
 export function shownEndDate(endTime: unknown): string {
-  const d = parseLocalDate(typeof endTime === 'string' ? endTime.replace(/-/g, '/') : endTime)
-  return d ? formatDay(dayBefore(d)) : String(endTime ?? '')
+  const at = parseServiceDate(typeof endTime === 'string' ? endTime.replace(/-/g, '/') : endTime)
+  return at === null ? String(endTime ?? '') : formatDay(dayBefore(new Date(at)))
 }
 
 /** What a package bill shows on its right: `cash` for an order paid in cash, else nothing. */

@@ -1,4 +1,5 @@
-// Money travels in yuan; sums and comparisons are made in whole fen so no float of yuan is added.
+// Amounts arrive in yuan as decimal numbers (or their texts); sums and comparisons are taken in integer
+// fen so that 0.1 + 0.2 stays 0.3.
 
 const AMOUNT = /^[+-]?(\d+)(?:\.(\d*))?$/
 
@@ -18,8 +19,12 @@ export function toFen(yuan: unknown): number | null {
   return t.startsWith('-') ? -fen : fen
 }
 
-/** Whole fen as a number of yuan, for the service's fields. */
-export const fenToYuan = (fen: number): number => fen / 100
+export const fenToYuan = (fen: number) => fen / 100
+
+/** The sum in yuan, added in fen; values that are no amount count as 0. */
+export function sumYuan(values: readonly unknown[]): number {
+  return fenToYuan(values.reduce<number>((sum, v) => sum + (toFen(v) ?? 0), 0))
+}
 
 /** Digits only: what the numeric amount fields keep of a typed text. */
 export const digitsOnly = (text: unknown): string => String(text ?? '').replace(/\D+/g, '')

@@ -102,6 +102,12 @@ export interface WebView {
 export interface Outside {
   /** Opens an address in the system browser; refuses anything but http and https. */
   open(url: string): boolean
+  /** The browser build: the address the app was loaded from. */
+  pageAddress(): string
+  /** The browser build: loads an address in place of the app; refuses anything but http and https. */
+  navigate(url: string): boolean
+  /** The browser build: goes back entries of the browser history, past the app. */
+  back(entries: number): void
 }
 
 /** The one-key carrier provider's name in the provider list. */
@@ -147,13 +153,6 @@ export interface WechatPay {
 export interface WechatPublicPay {
   /** Answers the bridge's `err_msg`; "get_brand_wcpay_request:ok" means paid. */
   pay(params: unknown): Promise<{ err_msg: string }>
-}
-/** The browser build's own page: where the browser goes and its history. */
-export interface BrowserPage {
-  /** Sends the browser to an address; refuses anything but http and https. */
-  assign(url: string): boolean
-  /** Goes back entries of the browser history, past the app. */
-  back(entries: number): void
 }
 export interface FusedPayResult {
   resultStatus: string
@@ -242,7 +241,6 @@ export interface Platform {
   wechatPay: WechatPay
   fusedPay: FusedPay
   wechatPublicPay: WechatPublicPay
-  browserPage: BrowserPage
   captcha: Captcha
   cloud: CloudFunctions
   updater: Updater

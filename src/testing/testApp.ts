@@ -16,6 +16,7 @@ export const TEST_ENV = {
   VITE_DEVICE_JSONP_URL: 'http://127.0.0.1:5',
   VITE_DEVICE_MANAGE_URL_100: 'http://127.0.0.1:4',
   VITE_DEVICE_MANAGE_URL2: 'http://127.0.0.1:3',
+  VITE_WECHAT_API: 'http://127.0.0.1:9/wechat/',
 }
 
 const drain = () => new Promise<void>((r) => setImmediate(r))
@@ -93,7 +94,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
       await flush()
     },
     lastToast: () => mem.toasts[mem.toasts.length - 1],
-    opened: () => mem.calls.filter((c) => c.port === 'outside').map((c) => c.args[0] as string),
+    opened: () => mem.calls.filter((c) => c.port === 'outside' && c.op === 'open').map((c) => c.args[0] as string),
   }
 }
 

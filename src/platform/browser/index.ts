@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinWechatAuth } from '../standin/wechatAuth'
 import { standinFusedPay, standinWechatPay } from '../standin/payments'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
@@ -26,6 +27,10 @@ export interface BrowserPlatformOptions {
   version: string
   /** The SIM number of the one-key login stand-in; empty: none. */
   carrierNumber: () => string
+  /** The WeChat user of the WeChat login stand-in; empty: WeChat is not installed. */
+  wechatOpenid?: () => string
+  /** WeChat's open API address, ending in "/". */
+  wechatApi?: () => string
   /** Where the pay stand-ins report a paid order; empty: nowhere. */
   payNotifyUrl?: () => string
 }
@@ -53,6 +58,12 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
   const http = browserHttp()
+  const wechatAuth = standinWechatAuth({
+    openid: opts.wechatOpenid ?? (() => ''),
+    api: opts.wechatApi ?? (() => ''),
+    http,
+    now: () => Date.now(),
+  })
   const reportPaid = (order: unknown) => {
     const url = opts.payNotifyUrl?.() ?? ''
     if (!/^https?:\/\//i.test(url)) return
@@ -68,6 +79,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     history.pushState({ quarnel: true }, '')
     // the authorisation page lies over the app and takes the back key, as a native page would
     if (carrierLogin.isOpen()) carrierLogin.cancel()
+    else if (wechatAuth.isOpen()) wechatAuth.cancel()
     else backKey()
   })
 
@@ -98,14 +110,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         window.open(url, '_blank', 'noopener,noreferrer')
         return true
       },
-    },
-    carrierLogin,
-    wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
-    wechatPay: standinWechatPay({ onPaid: reportPaid }),
-    fusedPay: standinFusedPay({ onPaid: reportPaid }),
-    wechatPublicPay: { pay: wechatBridgePay },
-    browserPage: {
-      assign(url) {
+      pageAddress: () => window.location.href,
+      navigate(url) {
         if (!/^https?:\/\//i.test(url)) return false
         window.location.assign(url)
         return true
@@ -115,6 +121,11 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         history.go(-Math.max(1, entries))
       },
     },
+    carrierLogin,
+    wechatAuth,
+    wechatPay: standinWechatPay({ onPaid: reportPaid }),
+    fusedPay: standinFusedPay({ onPaid: reportPaid }),
+    wechatPublicPay: { pay: wechatBridgePay },
     captcha: standinCaptcha(),
     cloud: standinCloud(),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),

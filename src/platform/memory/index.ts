@@ -24,13 +24,15 @@ export interface Call {
 
 export type WireHandler = (req: WireRequest) => Promise<{ status: number; body: string } | null>
 
+/** Keeps values as JSON text, as the phone's store does: reactive state and undefined store as they would there. */
 export class MemoryStorage implements Storage {
-  readonly map = new Map<string, unknown>()
-  get(key: string) {
-    return this.map.has(key) ? structuredClone(this.map.get(key)) : ''
+  readonly map = new Map<string, string>()
+  get(key: string): unknown {
+    const raw = this.map.get(key)
+    return raw === undefined ? '' : JSON.parse(raw)
   }
   set(key: string, value: unknown) {
-    this.map.set(key, structuredClone(value))
+    this.map.set(key, JSON.stringify(value === undefined ? '' : value))
   }
   remove(key: string) {
     this.map.delete(key)
@@ -83,8 +85,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     /** The in-browser bridge's `err_msg`. */
     wechatPublicPay: 'get_brand_wcpay_request:ok',
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
+    /** The phone's login services: WeChat is installed while 'weixin' is listed. */
+    wechatServices: ['weixin'] as string[],
+    /** 'echo': the user-info answer carries the authorisation's openid. */
+    wechatUserInfo: 'echo' as { openid: string } | 'echo' | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
+    /** Where the browser build was loaded from. */
+    pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -185,6 +193,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
         rec('outside', 'open', url)
         return /^https?:\/\//i.test(url)
       },
+      pageAddress: () => control.pageAddress,
+      navigate(url) {
+        rec('outside', 'navigate', url)
+        return /^https?:\/\//i.test(url)
+      },
+      back(entries) {
+        rec('outside', 'back', entries)
+      },
     },
     carrierLogin: {
       async providers() {
@@ -215,7 +231,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
     wechatAuth: {
       async services() {
-        return ['weixin']
+        rec('wechatAuth', 'services')
+        return [...control.wechatServices]
       },
       async login() {
         rec('wechatAuth', 'login')
@@ -224,7 +241,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
       async userInfo(t) {
         rec('wechatAuth', 'userInfo', t)
-        return { openid: t.openid }
+        const info = control.wechatUserInfo
+        if (info === 'fail') throw { errMsg: 'getUserInfo:fail' }
+        return info === 'echo' ? { openid: t.openid } : info
       },
     },
     wechatPay: {
@@ -242,15 +261,6 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       async pay(params) {
         rec('wechatPublicPay', 'pay', params)
         return { err_msg: control.wechatPublicPay }
-      },
-    },
-    browserPage: {
-      assign(url) {
-        rec('browserPage', 'assign', url)
-        return /^https?:\/\//i.test(url)
-      },
-      back(n) {
-        rec('browserPage', 'back', n)
       },
     },
     fusedPay: {

@@ -2,7 +2,7 @@ import { definePage } from '../../../runtime/page'
 import { sameCode } from '../../../app/codes'
 import { reportPayFunnel } from '../../../app/pay'
 import { storedCardNumber } from '../../../app/payOrders'
-import { isBrowserBuild } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
 
 interface AlipayState {
   client: unknown
@@ -16,7 +16,7 @@ export default definePage<AlipayState>({
   onLoad(page, query) {
     if (!isBrowserBuild(page.ctx) || !sameCode(page.state.client, 2)) return
     // only a web address: the query is outside input
-    page.ctx.platform.browserPage.assign(String(query.url ?? '').trim())
+    page.ctx.platform.outside.navigate(String(query.url ?? '').trim())
   },
   onHide(page) {
     if (sameCode(page.state.client, 1)) page.state.ifShow = true
@@ -31,7 +31,7 @@ export default definePage<AlipayState>({
       page.state.dialog = false
       if (index !== 0) return
       reportPayFunnel(page.ctx, storedCardNumber(page.ctx.store), 2)
-      page.ctx.platform.browserPage.back(3)
+      page.ctx.platform.outside.back(3)
     },
   },
 })

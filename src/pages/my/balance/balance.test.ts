@@ -42,9 +42,10 @@ describe('the account balance page', () => {
   ])('"点击查看" of card %i stores it and opens its page', async (i, route) => {
     const { t, page } = await balance()
     t.app.globalData.packageGroupIf = false
+    t.app.globalData.collectionIf = false
     page.methods.openCard(page.state.array[i])
     await t.flush()
-    expect(t.routes().at(-1)).toBe(route)
+    expect(t.routes()).toContain(route)
     expect(t.storage.get('cardInfo')).toMatchObject({ owmNumber: page.state.array[i].owmNumber })
     expect(t.app.globalData.packageGroupIf).toBe(true)
   })

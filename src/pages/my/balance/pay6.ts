@@ -1,7 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord } from '../../../app/codes'
 import { sendOrder } from '../../../app/pay'
-import { isBrowserBuild, wxPublicPay } from '../../../app/browserPay'
+import { wxPublicPay } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
 export interface Pay6State {
@@ -49,7 +50,7 @@ export default definePage<Pay6State>({
   methods: {
     press(page, index: number) {
       page.state.confirm = false
-      if (index === 0) page.ctx.platform.browserPage.back(3)
+      if (index === 0) page.ctx.platform.outside.back(3)
       else order(page)
     },
   },

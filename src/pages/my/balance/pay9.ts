@@ -6,7 +6,7 @@ export default definePage({
   methods: {
     press(page) {
       page.state.dialog = false
-      page.ctx.platform.browserPage.back(3)
+      page.ctx.platform.outside.back(3)
     },
   },
 })

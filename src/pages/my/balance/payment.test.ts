@@ -4,7 +4,7 @@ import type { TestApp } from '../../../testing/testApp'
 import type { PayMethodPage } from '../../../app/payMethod'
 
 const CARD = '14400030001'
-const BELOW = ['pages/main/mainTab', 'pages/main/flowCard/flowCard', 'pages/huodong/index']
+const BELOW = ['pages/main/mainTab', 'pages/main/operation/operation', 'pages/huodong/index']
 
 /** A pay-method page over three pages, with the configuration and the flow's keys stored. */
 async function opened(route: string, config: Record<string, unknown>, store: Record<string, unknown> = {}) {

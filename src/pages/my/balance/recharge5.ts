@@ -1,5 +1,5 @@
 import { definePage } from '../../../runtime/page'
-import { isBrowserBuild } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
 import { payRoutes } from '../../../app/pay'
 
 /** The browser build's unlock entry: keeps WeChat's code and opens the unlock pay-method page. */

@@ -2,7 +2,8 @@ import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
 import { reportPayFunnel } from '../../../app/pay'
 import { activeGroupId, JOINED_FREE, joinType, lineActiveIds } from '../../../app/payOrders'
-import { isBrowserBuild, wxPublicPay } from '../../../app/browserPay'
+import { wxPublicPay } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
 export interface Recharge6State {

@@ -18,14 +18,16 @@ async function openFromWeb(page: Page, fakes: Fakes, phone: string, route: strin
 
 const CARD = { iccid: '89860123456789010001', owmNumber: '14400010001', cardType: 1 }
 
-test('a card recharge paid through WeChat app pay from the recharge page', async ({ page, fakes }) => {
-  await openFromWeb(page, fakes, '13800000001', 'pages/my/balance/recharge', {
-    cardInfo: CARD,
-    rechargeIccId: CARD.iccid,
-    toBalance: 2,
-    packageList: [{ id: 3101, showStyle: '1#月套餐' }],
-  })
-  const recharge = top(page)
+test('a card recharge paid through WeChat app pay from the card page', async ({ page, fakes }) => {
+  // the only card of the account opens from the home by itself
+  await openFromWeb(page, fakes, '13800000001', 'pages/main/mainTab')
+  await page.clock.runFor(1000)
+  const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
+  await expect(card.getByTestId('card-balance')).toHaveText('8.5')
+  await page.getByRole('button', { name: '取消' }).click()
+  await card.getByRole('button', { name: '余额充值' }).click()
+
+  const recharge = page.locator('.layer.top[data-route="pages/my/balance/recharge"]')
   await expect(recharge.getByRole('heading', { name: '余额充值' })).toBeVisible()
   await expect(recharge.locator('.recharge-tile')).toHaveText(['30元', '50元', '100元', '200元', '300元', '500元'])
   await expect(recharge.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
@@ -46,8 +48,13 @@ test('a card recharge paid through WeChat app pay from the recharge page', async
   await expect.poll(async () => (await fakes.requests('payNotify')).length).toBe(1)
   expect((await readStore(page)).money).toBe(100)
 
+  // "前往" leads to the card's package list; back on the card page the balance holds the recharge
   await goOrder.getByRole('button', { name: '前往' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
+  await expect(card.getByTestId('card-balance')).toHaveText('108.5')
 })
 
 test('the account balance moves money to a card, and the balance bill lists it', async ({ page, fakes }) => {

@@ -4,7 +4,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
 import { issueToken } from './service/auth'
-import { HOST, type FakePorts } from './ports'
+import { HOST, devicePortsOf, type FakePorts } from './ports'
+import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
 import { wechatApi } from './wechat'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -59,6 +60,7 @@ export interface FakesOptions {
 /** The service, the built app and the maker's web host, all on loopback. */
 export async function startFakes(opts: FakesOptions) {
   const service = fakeService()
+  const devices = fakeDevices()
   const held = new Set<http.ServerResponse>()
   const note = service.note.bind(service)
   service.note = (text) => {
@@ -74,6 +76,7 @@ export async function startFakes(opts: FakesOptions) {
         return json(res, { ok: true })
       case 'reset':
         service.reset()
+        devices.reset()
         held.forEach((r) => r.destroy())
         held.clear()
         return json(res, { ok: true })
@@ -92,6 +95,17 @@ export async function startFakes(opts: FakesOptions) {
         if (!acc) return json(res, { error: 'no such account' }, 404)
         const { token, custom } = issueToken(service, acc)
         return json(res, { token, customId: custom.id })
+      }
+      case 'device': {
+        // { host: 'manageUrl' | 'jsonp' | 'manageUrl100' | 'manageUrl2', radio: { name, online, ... } }
+        const dev = devices.devices[body.host as DeviceHost]
+        if (!dev) return json(res, { error: 'no such device' }, 404)
+        Object.assign(dev.radio, body.radio ?? {})
+        return json(res, dev.radio)
+      }
+      case 'deviceRequests': {
+        const dev = devices.devices[(url.searchParams.get('host') ?? '') as DeviceHost]
+        return dev ? json(res, dev.requests) : json(res, { error: 'no such device' }, 404)
       }
       default:
         return json(res, { error: `unknown control ${route}` }, 404)
@@ -129,6 +143,25 @@ export async function startFakes(opts: FakesOptions) {
 
   const web = http.createServer((req, res) => sendFile(res, WEB_ROOT, (req.url ?? '/').split('?')[0]))
 
+  // a device's administration server; the app's page is of another origin, so it allows any
+  const deviceServer = (host: DeviceHost) =>
+    http.createServer(async (req, res) => {
+      const cors = { 'access-control-allow-origin': '*' }
+      if (req.method === 'OPTIONS') {
+        res
+          .writeHead(204, { ...cors, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' })
+          .end()
+        return
+      }
+      const body = req.method === 'POST' ? await readBody(req) : undefined
+      const dev: FakeDevice = devices.devices[host]
+      const out = dev.answer({ method: req.method ?? 'GET', url: req.url ?? '/', body })
+      if (out === 'offline' || out === 'drop') return req.socket.destroy()
+      res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
+    })
+  const devicePorts = devicePortsOf(opts.ports)
+  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), devicePorts[h]] as const)
+
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {
       s.once('error', reject)
@@ -136,14 +169,16 @@ export async function startFakes(opts: FakesOptions) {
     })
   await listen(app, opts.ports.app)
   await listen(web, opts.ports.web)
+  for (const [s, port] of deviceServers) await listen(s, port)
 
   return {
     service,
+    devices,
     appUrl: `http://${HOST}:${opts.ports.app}/`,
     webUrl: `http://${HOST}:${opts.ports.web}/`,
     async close() {
       held.forEach((r) => r.destroy())
-      await Promise.all([app, web].map((s) => new Promise((r) => s.close(r))))
+      await Promise.all([app, web, ...deviceServers.map(([s]) => s)].map((s) => new Promise((r) => s.close(r))))
     },
   }
 }

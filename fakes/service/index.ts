@@ -4,6 +4,7 @@ import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
+import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 import { payEndpoints } from './endpoints/pay'
@@ -17,6 +18,7 @@ export const handlers = {
   ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
+  ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
   ...payEndpoints,

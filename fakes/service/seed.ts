@@ -58,6 +58,7 @@ export function seed(): FakeState {
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
+      account('1060', '13800000060', '多台设备', 5),
       account('1006', '13800000006', '卡片演示', 0),
     ],
     sessions: {},

@@ -2,8 +2,6 @@
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/wxCode',
-  'pages/main/WIFI/WIFI',
-  'pages/main/businessChange/businessChange',
   'pages/main/businessChange/renew',
   'pages/main/setMeal/setMeal',
   'pages/main/setMeal/setMealV2',

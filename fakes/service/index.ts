@@ -8,6 +8,7 @@ import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 import { accountEndpoints } from './endpoints/account'
+import { payEndpoints } from './endpoints/pay'
 
 export * from './core'
 export * from './seed'
@@ -22,6 +23,7 @@ export const handlers = {
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
   ...accountEndpoints,
+  ...payEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

@@ -16,6 +16,8 @@ async function atMyPage(page: Page, fakes: Fakes) {
   await page.clock.install()
   await page.goto('/')
   await page.clock.runFor(3100)
+  // past the splash, time flows again: dialogs and the file chooser wait on frames and timers
+  await page.clock.resume()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
   await hosted(page).getByLabel('页面路径').fill('/pages/my/index')
   await hosted(page).locator('#toUnpage').click()

@@ -10,6 +10,8 @@ async function balance(phone = '13800000003', opts: { home?: boolean; userInfo?:
   const { t, acc } = payingApp(phone, { rechargeIccId: -1, toBalance: 2, userInfo: opts.userInfo ?? { balance: 1 } })
   if (opts.home !== false) t.app.globalData.WIFIList = structuredClone(acc.cards)
   await t.reLaunch('pages/my/index')
+  // the my page below keeps the record it loaded; the balance page starts from what is stored now
+  t.storage.set('userInfo', opts.userInfo ?? { balance: 1 })
   const page = await t.open<BalanceState>(ROUTE)
   return { t, acc, page }
 }

@@ -1,6 +1,7 @@
 // The demo's cards and devices, with every field of the card record the service sends, plus the
 // cards still in stock (bindable by number), their activity groups and their packages.
 import type { FakeCard } from './seed'
+import { STYLE_PACKAGES } from './packages'
 
 type Card = FakeCard & Record<string, unknown>
 
@@ -83,6 +84,13 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
     }),
   ],
   '13800000004': () => [],
+  '13800000006': () => [
+    dataCard('89860123456789060001', '14400060001', { packageGroupId: 250, balance: 100, finalEndTime: '', nowUsedMealId: '' }),
+    dataCard('89860123456789060002', '14400060002', { packageGroupId: 250, balance: 2, changeState: 2 }),
+    dataCard('89860123456789060003', '14400060003', { packageGroupId: 251, balance: 50 }),
+    dataCard('89860123456789060004', '14400060004', { packageGroupId: 252, balance: 50 }),
+    dataCard('89860123456789060005', '14400060005', { packageGroupId: 253, balance: 50 }),
+  ],
 }
 
 export const cardsOf = (phone: string): FakeCard[] => ACCOUNT_CARDS[phone]?.() ?? []
@@ -98,6 +106,16 @@ export const STOCK_CARDS: readonly Card[] = [
 
 /** Activity groups on offer, by card number. */
 export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
+  '14400060002': [
+    {
+      id: 61,
+      indexImgUrl: 'static/demo/huodong.svg',
+      popImgUrl: 'static/demo/huodong.svg',
+      protocol: '活动规则：参加活动可解锁活动专享包。',
+      startTime: '2025-01-01 00:00:00',
+      children: [],
+    },
+  ],
   '14400090002': [
     {
       id: 51,
@@ -170,6 +188,7 @@ export const PACKAGES: Record<string, Record<string, unknown>[]> = {
     pack(3103, '10G加油包', 10, 10, { type: 2, notes: '加油包#立即生效#' }),
   ],
   '241': [pack(3201, '300G随身WiFi月包', 59, 300, { showStyle: '3#月套餐' })],
+  ...STYLE_PACKAGES,
 }
 
 export const ROTATION = [

@@ -55,6 +55,7 @@ export function seed(): FakeState {
       account('1002', '13800000002', '一台随身WiFi', 0),
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
+      account('1006', '13800000006', '套餐演示', 50),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
     ],
     sessions: {},

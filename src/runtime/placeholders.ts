@@ -21,7 +21,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/main/businessChange/businessChange',
   'pages/main/businessChange/renew',
   'pages/main/setMeal/order',
-  'pages/main/setMeal/orderV2',
   'pages/main/setMeal/coupon',
   'pages/main/setMeal/agreement',
   'pages/main/payment/detailed',

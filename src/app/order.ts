@@ -12,7 +12,6 @@ import { getDateShow, showsStartOptions, termOfValidity, type Postpone } from '.
 export const RECHARGE_PAGE = 'pages/my/balance/recharge'
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
 export const WEB_PAY_PAGE = 'pages/my/balance/pay2'
-export const CLOSED_PAY = { title: '系统提示', text: '该支付暂时关闭，请使用其他支付，或明天再试' }
 
 export interface OrderDialogs {
   renewHelp: boolean

@@ -1,7 +1,7 @@
 // The coupon picker's rules: which tickets are valid today, and how a tap changes the choice.
 import { sameCode } from '../app/codes'
 import type { Code } from './card'
-import { parseLocalTime } from './dates'
+import { dateFtt, parseLocalTime } from './dates'
 import { fen, tenths } from './money'
 import type { PackageDetails } from './packageList'
 
@@ -35,6 +35,12 @@ export function ticketKind(t: CardTicket): TicketKind | null {
 export function ticketTime(text: unknown): Date | null {
   if (typeof text !== 'string' || !text.includes('T')) return null
   return parseLocalTime(text.split('.')[0].replace('T', ' '))
+}
+
+/** "yyyy/MM/dd" of a ticket time. */
+export function ticketDay(text: unknown): string {
+  const d = ticketTime(text)
+  return d ? dateFtt('yyyy/MM/dd', d) : ''
 }
 
 /** The window runs from 00:00:00 of the start day to 23:59:59 of the end day, both ends excluded. */

@@ -29,6 +29,8 @@ export interface Settings {
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** The maker's customer-service phone number, named in the privacy policy. */
+  servicePhone: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -64,6 +66,7 @@ export function readSettings(env: Env): Settings {
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    servicePhone: get('SERVICE_PHONE', '400-800-6060'),
   }
 }
 

@@ -19,7 +19,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/main/flowCard/flowCard',
   'pages/main/WIFI/WIFI',
   'pages/main/businessChange/businessChange',
-  'pages/main/setMeal/agreement',
   'pages/main/payment/detailed',
   'pages/main/payment/record',
   'pages/main/payment/oldRecord',

@@ -32,12 +32,12 @@ describe('the default package list', () => {
     const { t, page, s } = await list()
     t.storage.set('coupons', [{ id: 1 }])
     page.methods.toOrder(s.recommends[1])
-    await t.flush()
-    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
     expect(t.storage.get('packageDetails')).toMatchObject({ id: 3502 })
     expect(t.storage.get('coupons')).toEqual([])
     expect(t.storage.get('couponNum')).toBe(0)
     expect(t.storage.get('pageCoupon')).toBe(1)
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
   })
 
   it('shows three packages until "查看更多", and the lock overlay opens the unlock dialog alone', async () => {

@@ -26,6 +26,9 @@ export default defineConfig({
     },
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the first view with a Vant component costs each worker seconds of transforms; under a full
+    // parallel run that alone can pass the default 5 s
+    testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 })

@@ -7,8 +7,8 @@ const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/i
 
 /** Signed in with a card page's hand-over stored, the hosted web app opens the package list. */
 async function atPackageList(page: Page, fakes: Fakes, number: string) {
-  const card = cardsOf('13800000006').find((c) => c.owmNumber === number)!
-  await startSignedIn(page, fakes, '13800000006', {
+  const card = cardsOf('13800000007').find((c) => c.owmNumber === number)!
+  await startSignedIn(page, fakes, '13800000007', {
     cardInfo: card,
     packageList: PACKAGES[String(card.packageGroupId)],
     couponList: [{ id: [{ id: 901 }], money: 10 }],
@@ -24,7 +24,7 @@ async function atPackageList(page: Page, fakes: Fakes, number: string) {
 }
 
 test('a package chosen on the list is paid from the card balance and the list shows again', async ({ page, fakes }) => {
-  await atPackageList(page, fakes, '14400060001')
+  await atPackageList(page, fakes, '14400070001')
   const list = top(page)
   await expect(list.getByText('基础套餐')).toBeVisible()
   await expect(list.getByTestId('meal-main')).toHaveCount(3)
@@ -51,7 +51,7 @@ test('a package chosen on the list is paid from the card balance and the list sh
 })
 
 test('a card balance too short for the order offers the way to recharge', async ({ page, fakes }) => {
-  await atPackageList(page, fakes, '14400060002')
+  await atPackageList(page, fakes, '14400070002')
   // this card is offered an activity: its popup comes first
   await top(page).getByRole('img', { name: '关闭' }).click()
   await top(page).getByText('30G月包').click()
@@ -66,5 +66,5 @@ test('a card balance too short for the order offers the way to recharge', async 
   await expect(short.getByText('您的余额不足，请充值后购买套餐，是否前往充值页面？')).toBeVisible()
   await short.getByRole('button', { name: '确认前往' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
-  expect(await readStore(page)).toMatchObject({ toOrder: 1, toBalance: 1, rechargeIccId: '89860123456789060002' })
+  expect(await readStore(page)).toMatchObject({ toOrder: 1, toBalance: 1, rechargeIccId: '89860123456789070002' })
 })

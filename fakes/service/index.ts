@@ -4,6 +4,7 @@ import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
+import { cardPageEndpoints } from './endpoints/cardPage'
 import { orderEndpoints } from './endpoints/orders'
 
 export * from './core'
@@ -15,6 +16,7 @@ export const handlers = {
   ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
+  ...cardPageEndpoints,
   ...orderEndpoints,
 }
 

@@ -71,8 +71,8 @@ export const STYLE_PACKAGES: Record<string, Record<string, unknown>[]> = {
 }
 
 /** Tickets of a card, by number, valid from 2020 to 2099. */
-export const TICKETS: Record<string, Record<string, unknown>[]> = {
-  '14400060001': [
+export const STYLE_TICKETS: Record<string, Record<string, unknown>[]> = {
+  '14400070001': [
     { id: 901, money: 10, type: 1, usedType: 1, remark: '新人专享券', startTime: '2020-01-01T00:00:00', endTime: '2099-12-31T23:59:59.000' },
     { id: 902, money: 5, type: 1, usedType: 2, remark: '主活动券', startTime: '2020-01-01T00:00:00', endTime: '2099-12-31T23:59:59' },
     { id: 903, money: 3, type: 2, usedType: 2, remark: '子活动券', startTime: '2020-01-01T00:00:00', endTime: '2099-12-31T23:59:59' },
@@ -81,6 +81,6 @@ export const TICKETS: Record<string, Record<string, unknown>[]> = {
 
 /** The pay configuration the card's agent sets, by card number; other cards get WeChat and Alipay by app. */
 export const PAY_CONFIGS: Record<string, Record<string, unknown>> = {
-  '14400060002': { appPayType: '3', guideAli: 0, guidePopup: 0, wx: { prompt: '' }, ali: { prompt: '随机立减' } },
+  '14400070002': { appPayType: '3', guideAli: 0, guidePopup: 0, wx: { prompt: '' }, ali: { prompt: '随机立减' } },
 }
 export const DEFAULT_PAY_CONFIG = { appPayType: '1,2', guideAli: 0, guidePopup: 0, wx: { prompt: '' }, ali: { prompt: '' } }

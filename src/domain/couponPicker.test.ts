@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pickerCap, tapTicket, validNow, type CardTicket, type PickerState } from './couponPicker'
+import { pickerCap, tapTicket, validNow, type PickerTicket, type PickerState } from './couponPicker'
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s).getTime()
 
@@ -20,7 +20,7 @@ describe('validity', () => {
 })
 
 describe('taps', () => {
-  const tickets = (): CardTicket[] => [
+  const tickets = (): PickerTicket[] => [
     { id: 'X', usedType: 1, type: 1, money: 5 },
     { id: 'M1', usedType: 2, type: 1, money: 3 },
     { id: 'M2', usedType: 2, type: 1, money: 4 },
@@ -29,7 +29,7 @@ describe('taps', () => {
     { id: 'Q', usedType: 2, type: 3, money: 1 },
   ]
   const picker = (): PickerState => ({ tickets: tickets(), unusable: [] })
-  const ids = (l: CardTicket[]) => l.map((t) => t.id)
+  const ids = (l: PickerTicket[]) => l.map((t) => t.id)
   const chosen = (s: PickerState) => ids(s.tickets.filter((t) => t.active))
   const tap = (s: PickerState, id: string, cap = 1000) => tapTicket(s, s.tickets.find((t) => t.id === id)!, cap)
 

@@ -1,30 +1,16 @@
 // The coupon picker's rules: which tickets are valid today, and how a tap changes the choice.
 import { sameCode } from '../app/codes'
-import type { Code } from './card'
-import { dateFtt, parseLocalTime } from './dates'
+import { dateFtt, parseServiceDate } from './dates'
 import { fen, tenths } from './money'
-import type { PackageDetails } from './packageList'
+import type { PackageFields } from './packageList'
+import type { CardTicket } from './packages'
 
-/** One coupon of the card, as `phoneCard/getTickets` lists it, with the picker's own flags. */
-export interface CardTicket {
-  id?: Code
-  money?: number | string
-  /** 1 main activity, 2 sub-activity. */
-  type?: Code
-  /** 1 exclusive, 2 stackable. */
-  usedType?: Code
-  remark?: string
-  startTime?: string
-  endTime?: string
-  active?: boolean
-  /** 1 offered, 2 unusable. */
-  show?: 1 | 2
-  [field: string]: unknown
-}
+/** A ticket of the card with the picker's own flags: chosen, and 1 offered or 2 unusable. */
+export type PickerTicket = Partial<CardTicket> & { active?: boolean; show?: 1 | 2 }
 
 export type TicketKind = 'exclusive' | 'main' | 'sub'
 
-export function ticketKind(t: CardTicket): TicketKind | null {
+export function ticketKind(t: PickerTicket): TicketKind | null {
   if (sameCode(t.usedType, 1)) return 'exclusive'
   if (sameCode(t.usedType, 2) && sameCode(t.type, 1)) return 'main'
   if (sameCode(t.usedType, 2) && sameCode(t.type, 2)) return 'sub'
@@ -34,7 +20,8 @@ export function ticketKind(t: CardTicket): TicketKind | null {
 /** A ticket time "yyyy-MM-ddTHH:mm:ss[.fff]" as local time; a text without "T" is none. */
 export function ticketTime(text: unknown): Date | null {
   if (typeof text !== 'string' || !text.includes('T')) return null
-  return parseLocalTime(text.split('.')[0].replace('T', ' '))
+  const at = parseServiceDate(text.split('.')[0].replace('T', ' '))
+  return at === null ? null : new Date(at)
 }
 
 /** "yyyy/MM/dd" of a ticket time. */
@@ -44,7 +31,7 @@ export function ticketDay(text: unknown): string {
 }
 
 /** The window runs from 00:00:00 of the start day to 23:59:59 of the end day, both ends excluded. */
-export function validNow(t: CardTicket, now: number): boolean {
+export function validNow(t: PickerTicket, now: number): boolean {
   const start = ticketTime(t.startTime)
   const end = ticketTime(t.endTime)
   if (!start || !end) return false
@@ -54,31 +41,31 @@ export function validNow(t: CardTicket, now: number): boolean {
 }
 
 /** The picker's cap in tenths of a yuan: `price` − `minMoney` to one decimal place. */
-export const pickerCap = (p: PackageDetails) => tenths(fen(p.price) - fen(p.minMoney))
+export const pickerCap = (p: PackageFields) => tenths(fen(p.price) - fen(p.minMoney))
 
-export const sumFen = (list: readonly CardTicket[]) => list.reduce((n, t) => n + fen(t.money), 0)
+export const sumFen = (list: readonly PickerTicket[]) => list.reduce((n, t) => n + fen(t.money), 0)
 
 export interface PickerState {
-  tickets: CardTicket[]
+  tickets: PickerTicket[]
   /** The tickets moved out of the offered ones, each once. */
-  unusable: CardTicket[]
+  unusable: PickerTicket[]
 }
 
 /**
  * One tap on a ticket. Returns false when the choice would pass the cap (nothing changes); else
  * changes the flags and the unusable list in place.
  */
-export function tapTicket(s: PickerState, t: CardTicket, cap: number): boolean {
+export function tapTicket(s: PickerState, t: PickerTicket, cap: number): boolean {
   const kind = ticketKind(t)
   if (!kind) return true
   const previous = s.tickets.filter((x) => x.active)
-  const unusable: CardTicket[] = []
-  const refuse = (x: CardTicket) => {
+  const unusable: PickerTicket[] = []
+  const refuse = (x: PickerTicket) => {
     x.active = false
     x.show = 2
     unusable.push(x)
   }
-  const offer = (x: CardTicket) => {
+  const offer = (x: PickerTicket) => {
     x.show = 1
   }
   const clearAll = () => {

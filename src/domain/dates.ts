@@ -1,5 +1,25 @@
-// Service dates are local wall-clock texts. They are read here, by their numbers, and never by the
-// engine's own date parser (which takes "yyyy-MM-dd" as UTC).
+const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** A service date-time "yyyy-MM-dd HH:mm:ss" (or the date alone) read as local time, in ms; null when unreadable. */
+export function parseServiceDate(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = DATE_TIME.exec(text.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  // 2025-02-30 would roll over into March: not a date
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  return date.getTime()
+}
+
+const DAY = 86400000
+
+/** Whole days left until the end; 0 once it has passed or when there is no readable end. */
+export function remainingDays(end: unknown, now: number): number {
+  const at = parseServiceDate(end)
+  if (at === null || at <= now) return 0
+  return Math.floor((at - now) / DAY)
+}
 
 /** A calendar day, month 1 to 12. */
 export interface Day {
@@ -8,24 +28,13 @@ export interface Day {
   d: number
 }
 
-const TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
-
-/**
- * Reads "yyyy-MM-dd HH:mm:ss" (or "/" between the date parts, a "T" before the time, the time or
- * its seconds left out, a fraction after it) as local time. Null when it is no such text.
- */
-export function parseLocalTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null
-  const m = TIME.exec(text.trim())
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  if (h > 23 || mi > 59 || s > 59) return null
-  return date
-}
-
 export const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() })
+
+/** The calendar day of a service date-time; null when unreadable. */
+export function serviceDay(text: unknown): Day | null {
+  const at = parseServiceDate(text)
+  return at === null ? null : dayOf(new Date(at))
+}
 
 export const daysInMonth = (y: number, m: number) => new Date(y, m, 0).getDate()
 
@@ -37,16 +46,11 @@ export function inMonth(y: number, m: number, k: number, d: number): Day {
   return { y: ny, m: nm, d: Math.min(d, daysInMonth(ny, nm)) }
 }
 
-export function addDays(day: Day, n: number): Day {
-  return dayOf(new Date(day.y, day.m - 1, day.d + n))
-}
+export const addDays = (day: Day, n: number): Day => dayOf(new Date(day.y, day.m - 1, day.d + n))
 
 /** Whole calendar days from a to b (b later gives a positive count). */
-export function daysBetween(a: Day, b: Day): number {
-  return Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / 86400000)
-}
-
-export const compareDays = (a: Day, b: Day) => daysBetween(b, a)
+export const daysBetween = (a: Day, b: Day) =>
+  Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / DAY)
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

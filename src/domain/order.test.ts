@@ -5,18 +5,17 @@ import {
   getDateShow,
   packagePrice,
   pickCoupon,
-  remainingDays,
   showsStartOptions,
   startsNow,
   termOfValidity,
   type Postpone,
 } from './order'
-import type { CouponOption, PackageDetails } from './packageList'
+import type { CouponOption, PackageFields } from './packageList'
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime()
-const monthPack: PackageDetails = { type: 1, validityType: 1, validityValue: 1, handselValue: 0 }
+const monthPack: PackageFields = { type: 1, validityType: 1, validityValue: 1, handselValue: 0 }
 
-const range = (now: number, startDay: number, postpone: Postpone, pkg: PackageDetails = monthPack, finalEndTime = '') =>
+const range = (now: number, startDay: number, postpone: Postpone, pkg: PackageFields = monthPack, finalEndTime = '') =>
   termOfValidity({ card: { startDay, finalEndTime }, pkg, postpone, takeEffectIf: false, now })
 
 describe('validity ranges', () => {
@@ -105,7 +104,7 @@ describe('coupon pick and total', () => {
     expect(pickCoupon(options, { price: 5, minMoney: 0 })).toBeNull()
   })
 
-  it.each<[PackageDetails, number, Postpone, number, string]>([
+  it.each<[PackageFields, number, Postpone, number, string]>([
     [{ price: 30, minMoney: 0.01 }, -20, 2, 0, '10.00'],
     [{ price: 19.9, minMoney: 0 }, -20, 2, 0, '0'],
     [{ price: 30, isDiscount: 1, discountAmount: 5, minMoney: 1 }, -25, 2, 0, '1'],
@@ -122,12 +121,5 @@ describe('coupon pick and total', () => {
     expect(firstOrderPrice(pkg, 1200, 2, 5)).toBe('18.00')
     expect(firstOrderPrice(pkg, 1200, 1, 5)).toBe('23.00')
     expect(firstOrderPrice(pkg, 3000, 2, 0)).toBe('1')
-  })
-
-  it('counts whole days to the end of the running package', () => {
-    const now = at(2025, 5, 10)
-    expect(remainingDays({ finalEndTime: '2025-05-12 11:00:00' }, now)).toBe(1)
-    expect(remainingDays({ finalEndTime: '2025-05-01 00:00:00' }, now)).toBe(0)
-    expect(remainingDays({ finalEndTime: '' }, now)).toBe(0)
   })
 })

@@ -1,16 +1,16 @@
 // The order rules: start options, validity dates, the postponement days, the coupon pick and the total.
 import { hasCode, sameCode } from '../app/codes'
 import type { CardInfo } from './card'
-import { addDays, dayOf, dayText, daysBetween, inMonth, parseLocalTime, type Day } from './dates'
+import { addDays, dayOf, dayText, daysBetween, inMonth, parseServiceDate, type Day } from './dates'
 import { fen, wholeYuan, yuanText } from './money'
-import { baseFen, type CouponOption, type PackageDetails } from './packageList'
+import { baseFen, type CouponOption, type PackageFields } from './packageList'
 
 /** 2 "当月生效", 3 "次月生效", 1 "延期至次月". */
 export type Postpone = 1 | 2 | 3
 
 export interface OrderInput {
   card: Pick<CardInfo, 'startDay' | 'finalEndTime'>
-  pkg: PackageDetails
+  pkg: PackageFields
   postpone: Postpone
   /** The package starts now whatever the card's end says (the latest order was an experience pack). */
   takeEffectIf: boolean
@@ -31,8 +31,8 @@ const wholeNumber = (v: unknown) => {
 
 /** The card's running package ends after now. */
 function runningUntil(card: Pick<CardInfo, 'finalEndTime'>, now: number): Date | null {
-  const end = parseLocalTime(card.finalEndTime)
-  return end && end.getTime() > now ? end : null
+  const end = parseServiceDate(card.finalEndTime)
+  return end !== null && end > now ? new Date(end) : null
 }
 
 /** The new package starts now: no running package, or it starts at once anyway. */
@@ -104,37 +104,30 @@ export function showsStartOptions(o: Pick<OrderInput, 'card' | 'pkg' | 'takeEffe
 }
 
 /** The most a coupon may take off: `price` − `minMoney` in whole yuan, halves up. */
-export const couponCap = (p: PackageDetails) => wholeYuan(fen(p.price) - fen(p.minMoney)) * 100
+export const couponCap = (p: PackageFields) => wholeYuan(fen(p.price) - fen(p.minMoney)) * 100
 
 /** The first option, in list order, within the cap; null when none fits. */
-export const pickCoupon = (options: readonly CouponOption[], p: PackageDetails) =>
+export const pickCoupon = (options: readonly CouponOption[], p: PackageFields) =>
   options.find((o) => fen(o.money) <= couponCap(p)) ?? null
 
 /** The charge of "延期至次月": the per-day price times the days, in fen. */
-export const postponeFen = (p: PackageDetails, dateNum: number) => fen(p.postponePrice) * dateNum
+export const postponeFen = (p: PackageFields, dateNum: number) => fen(p.postponePrice) * dateNum
 
-const totalText = (sum: number, p: PackageDetails) =>
+const totalText = (sum: number, p: PackageFields) =>
   sum > fen(p.minMoney) ? yuanText(sum) : p.minMoney === undefined || p.minMoney === null ? '' : String(p.minMoney)
 
 /** The order's total after "合计:"; never below `minMoney`, which then shows as the record holds it. */
-export function packagePrice(p: PackageDetails, couponNum: number, postpone: Postpone, dateNum: number): string {
+export function packagePrice(p: PackageFields, couponNum: number, postpone: Postpone, dateNum: number): string {
   let sum = baseFen(p) + fen(couponNum)
   if (postpone === 1) sum += postponeFen(p, dateNum)
   return totalText(sum, p)
 }
 
 /** The first order page's total: the list price, the tickets taken off, the postponement. */
-export function firstOrderPrice(p: PackageDetails, ticketsFen: number, postpone: Postpone, dateNum: number): string {
+export function firstOrderPrice(p: PackageFields, ticketsFen: number, postpone: Postpone, dateNum: number): string {
   let sum = fen(p.price) - ticketsFen
   if (postpone === 1) sum += postponeFen(p, dateNum)
   return totalText(sum, p)
-}
-
-/** Whole days from now to the card's end; 0 when it has passed or is not known. */
-export function remainingDays(card: Pick<CardInfo, 'finalEndTime'>, now: number): number {
-  const end = parseLocalTime(card.finalEndTime)
-  if (!end || end.getTime() <= now) return 0
-  return Math.floor((end.getTime() - now) / 86400000)
 }
 
 /** The card balance covers the total: both in fen. */

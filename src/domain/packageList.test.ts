@@ -15,12 +15,12 @@ import {
   tabOverlayOf,
   tags,
   unlockText,
-  type PackageDetails,
+  type PackageFields,
 } from './packageList'
 
 describe('partition', () => {
   it('sorts records into main, refuel and experience lists in stored order', () => {
-    const list: PackageDetails[] = [
+    const list: PackageFields[] = [
       { id: 1, isLock: 2, type: 1 },
       { id: 2, isLock: 2, isStick: 1, type: 2 },
       { id: 3, isLock: 2, type: 2 },
@@ -31,7 +31,7 @@ describe('partition', () => {
       { id: 8, isLock: 2, type: 4 },
       { id: 9, isUnLocked: 2 },
     ]
-    const ids = (l: PackageDetails[]) => l.map((p) => p.id)
+    const ids = (l: PackageFields[]) => l.map((p) => p.id)
     const p = partition(list)
     expect(ids(p.recommends)).toEqual([1, 2, 5, 6, 9])
     expect(ids(p.refuels)).toEqual([3])
@@ -44,7 +44,7 @@ describe('prices', () => {
     { id: [{ id: 1 }], money: 20 },
     { id: [{ id: 2 }], money: 5 },
   ]
-  it.each<[PackageDetails, string]>([
+  it.each<[PackageFields, string]>([
     [{ price: 29.9, minMoney: 10 }, '9.90'],
     [{ price: 22, minMoney: 10 }, '17.00'],
     [{ price: 12, minMoney: 10 }, '12'],
@@ -60,17 +60,17 @@ describe('prices', () => {
     expect(couponPrice(pkg, [])).toBe('40.00')
   })
 
-  it.each<[PackageDetails, string]>([
+  it.each<[PackageFields, string]>([
     [{ price: 30, isDiscount: 1, discountAmount: 5 }, '25.00'],
     [{ price: 30, isDiscount: 0, discountAmount: 5 }, '30'],
-    [{ price: '9.9', isDiscount: false, discountAmount: 5 }, '9.9'],
+    [{ price: '9.9', isDiscount: false, discountAmount: 5 } as never, '9.9'],
   ])('%j shows the plain price %s', (pkg, shown) => {
     expect(plainPrice(pkg)).toBe(shown)
   })
 
   it('shows the grey list price only with options and a price other than the lowest', () => {
     expect(showsListPrice({ price: 30, minMoney: 10 }, options)).toBe(true)
-    expect(showsListPrice({ price: '10', minMoney: 10 }, options)).toBe(false)
+    expect(showsListPrice({ price: '10', minMoney: 10 } as never, options)).toBe(false)
     expect(showsListPrice({ price: 30, minMoney: 10 }, [])).toBe(false)
   })
 })
@@ -102,7 +102,7 @@ describe('item texts', () => {
 })
 
 describe('overlays', () => {
-  it.each<[PackageDetails, unknown, string | null, string | null]>([
+  it.each<[PackageFields, unknown, string | null, string | null]>([
     [{ isLock: 3, isUnLocked: 2 }, 0, 'unlock', 'unlock'],
     [{ isLock: 3, isUnLocked: 1 }, 0, null, null],
     [{ isLock: 5, isUnLocked: 2 }, '', 'activity', 'unlock'],
@@ -122,7 +122,7 @@ describe('tabs', () => {
     ['3#月套餐', '&', ['月底清零', '推荐灵活账期', '灵活账期', '30天跨月不清零']],
     ['3#&包月&灵活&按天&跨月', '&', ['包月', '灵活', '按天', '跨月']],
   ])('showStyle %j split at %s', (showStyle, sep, labels) => {
-    const t = tabLabels([{ showStyle }], sep)
+    const t = tabLabels([{ showStyle } as never], sep)
     expect([...t.month, ...t.day]).toEqual(labels)
   })
 
@@ -135,7 +135,7 @@ describe('tabs', () => {
   })
 
   it('a tab carries the labels of the last package of its key; the key goes onto each record', () => {
-    const list: PackageDetails[] = [{ groupType: '2#旧#副#热' }, { groupType: '2#新#副' }, { groupType: '5' }]
+    const list: PackageFields[] = [{ groupType: '2#旧#副#热' }, { groupType: '2#新#副' }, { groupType: '5' }]
     expect(groupTabs(list)).toEqual([
       { type: '5', arr: [] },
       { type: '2', arr: ['新', '副'] },
@@ -151,7 +151,7 @@ describe('tabs', () => {
     [null, false],
     [1, false],
   ])('isShow %j hides: %s', (isShow, hidden) => {
-    expect(hiddenOnGroupList({ isShow })).toBe(hidden)
+    expect(hiddenOnGroupList({ isShow } as never)).toBe(hidden)
   })
 })
 

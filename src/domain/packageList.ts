@@ -1,53 +1,12 @@
 // Rules of the package lists: the partition, the texts and prices of an item, the overlays and the
 // tabs of the month/day and group layouts.
 import { hasCode, isRecord, sameCode } from '../app/codes'
-import type { Code } from './card'
+import type { CouponOption, PackageDetails } from './packages'
 import { fen, wholeYuan, yuanText } from './money'
 
-/** One data package of the card, as `phoneCard/getPackageList` lists it. */
-export interface PackageDetails {
-  id?: Code
-  showName?: string
-  notes?: string
-  price?: number | string
-  isDiscount?: unknown
-  discountAmount?: number | string
-  minMoney?: number | string
-  miniText?: string
-  /** 1 base package, 2 refuel pack, 3 experience pack. */
-  type?: Code
-  /** 2 ordinary; 5 locked behind an activity; any other value lockable. */
-  isLock?: Code
-  /** 1 unlocked, 2 still locked. */
-  isUnLocked?: Code
-  isStick?: Code
-  lockType?: Code
-  activeMoney?: number | string
-  balanceMoney?: number | string
-  /** 2 days, any other value months. */
-  validityType?: Code
-  validityValue?: Code
-  handselValue?: Code
-  nextMonthDay?: Code
-  postponeDay?: Code
-  postponePrice?: number | string
-  /** 1: may be paid online as well as from the card balance. */
-  payType?: Code
-  isPrestore?: Code
-  describeInfo?: string
-  specificationImaginary?: number | string
-  specificationHigh?: number | string
-  showStyle?: unknown
-  groupType?: string
-  isShow?: unknown
-  [field: string]: unknown
-}
-
-/** A way of applying tickets to an order: the tickets' ids and their summed money in yuan. */
-export interface CouponOption {
-  id: { id: Code }[]
-  money: number
-}
+/** A package record as far as these rules read it. */
+export type PackageFields = Partial<PackageDetails>
+export type { CouponOption, PackageDetails }
 
 export const packageRecords = (v: unknown): PackageDetails[] =>
   Array.isArray(v) ? (v.filter(isRecord) as PackageDetails[]) : []
@@ -55,18 +14,18 @@ export const packageRecords = (v: unknown): PackageDetails[] =>
 export const couponOptions = (v: unknown): CouponOption[] =>
   Array.isArray(v) ? (v.filter((o) => isRecord(o) && Array.isArray(o.id)) as CouponOption[]) : []
 
-export const isBase = (p: PackageDetails) => sameCode(p.type, 1)
-export const isRefuel = (p: PackageDetails) => sameCode(p.type, 2)
+export const isBase = (p: PackageFields) => sameCode(p.type, 1)
+export const isRefuel = (p: PackageFields) => sameCode(p.type, 2)
 
-export interface Partition {
-  recommends: PackageDetails[]
-  refuels: PackageDetails[]
-  experiences: PackageDetails[]
+export interface Partition<P = PackageDetails> {
+  recommends: P[]
+  refuels: P[]
+  experiences: P[]
 }
 
 /** Sorts the stored records into the main list, the refuel packs and the experience packs. */
-export function partition(list: readonly PackageDetails[]): Partition {
-  const out: Partition = { recommends: [], refuels: [], experiences: [] }
+export function partition<P extends PackageFields>(list: readonly P[]): Partition<P> {
+  const out: Partition<P> = { recommends: [], refuels: [], experiences: [] }
   for (const p of list) {
     if (!sameCode(p.isLock, 2)) {
       if (sameCode(p.isUnLocked, 1) || sameCode(p.isUnLocked, 2)) out.recommends.push(p)
@@ -78,19 +37,19 @@ export function partition(list: readonly PackageDetails[]): Partition {
 }
 
 /** True or a non-zero number. */
-export const discounted = (p: PackageDetails) =>
+export const discounted = (p: PackageFields) =>
   p.isDiscount === true || ((typeof p.isDiscount === 'number' || typeof p.isDiscount === 'string') && hasCode(p.isDiscount))
 
 /** The price after the package's own discount, in fen. */
-export const baseFen = (p: PackageDetails) => fen(p.price) - (discounted(p) ? fen(p.discountAmount) : 0)
+export const baseFen = (p: PackageFields) => fen(p.price) - (discounted(p) ? fen(p.discountAmount) : 0)
 
 const asShown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The package's price after its discount: two decimals when discounted, else as the record holds it. */
-export const plainPrice = (p: PackageDetails) => (discounted(p) ? yuanText(baseFen(p)) : asShown(p.price))
+export const plainPrice = (p: PackageFields) => (discounted(p) ? yuanText(baseFen(p)) : asShown(p.price))
 
 /** The list's preview of the best coupon: the first option within the whole-yuan limit. */
-export function couponPrice(p: PackageDetails, options: readonly CouponOption[]): string {
+export function couponPrice(p: PackageFields, options: readonly CouponOption[]): string {
   const base = baseFen(p)
   const limit = wholeYuan(base - fen(p.minMoney)) * 100
   const fit = options.find((o) => fen(o.money) <= limit)
@@ -98,29 +57,29 @@ export function couponPrice(p: PackageDetails, options: readonly CouponOption[])
 }
 
 /** The grey list price beside the coupon price. */
-export const showsListPrice = (p: PackageDetails, options: readonly CouponOption[]) =>
+export const showsListPrice = (p: PackageFields, options: readonly CouponOption[]) =>
   options.length > 0 && !sameCode(p.price, p.minMoney)
 
-const noteFields = (p: PackageDetails) => (typeof p.notes === 'string' ? p.notes.split('#') : [])
+const noteFields = (p: PackageFields) => (typeof p.notes === 'string' ? p.notes.split('#') : [])
 const orNational = (s: string | undefined) => (s ? s : '全国流量')
 
-export const subtitle = (p: PackageDetails) => orNational(noteFields(p)[0])
-export const priceNote = (p: PackageDetails) => orNational(noteFields(p)[1])
+export const subtitle = (p: PackageFields) => orNational(noteFields(p)[0])
+export const priceNote = (p: PackageFields) => orNational(noteFields(p)[1])
 
 /** The tag row of the default layout. */
-export function tags(p: PackageDetails): string[] {
+export function tags(p: PackageFields): string[] {
   const f = noteFields(p)
   return f.length >= 3 ? f[2].split('@') : ['全国流量']
 }
 
 /** The one tag of the position-badge rows. */
-export function firstTag(p: PackageDetails): string {
+export function firstTag(p: PackageFields): string {
   const f = noteFields(p)
   return f.length >= 3 ? f[2].split('@')[0] : '全国流量'
 }
 
 /** The band across a two-column item. */
-export function bandText(p: PackageDetails, list: 'main' | 'refuel' | 'experience'): string {
+export function bandText(p: PackageFields, list: 'main' | 'refuel' | 'experience'): string {
   if (list === 'main') return noteFields(p)[2]?.split('@')[0] || '优选套餐'
   return p.miniText || (list === 'refuel' ? '优选加油包' : '体验套餐')
 }
@@ -131,18 +90,18 @@ export const positionBadge = (n: number) => (n < 10 ? `0${n}` : String(n))
 export type Overlay = 'unlock' | 'activity' | null
 
 /** The default layouts' overlay: unlock for a locked package, the activity lock without activity money. */
-export function overlayOf(p: PackageDetails, couponMoney: unknown): Overlay {
+export function overlayOf(p: PackageFields, couponMoney: unknown): Overlay {
   if (sameCode(p.isUnLocked, 2) && !sameCode(p.isLock, 2) && !sameCode(p.isLock, 5)) return 'unlock'
   if (sameCode(p.isLock, 5) && !(Number(couponMoney) > 0)) return 'activity'
   return null
 }
 
 /** The tabbed layouts know no activity lock. */
-export const tabOverlayOf = (p: PackageDetails): Overlay =>
+export const tabOverlayOf = (p: PackageFields): Overlay =>
   sameCode(p.isUnLocked, 2) && !sameCode(p.isLock, 2) ? 'unlock' : null
 
 /** The unlock dialog's condition. */
-export function unlockText(p: PackageDetails): string {
+export function unlockText(p: PackageFields): string {
   const fee = asShown(p.activeMoney)
   const balance = asShown(p.balanceMoney)
   if (sameCode(p.lockType, 2)) return `支付${fee}元(套餐解锁费)方可解锁！`
@@ -156,7 +115,7 @@ export interface TabLabels {
 }
 
 /** The month and day tab labels from the first record's `showStyle`, split at "#" (style 2) or "&" (style 3). */
-export function tabLabels(list: readonly PackageDetails[], separator: '#' | '&'): TabLabels {
+export function tabLabels(list: readonly PackageFields[], separator: '#' | '&'): TabLabels {
   const style = list[0]?.showStyle
   const f = style === undefined || style === null ? [] : String(style).split(separator)
   return {
@@ -166,7 +125,7 @@ export function tabLabels(list: readonly PackageDetails[], separator: '#' | '&')
 }
 
 /** The main-list packages of a month (1) or day (2) tab. */
-export const tabPackages = (recommends: readonly PackageDetails[], tab: number) =>
+export const tabPackages = <P extends PackageFields>(recommends: readonly P[], tab: number) =>
   recommends.filter((p) => sameCode(p.validityType, tab))
 
 export interface GroupTab {
@@ -176,7 +135,7 @@ export interface GroupTab {
 }
 
 /** 0 or a text reading as 0, the empty text included, hides a package on the group list. */
-export function hiddenOnGroupList(p: PackageDetails): boolean {
+export function hiddenOnGroupList(p: PackageFields): boolean {
   const v = p.isShow
   if (v === undefined || v === null) return false
   if (typeof v === 'number') return v === 0
@@ -191,7 +150,7 @@ const plainNumber = /^(0|[1-9]\d*)$/
  * the last package of that key; numeric keys ascending, then the others by first appearance, and
  * the whole order reversed. Writes the key onto each record as `tableType`.
  */
-export function groupTabs(recommends: PackageDetails[]): GroupTab[] {
+export function groupTabs(recommends: PackageFields[]): GroupTab[] {
   const labels = new Map<string, string[]>()
   for (const p of recommends) {
     const f = String(p.groupType ?? '').split('#')

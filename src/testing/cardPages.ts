@@ -26,5 +26,5 @@ export function atCard(
 }
 
 /** The demo account whose cards carry package lists of every style. */
-export const PACKAGE_DEMO = '13800000006'
-export const DEFAULT_LIST_CARD = '14400060001'
+export const PACKAGE_DEMO = '13800000007'
+export const DEFAULT_LIST_CARD = '14400070001'

@@ -1,9 +1,9 @@
-// Package orders, renewal switches, tickets and the pay configuration, faked.
+// Package orders, the renewal switches, the latest orders and the pay configuration, faked.
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeCard, FakeState } from '../seed'
-import { ACTIVITY_GROUPS, PACKAGES } from '../cards'
-import { DEFAULT_PAY_CONFIG, PAY_CONFIGS, TICKETS } from '../packages'
+import { PACKAGES, TICKETS } from '../cards'
+import { DEFAULT_PAY_CONFIG, PAY_CONFIGS } from '../packages'
 
 type Svc = FakeService<FakeState>
 type Card = FakeCard & Record<string, unknown>
@@ -22,7 +22,6 @@ const byNumber = (n: string | undefined) => (c: Card) => c.owmNumber === n
 const byIccid = (n: string | undefined) => (c: Card) => c.iccid === n
 
 const packagesOf = (card: Card) => PACKAGES[String(card.packageGroupId ?? '')] ?? []
-const anyPackage = (id: unknown) => Object.values(PACKAGES).flat().find((p) => String(p.id) === String(id))
 
 function renewal(field: 'autoRecharge' | 'autoRechargeRefuel', pack: 'autoRechargePack' | 'autoRechargeRefuelPack'): Handler<FakeState> {
   return (req, svc) => {
@@ -37,31 +36,12 @@ function renewal(field: 'autoRecharge' | 'autoRechargeRefuel', pack: 'autoRechar
 }
 
 export const orderEndpoints: Record<string, Handler<FakeState>> = {
-  'phoneCard/cardInfo': (req, svc) => {
-    const card = cardBy(req, svc, byIccid(req.fields.iccid))
-    if (card === 'unauthorized') return unauthorized
-    return card ? ok(structuredClone(card)) : fail(500, '未查询到该卡')
-  },
-  'active/getActives': (req, svc) => {
-    if (!accountOf(req, svc)) return unauthorized
-    return ok(req.fields.forcibly === '1' ? [] : structuredClone(ACTIVITY_GROUPS[req.fields.ownNum ?? ''] ?? []))
-  },
   'active/getActivesParticipated': (req, svc) => {
     if (!accountOf(req, svc)) return unauthorized
     return ok([])
   },
   'phoneCard/changeAuto': renewal('autoRecharge', 'autoRechargePack'),
   'phoneCard/changeAutoReFuel': renewal('autoRechargeRefuel', 'autoRechargeRefuelPack'),
-  'base/getPackageById': (req) => {
-    const p = anyPackage(req.fields.id)
-    return p ? ok(structuredClone(p)) : fail(500, '套餐不存在')
-  },
-  'phoneCard/getTickets': (req, svc) => {
-    const card = cardBy(req, svc, byNumber(req.fields.ownNum))
-    if (card === 'unauthorized') return unauthorized
-    const used = (card?.usedTickets as string[] | undefined) ?? []
-    return ok((TICKETS[req.fields.ownNum ?? ''] ?? []).filter((t) => !used.includes(String(t.id))))
-  },
   'phoneCard/agentPayShowConfig': (req, svc) => {
     if (!accountOf(req, svc)) return unauthorized
     return ok(structuredClone(PAY_CONFIGS[req.fields.ownNumber ?? ''] ?? DEFAULT_PAY_CONFIG))
@@ -98,7 +78,6 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
       return ok({ orderNo: `PO${svc.state.nextId++}`, payPlatform: platform, amount: total / 100 })
     }
     const now = new Date()
-    card.usedTickets = [...((card.usedTickets as string[]) ?? []), ...ids]
     card.orders = [
       {
         packageName: pkg.showName,

@@ -83,6 +83,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
+    /** Where the browser build was loaded from. */
+    pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -181,6 +183,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     outside: {
       open(url) {
         rec('outside', 'open', url)
+        return /^https?:\/\//i.test(url)
+      },
+      pageAddress: () => control.pageAddress,
+      navigate(url) {
+        rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
       },
     },

@@ -1,6 +1,6 @@
 import { definePage } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { pickerCap, sumFen, tapTicket, validNow, type CardTicket } from '../../../domain/couponPicker'
+import { pickerCap, sumFen, tapTicket, validNow, type PickerTicket } from '../../../domain/couponPicker'
 import { yuanPlain } from '../../../domain/money'
 import type { CardInfo } from '../../../domain/card'
 import type { PackageDetails } from '../../../domain/packageList'
@@ -10,9 +10,9 @@ export interface CouponState {
   windowHeight: number
   cardInfo: CardInfo
   packageDetails: PackageDetails
-  listData1: CardTicket[]
-  listData3: CardTicket[]
-  arr1: CardTicket[]
+  listData1: PickerTicket[]
+  listData3: PickerTicket[]
+  arr1: PickerTicket[]
   /** The chosen sum in fen. */
   number: number
   scrollTop: number
@@ -47,7 +47,7 @@ export default definePage<CouponState>({
       success(reply) {
         if (!isRecord(reply) || !sameCode(reply.code, 200) || !Array.isArray(reply.data)) return
         const now = ctx.clock.now()
-        s.listData1 = reply.data.filter((t): t is CardTicket => isRecord(t) && validNow(t, now))
+        s.listData1 = reply.data.filter((t): t is PickerTicket => isRecord(t) && validNow(t, now))
         // fresh records carry no ticks: a choice made before goes with them
         if (s.arr1.length === 0) return
         s.arr1 = []
@@ -62,7 +62,7 @@ export default definePage<CouponState>({
     backPage(page) {
       void page.ctx.nav.navigateBack(1)
     },
-    chooseBtn(page, ticket: CardTicket) {
+    chooseBtn(page, ticket: PickerTicket) {
       const { ctx, state: s } = page
       const picker = { tickets: s.listData1, unusable: s.listData3 }
       if (!tapTicket(picker, ticket, pickerCap(s.packageDetails))) {

@@ -39,10 +39,10 @@ describe('opening the order page', () => {
   it('asks the configuration, refreshes the card, picks the best coupon and asks the latest order', async () => {
     const { t, page, s } = await orderPage()
     expect(t.service.requests('phoneCard/agentPayShowConfig')[0].fields).toMatchObject({ ownNumber: DEFAULT_LIST_CARD, path: 'order' })
-    expect(t.service.requests('phoneCard/cardInfo')[0].fields.iccid).toBe('89860123456789060001')
+    expect(t.service.requests('phoneCard/cardInfo')[0].fields.iccid).toBe('89860123456789070001')
     const [latest] = t.service.requests('getOrderList')
     expect(latest.base).toBe('order')
-    expect(latest.fields).toMatchObject({ iccid: '89860123456789060001', pageSize: '1', page: '1', status: '1' })
+    expect(latest.fields).toMatchObject({ iccid: '89860123456789070001', pageSize: '1', page: '1', status: '1' })
     expect(t.storage.get('coupons')).toEqual([{ id: 901 }])
     expect(t.storage.get('couponNum')).toBe(-10)
     expect(s.couponNum).toBe(-10)
@@ -132,7 +132,7 @@ describe('paying from the card balance', () => {
     expect(s.cardShort).toBe(false)
     expect(t.storage.get('toOrder')).toBe(1)
     expect(t.storage.get('toBalance')).toBe(1)
-    expect(t.storage.get('rechargeIccId')).toBe('89860123456789060001')
+    expect(t.storage.get('rechargeIccId')).toBe('89860123456789070001')
     expect(t.routes().at(-1)).toBe('pages/my/balance/recharge')
   })
 

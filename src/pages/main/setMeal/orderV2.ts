@@ -17,9 +17,11 @@ import {
   WEB_PAY_PAGE,
   type OrderState,
 } from '../../../app/order'
-import { couponOptionsOf, fusedPay, wxAppPay } from '../../../app/payInterim'
+import { fusedPay, wxAppPay } from '../../../app/payInterim'
 import { isBase } from '../../../domain/packageList'
-import { packagePrice, pickCoupon, remainingDays, type Postpone } from '../../../domain/order'
+import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
+import { remainingDays } from '../../../domain/dates'
+import { getCoupon } from '../../../domain/packages'
 import type { CardInfo } from '../../../domain/card'
 
 export interface OrderV2State extends OrderState {
@@ -69,7 +71,7 @@ function pickBestCoupon(page: Page) {
     skip: true,
     success(reply) {
       if (!paid(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
-      const best = pickCoupon(couponOptionsOf(reply.data), s.packageDetails)
+      const best = pickCoupon(getCoupon(reply.data), s.packageDetails)
       if (!best) return
       ctx.store.set('coupons', best.id)
       ctx.store.set('couponNum', -best.money)
@@ -88,7 +90,7 @@ function reminderCheck(page: Page) {
     usedUp &&
     isBase(s.packageDetails) &&
     !sameCode(card.isForced, 1) &&
-    remainingDays(card, page.ctx.clock.now()) > 0 &&
+    remainingDays(card.finalEndTime, page.ctx.clock.now()) > 0 &&
     status &&
     s.dataFlowReminderIf
   if (due) openWithCountdown(page, 'dataReminder')

@@ -97,8 +97,8 @@ describe('the default package list', () => {
   })
 
   it('opens the activity popup for a card offering activities and leads to the activity page', async () => {
-    const { t, page, s } = await list({}, '14400060002')
-    expect(t.service.requests('active/getActivesParticipated')[0].fields).toMatchObject({ activeGroupId: '61' })
+    const { t, page, s } = await list({}, '14400070002')
+    expect(t.service.requests('active/getActivesParticipated')[0].fields).toMatchObject({ activeGroupId: '71' })
     expect(s.huodongPopup).toBe(true)
     page.methods.toActivity()
     await t.flush()
@@ -115,7 +115,7 @@ describe('the default package list', () => {
     [[1, 2, 3], true],
   ])('a participation answer %j opens the popup: %s', async (data, popup) => {
     const t = createTestApp()
-    atCard(t, PACKAGE_DEMO, '14400060002')
+    atCard(t, PACKAGE_DEMO, '14400070002')
     t.service.script('active/getActivesParticipated', { code: 200, data })
     const page = await t.open<PackageListState>('pages/main/setMeal/setMealV2')
     expect(page.state.huodongPopup).toBe(popup)

@@ -21,7 +21,7 @@ async function open(route: string, number: string, mode = 0) {
 
 describe('month and day tabs', () => {
   it('style 2 labels its tabs from showStyle and numbers each list; day packages wait on their tab', async () => {
-    const { w, page, rows } = await open('setMeal', '14400060003')
+    const { w, page, rows } = await open('setMeal', '14400070003')
     const tabs = w.find('[data-testid="meal-tabs"]').text()
     expect(tabs).toContain('包月套餐月底清零')
     expect(tabs).toContain('按天套餐30天不清零')
@@ -35,14 +35,14 @@ describe('month and day tabs', () => {
   })
 
   it('style 3 splits its labels at "&" and shows no coupon price', async () => {
-    const { w, rows } = await open('setMealV3', '14400060004')
+    const { w, rows } = await open('setMealV3', '14400070004')
     expect(w.find('[data-testid="meal-tabs"]').text()).toContain('包月推荐灵活账期')
     expect(rows()[0]).toBe('高速30G月包全国通用￥29月底清零')
     expect(w.text()).toContain('秒到账')
   })
 
   it('partitions once: a changed package list shows only when the page opens anew', async () => {
-    const { t, s } = await open('setMeal', '14400060003')
+    const { t, s } = await open('setMeal', '14400070003')
     t.storage.set('packageList', [])
     await t.open('pages/popup/popup1')
     await t.back()
@@ -51,7 +51,7 @@ describe('month and day tabs', () => {
   })
 
   it('in the refuel mode shows only the refuel packs under either tab', async () => {
-    const { w, page, rows } = await open('setMeal', '14400060003', 2)
+    const { w, page, rows } = await open('setMeal', '14400070003', 2)
     expect(rows()).toEqual([])
     page.methods.chooseTab(2)
     await w.vm.$nextTick()
@@ -62,7 +62,7 @@ describe('month and day tabs', () => {
 
 describe('group tabs', () => {
   it('orders the groups, hides isShow 0 and counts it, and starts on the first tab at every show', async () => {
-    const { t, w, page, s, rows } = await open('setMealV4', '14400060005')
+    const { t, w, page, s, rows } = await open('setMealV4', '14400070005')
     expect(s.packageTableList.map((g) => g.type)).toEqual(['Y', '2', '1'])
     expect(w.find('[data-testid="meal-tabs"]').text()).toBe('年包全年无忧实惠小流量特惠畅享大流量')
     expect(rows()).toEqual([expect.stringMatching(/^01.*500G年包/)])
@@ -78,7 +78,7 @@ describe('group tabs', () => {
 
 describe('style 5', () => {
   it('shows miniText before the name, no tags and no grey list price', async () => {
-    const { rows, w } = await open('setMealV5', '14400060001')
+    const { rows, w } = await open('setMealV5', '14400070001')
     expect(rows()[0]).toBe('热销 30G月包全国通用￥9.00月底清零')
     expect(w.find('.meal-item-list-price').exists()).toBe(false)
     expect(w.find('.meal-tag').exists()).toBe(false)

@@ -5,11 +5,11 @@ import type { AppContext } from '../runtime/context'
 import type { ApiReply } from './app'
 import { isRecord, sameCode } from './codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
+import { RECHARGE_PAGE } from './cardPrelude'
 import type { CardInfo } from '../domain/card'
 import { isBase, isRefuel, packageRecords, type PackageDetails } from '../domain/packageList'
 import { getDateShow, showsStartOptions, termOfValidity, type Postpone } from '../domain/order'
 
-export const RECHARGE_PAGE = 'pages/my/balance/recharge'
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
 export const WEB_PAY_PAGE = 'pages/my/balance/pay2'
 

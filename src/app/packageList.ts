@@ -4,6 +4,7 @@ import { definePage, type PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
 import { hasCode, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
+import { PACKAGE_GROUP_MESSAGE } from './cardPrelude'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { pushesActivities, type CardInfo } from '../domain/card'
 import { activityGroups, type ActivityGroup } from '../domain/activity'
@@ -25,7 +26,6 @@ export const ORDER_PAGE = 'pages/main/setMeal/orderV2'
 export const UNLOCK_PAY_PAGE = 'pages/my/balance/payment5'
 const ACTIVITY_PAGE = 'pages/huodong/index'
 const ACTIVITY_LIST_PAGE = 'pages/huodong/huodongList'
-export const GROUP_MESSAGE = '您的设备套餐组分配有误，请联系客服处理'
 
 export type LayoutKind = 'plain' | 'card' | 'monthDay' | 'monthDayCards' | 'group'
 
@@ -217,7 +217,7 @@ export function packageListPage(opts: LayoutOptions) {
       if (!notice) fetchActivities(page)
     },
     onReady(page) {
-      if (!hasCode(page.state.cardInfo.packageGroupId)) void showMsgPopup(page.ctx, GROUP_MESSAGE)
+      if (!hasCode(page.state.cardInfo.packageGroupId)) void showMsgPopup(page.ctx, PACKAGE_GROUP_MESSAGE)
       if (kind === 'monthDay' || kind === 'monthDayCards') build(page, kind)
     },
     onBack(page) {

@@ -1,6 +1,7 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
 import { sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { reloadCard } from '../../../app/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
 
@@ -45,18 +46,9 @@ function getPackageName(page: Page) {
 }
 
 function getData(page: Page) {
-  const { ctx, state: s } = page
-  ctx.app.sendRequest({
-    url: 'phoneCard/cardInfo',
-    method: 'GET',
-    data: { iccid: s.cardInfo.iccid },
-    loading: true,
-    success(reply) {
-      if (!okReply(reply) || !isRecord(reply.data)) return
-      s.cardInfo = reply.data as CardInfo
-      ctx.store.set('cardInfo', reply.data)
-      getPackageName(page)
-    },
+  reloadCard(page.ctx, page.state.cardInfo.iccid, (card) => {
+    page.state.cardInfo = card
+    getPackageName(page)
   })
 }
 

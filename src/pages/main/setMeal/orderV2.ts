@@ -18,11 +18,11 @@ import {
   type OrderState,
 } from '../../../app/order'
 import { fusedPay, wxAppPay } from '../../../app/payInterim'
+import { reloadCard } from '../../../app/cards'
 import { isBase } from '../../../domain/packageList'
 import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
 import { remainingDays } from '../../../domain/dates'
 import { getCoupon } from '../../../domain/packages'
-import type { CardInfo } from '../../../domain/card'
 
 export interface OrderV2State extends OrderState {
   couponNum: number
@@ -119,19 +119,11 @@ function onShow(page: Page) {
   const checkWhenBoth = () => {
     if (pending.card && pending.latest) reminderCheck(page)
   }
-  ctx.app.sendRequest({
-    url: 'phoneCard/cardInfo',
-    method: 'GET',
-    data: { iccid: s.cardInfo.iccid },
-    loading: true,
-    success(reply) {
-      if (!paid(reply) || !isRecord(reply.data)) return
-      s.cardInfo = reply.data as CardInfo
-      ctx.store.set('cardInfo', reply.data)
-      refreshDates(page, false)
-      pending.card = true
-      checkWhenBoth()
-    },
+  reloadCard(ctx, s.cardInfo.iccid, (card) => {
+    s.cardInfo = card
+    refreshDates(page, false)
+    pending.card = true
+    checkWhenBoth()
   })
   pickBestCoupon(page)
   setRefuelTicks(page)

@@ -14,6 +14,8 @@ const platform = createBrowserPlatform({
   updateCode: () => settings.updateCode,
   showUpdatePage: () => openUpdatePage(),
   carrierNumber: () => settings.carrierNumber,
+  wechatOpenid: () => settings.wechatOpenid,
+  wechatApi: () => settings.wechatApi,
 })
 const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

@@ -71,9 +71,23 @@ const isTabbed = (k: LayoutKind) => k === 'monthDay' || k === 'monthDayCards' ||
 /** The mode of the lists: 0 ordering, 1 choosing the renewal package, 2 choosing the refuel pack. */
 export const listMode = (ctx: AppContext) => Number(ctx.app.globalData.toOrderType) || 0
 
-/** In the browser build, a card of channel 44 without real-name verification may not order at the month's end. */
+/**
+ * In the browser build served from the maker's web host, a card of channel 44 without real-name
+ * verification may not order at the month's end.
+ */
 function monthEndNotice(ctx: AppContext, card: CardInfo) {
-  return ctx.settings.buildTarget === 'browser' && sameCode(card.channelId, 44) && !sameCode(card.isAuthentication, 1)
+  if (ctx.settings.buildTarget !== 'browser') return false
+  const host = hostOf(ctx.settings.webHost)
+  const served = host !== '' && hostOf(ctx.platform.outside.pageAddress()) === host
+  return served && sameCode(card.channelId, 44) && !sameCode(card.isAuthentication, 1)
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
 }
 
 function storedCard(ctx: AppContext): CardInfo {

@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinWechatAuth } from '../standin/wechatAuth'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -25,6 +26,10 @@ export interface BrowserPlatformOptions {
   version: string
   /** The SIM number of the one-key login stand-in; empty: none. */
   carrierNumber: () => string
+  /** The WeChat user of the WeChat login stand-in; empty: WeChat is not installed. */
+  wechatOpenid?: () => string
+  /** WeChat's open API address, ending in "/". */
+  wechatApi?: () => string
 }
 
 export interface BrowserHooks {
@@ -36,6 +41,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   let backKey: () => void = () => {}
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
+  const http = browserHttp()
+  const wechatAuth = standinWechatAuth({
+    openid: opts.wechatOpenid ?? (() => ''),
+    api: opts.wechatApi ?? (() => ''),
+    http,
+    now: () => Date.now(),
+  })
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -43,6 +55,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     history.pushState({ quarnel: true }, '')
     // the authorisation page lies over the app and takes the back key, as a native page would
     if (carrierLogin.isOpen()) carrierLogin.cancel()
+    else if (wechatAuth.isOpen()) wechatAuth.cancel()
     else backKey()
   })
 
@@ -54,7 +67,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
-    http: browserHttp(),
+    http,
     upload: browserUpload(),
     ui: browserFeedback(),
     device: {
@@ -81,7 +94,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       },
     },
     carrierLogin,
-    wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
+    wechatAuth,
     wechatPay: { pay: unavailable('requestPayment') },
     fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
     captcha: standinCaptcha(),

@@ -128,14 +128,19 @@ describe('the default package list', () => {
     expect((t.nav.pages().at(-2)!.page.state as PackageListState).recommends).toHaveLength(5)
   })
 
-  it('the browser build keeps a channel-44 card without real name from ordering', async () => {
+  it.each([
+    ['http://127.0.0.1:8/h5/index.html#/', true],
+    ['http://localhost:8/h5/?h=127.0.0.1', false],
+  ])('the browser build served from %s keeps a channel-44 card without real name from ordering: %s', async (address, notice) => {
     const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    t.control.pageAddress = address
     await t.reLaunch('pages/popup/popup1')
     atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: { channelId: 44, isAuthentication: 2 } })
     const page = await t.open<PackageListState>('pages/main/setMeal/setMealV2')
-    expect(page.state.monthEndPopup).toBe(true)
-    expect(page.state.recommends).toEqual([])
-    expect(t.service.requests('active/getActives')).toHaveLength(0)
+    expect(page.state.monthEndPopup).toBe(notice)
+    expect(page.state.recommends.length > 0).toBe(!notice)
+    expect(t.service.requests('active/getActives')).toHaveLength(notice ? 0 : 1)
+    if (!notice) return
     page.methods.monthEndOk()
     await t.flush()
     expect(t.routes()).toEqual(['pages/popup/popup1'])

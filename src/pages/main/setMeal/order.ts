@@ -78,7 +78,7 @@ export default definePage<FirstOrderState>({
     toPayment(page) {
       const { ctx, state: s } = page
       sendTickedSwitches(page, false)
-      if (sameCode(s.paymentIf, 4)) {
+      if (s.paymentIf === 4) {
         s.confirmPay = true
         return
       }

@@ -190,6 +190,15 @@ describe('paying online', () => {
     expect(t.routes()).toEqual(['pages/popup/popup1'])
   })
 
+  it('a configuration led by an unknown code marks no row, not even the card balance', async () => {
+    const { t, page, s } = await orderPage({ config: { appPayType: '4,1', guideAli: 0 } })
+    expect(s.paymentIf).toBe('4')
+    page.methods.toPayment()
+    await t.flush()
+    expect(s.confirmPay).toBe(false)
+    expect(t.service.requests('buyOrder')).toHaveLength(0)
+  })
+
   it('Alipay without the plugin opens the web pay page with payBack 6', async () => {
     const { t, page, s } = await orderPage({ config: { appPayType: '1,2', guideAli: 1 } })
     expect(s.paymentIf).toBe(2)

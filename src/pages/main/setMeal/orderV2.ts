@@ -155,7 +155,7 @@ function onShow(page: Page) {
 function submit(page: Page) {
   const { ctx, state: s } = page
   sendTickedSwitches(page, true)
-  if (sameCode(s.paymentIf, 4)) {
+  if (s.paymentIf === 4) {
     s.confirmPay = true
     return
   }

@@ -4,9 +4,11 @@ import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
+import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 import { orderEndpoints } from './endpoints/orders'
+import { accountEndpoints } from './endpoints/account'
 
 export * from './core'
 export * from './seed'
@@ -17,9 +19,11 @@ export const handlers = {
   ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
+  ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
   ...orderEndpoints,
+  ...accountEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

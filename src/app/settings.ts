@@ -31,6 +31,8 @@ export interface Settings {
   carrierNumber: string
   /** The maker's customer-service phone number, named in the privacy policy. */
   servicePhone: string
+  /** The fixed password field of the phone change, which has no password input. */
+  phoneChangePassword: string
   /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
   wechatApi: string
   /** The WeChat user the WeChat login stand-in signs in as; empty: WeChat is not installed. */
@@ -71,6 +73,7 @@ export function readSettings(env: Env): Settings {
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
     servicePhone: get('SERVICE_PHONE', '400-800-6060'),
+    phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
     wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
     wechatOpenid: get('WECHAT_OPENID', ''),
   }

@@ -1,6 +1,7 @@
 // The coupon picker's rules: which tickets are valid today, and how a tap changes the choice.
 import { sameCode } from '../app/codes'
-import { dateFtt, parseServiceDate } from './dates'
+import { parseServiceDate } from './dates'
+import { ticketDate } from './tickets'
 import { fen, tenths } from './money'
 import type { PackageFields } from './packageList'
 import type { CardTicket } from './packages'
@@ -25,10 +26,7 @@ export function ticketTime(text: unknown): Date | null {
 }
 
 /** "yyyy/MM/dd" of a ticket time. */
-export function ticketDay(text: unknown): string {
-  const d = ticketTime(text)
-  return d ? dateFtt('yyyy/MM/dd', d) : ''
-}
+export const ticketDay = (text: unknown) => ticketDate(text).replace(/-/g, '/')
 
 /** The window runs from 00:00:00 of the start day to 23:59:59 of the end day, both ends excluded. */
 export function validNow(t: PickerTicket, now: number): boolean {

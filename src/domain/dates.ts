@@ -30,12 +30,6 @@ export interface Day {
 
 export const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() })
 
-/** The calendar day of a service date-time; null when unreadable. */
-export function serviceDay(text: unknown): Day | null {
-  const at = parseServiceDate(text)
-  return at === null ? null : dayOf(new Date(at))
-}
-
 export const daysInMonth = (y: number, m: number) => new Date(y, m, 0).getDate()
 
 /** The month k months after y/m, with day d; a day the month lacks becomes its last day. */
@@ -58,26 +52,22 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export const dayText = (day: Day) => `${day.y}/${pad2(day.m)}/${pad2(day.d)}`
 
 /**
- * Writes a date by a pattern: runs of y (year, its last digits for a short run), M, d, h, m, s,
- * q (quarter) and S (milliseconds); one letter gives the number as it is, a longer run two digits.
+ * Formats a date by a pattern: the first run of y is the year's last digits, each first run of
+ * M, d, h (0 to 23), m, s and q (quarter) the number, padded to two digits when the run is longer
+ * than one letter; the first S the milliseconds.
  */
 export function dateFtt(pattern: string, date: Date): string {
-  const parts: Record<string, number> = {
-    M: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    m: date.getMinutes(),
-    s: date.getSeconds(),
-    q: Math.floor((date.getMonth() + 3) / 3),
-    S: date.getMilliseconds(),
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'))
+  const parts: [string, number][] = [
+    ['M', date.getMonth() + 1],
+    ['d', date.getDate()],
+    ['h', date.getHours()],
+    ['m', date.getMinutes()],
+    ['s', date.getSeconds()],
+    ['q', Math.floor(date.getMonth() / 3) + 1],
+  ]
+  for (const [letter, n] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(n) : String(n).padStart(2, '0')))
   }
-  return pattern.replace(/y+|M+|d+|h+|m+|s+|q+|S+/g, (run) => {
-    const letter = run[0]
-    if (letter === 'y') {
-      const year = String(date.getFullYear())
-      return run.length >= 4 ? year : year.slice(4 - run.length)
-    }
-    const n = parts[letter]
-    return run.length === 1 ? String(n) : pad2(n)
-  })
+  return out.replace('S', String(date.getMilliseconds()))
 }

@@ -86,6 +86,8 @@ export interface WebViewHandle {
   canGoBack(): boolean
   goBack(): void
   onProgress(listener: (progress: number) => void): () => void
+  /** Runs each time a document has finished loading in the view. */
+  onLoaded(listener: () => void): () => void
   evalJs(script: string): void
 }
 export interface WebView {
@@ -181,6 +183,8 @@ export interface CloudFunctions {
 }
 
 export interface Updater {
+  /** Asks whether a newer version exists, without showing anything. */
+  check(): Promise<{ result: { code: number | string } }>
   /** Checks for a newer version; shows its own page when it has one to offer. */
   checkAndUpdate(): Promise<{ result: { code: number | string } }>
 }

@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinImagePicker } from '../standin/imagePicker'
 import { standinWechatAuth } from '../standin/wechatAuth'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
@@ -102,7 +103,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },
     scanner: { scan: unavailable('scanCode') },
-    imagePicker: { choose: unavailable('chooseImage') },
+    imagePicker: standinImagePicker(),
     imagePreview: { show: () => {} },
     miniProgram: { launch: unavailable('launchMiniProgram') },
     clock: {

@@ -57,6 +57,8 @@ export interface ScriptedWebView {
   post(data: unknown[], origin?: string): void
   canBack: boolean
   progress(n: number): void
+  /** A document finished loading in the view. */
+  loaded(): void
   backs: number
 }
 
@@ -86,6 +88,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     /** 'echo': the user-info answer carries the authorisation's openid. */
     wechatUserInfo: 'echo' as { openid: string } | 'echo' | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
+    /** What the picture chooser hands back; 'cancel': the user gives up. */
+    image: new Blob(['img'], { type: 'image/jpeg' }) as Blob | 'cancel',
     quitCount: 0,
     /** Where the browser build was loaded from. */
     pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
@@ -127,7 +131,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     upload: {
       async upload(req) {
         rec('upload', 'upload', req)
-        const answer = await wire({ method: 'POST', url: req.url, headers: req.header ?? {}, body: '' })
+        const boundary = 'memory-upload-boundary'
+        const part = (head: string, body: string) => `--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n\r\n${body}\r\n`
+        const fields = Object.entries(req.formData ?? {}).map(([k, v]) => part(`name="${k}"`, v))
+        const content = typeof req.file === 'string' ? req.file : await req.file.text()
+        const body = [...fields, part(`name="${req.name}"; filename="upload.jpg"`, content)].join('') + `--${boundary}--\r\n`
+        const headers = { ...req.header, 'content-type': `multipart/form-data; boundary=${boundary}` }
+        const answer = await wire({ method: 'POST', url: req.url, headers, body })
         if (!answer) throw { errMsg: 'uploadFile:fail timeout' }
         return { status: answer.status, data: answer.body }
       },
@@ -166,8 +176,12 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
           progress(n) {
             listeners.forEach((l) => l(n))
           },
+          loaded() {
+            loadedListeners.forEach((l) => l())
+          },
         }
         const listeners = new Set<(n: number) => void>()
+        const loadedListeners = new Set<() => void>()
         webViews.push(sv)
         const handle: WebViewHandle & { detach(): void } = {
           canGoBack: () => sv.canBack,
@@ -178,8 +192,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
             listeners.add(l)
             return () => listeners.delete(l)
           },
+          onLoaded(l) {
+            loadedListeners.add(l)
+            return () => loadedListeners.delete(l)
+          },
           evalJs: (s) => rec('webView', 'evalJs', s),
-          detach: () => listeners.clear(),
+          detach: () => {
+            listeners.clear()
+            loadedListeners.clear()
+          },
         }
         return handle
       },
@@ -276,6 +297,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
     },
     updater: {
+      async check() {
+        rec('updater', 'check')
+        if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
+        return { result: control.updateResult }
+      },
       async checkAndUpdate() {
         rec('updater', 'checkAndUpdate')
         if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
@@ -296,7 +322,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     imagePicker: {
       async choose(o) {
         rec('imagePicker', 'choose', o)
-        return new Blob(['img'], { type: 'image/jpeg' })
+        if (control.image === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+        return control.image
       },
     },
     imagePreview: {

@@ -46,6 +46,8 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${dev.manageUrl100}`,
     VITE_DEVICE_MANAGE_URL2: `http://${HOST}:${dev.manageUrl2}`,
     VITE_UPDATE_CODE: '0',
+    // our pay stand-ins report a paid order to the fake service
+    VITE_PAY_NOTIFY_URL: `${app}/api/order/payNotify`,
     // the SIM number that the one-key login stand-in signs in with
     VITE_CARRIER_NUMBER: '13800000001',
     // WeChat's open API and the WeChat user of the WeChat login stand-in

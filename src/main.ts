@@ -16,6 +16,7 @@ const platform = createBrowserPlatform({
   carrierNumber: () => settings.carrierNumber,
   wechatOpenid: () => settings.wechatOpenid,
   wechatApi: () => settings.wechatApi,
+  payNotifyUrl: () => settings.payNotifyUrl,
 })
 const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

@@ -9,6 +9,7 @@ import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 import { orderEndpoints } from './endpoints/orders'
 import { accountEndpoints } from './endpoints/account'
+import { payEndpoints } from './endpoints/pay'
 
 export * from './core'
 export * from './seed'
@@ -24,6 +25,7 @@ export const handlers = {
   ...cardPageEndpoints,
   ...orderEndpoints,
   ...accountEndpoints,
+  ...payEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

@@ -78,9 +78,3 @@ export const STYLE_TICKETS: Record<string, Record<string, unknown>[]> = {
     { id: 903, money: 3, type: 2, usedType: 2, remark: '子活动券', startTime: '2020-01-01T00:00:00', endTime: '2099-12-31T23:59:59' },
   ],
 }
-
-/** The pay configuration the card's agent sets, by card number; other cards get WeChat and Alipay by app. */
-export const PAY_CONFIGS: Record<string, Record<string, unknown>> = {
-  '14400070002': { appPayType: '3', guideAli: 0, guidePopup: 0, wx: { prompt: '' }, ali: { prompt: '随机立减' } },
-}
-export const DEFAULT_PAY_CONFIG = { appPayType: '1,2', guideAli: 0, guidePopup: 0, wx: { prompt: '' }, ali: { prompt: '' } }

@@ -2,7 +2,8 @@
 // ticket ids, the card-balance order and the way to recharge.
 import type { PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
-import type { ApiReply } from './app'
+import { paidAndBack, type OrderRequest } from './pay'
+import { PAY_PLATFORM } from '../domain/pay'
 import { isRecord, sameCode } from './codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { RECHARGE_PAGE } from './cardPrelude'
@@ -11,7 +12,8 @@ import { isBase, isRefuel, packageRecords, type PackageDetails } from '../domain
 import { getDateShow, showsStartOptions, termOfValidity, type Postpone } from '../domain/order'
 
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
-export const WEB_PAY_PAGE = 'pages/my/balance/pay2'
+/** The order pages' web pay page goes back one page further than the other flows'. */
+export const ORDER_PAY_BACK = 6
 
 export interface OrderDialogs {
   renewHelp: boolean
@@ -175,24 +177,14 @@ export function orderFields(page: OrderPage, payPlatform: string, ids: string | 
   return fields
 }
 
-export function sendOrder(page: OrderPage, payPlatform: string, opts: { skip: boolean; ids?: string }, answered: (r: ApiReply) => void) {
-  page.ctx.app.sendRequest({
-    url: 'buyOrder',
-    urlType: 1,
-    method: 'POST',
-    data: orderFields(page, payPlatform, opts.ids),
-    skip: opts.skip,
-    success: answered,
-  })
-}
+/** The online order of the package: `buyOrder` with `skip`. */
+export const packageOrder = (page: OrderPage, payPlatform: string, ids: string | undefined): OrderRequest => ({
+  url: 'buyOrder',
+  data: orderFields(page, payPlatform, ids),
+  skip: true,
+})
 
 export const paid = (r: unknown) => isRecord(r) && sameCode(r.code, 200)
-
-/** A success toast, and two pages back 1000 ms after it. */
-export function paidAndBack(page: OrderPage, title: string) {
-  page.ctx.ui.toast({ title, icon: 'success', duration: 2000 })
-  page.later(() => void page.ctx.nav.navigateBack(2), 1000)
-}
 
 /**
  * The card-balance order of the confirm dialog's "确认支付". The guard is cleared however the
@@ -207,12 +199,12 @@ export function payFromCard(page: OrderPage, opts: { onPaid: () => void; account
     url: 'buyOrder',
     urlType: 1,
     method: 'POST',
-    data: orderFields(page, 'cardBalance', ticketIds(ctx)),
+    data: orderFields(page, PAY_PLATFORM.cardBalance, ticketIds(ctx)),
     success(reply) {
       if (paid(reply)) {
         ctx.store.set('coupons', [])
         opts.onPaid()
-        paidAndBack(page, '支付成功')
+        paidAndBack(page, '支付成功', 2)
         return
       }
       if (!isRecord(reply) || !sameCode(reply.code, 504)) return

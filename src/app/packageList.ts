@@ -4,6 +4,7 @@ import { definePage, type PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
 import { hasCode, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
+import { dispatchPayType, payRoutes } from './pay'
 import { PACKAGE_GROUP_MESSAGE } from './cardPrelude'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { pushesActivities, type CardInfo } from '../domain/card'
@@ -23,7 +24,6 @@ import {
 } from '../domain/packageList'
 
 export const ORDER_PAGE = 'pages/main/setMeal/orderV2'
-export const UNLOCK_PAY_PAGE = 'pages/my/balance/payment5'
 const ACTIVITY_PAGE = 'pages/huodong/index'
 const ACTIVITY_LIST_PAGE = 'pages/huodong/huodongList'
 
@@ -272,18 +272,8 @@ export function packageListPage(opts: LayoutOptions) {
       },
       /** "立即解锁": the unlock pay-method page, whatever codes the configuration lists. */
       unlock(page) {
-        const { ctx, state } = page
-        ctx.app.sendRequest({
-          url: 'phoneCard/agentPayShowConfig',
-          method: 'GET',
-          data: { ownNumber: state.cardInfo.owmNumber, path: 'order' },
-          skip: true,
-          success(reply) {
-            if (!okReply(reply)) return
-            ctx.store.set('payPathType', reply.data)
-            void ctx.nav.navigateTo(UNLOCK_PAY_PAGE)
-          },
-        })
+        const ownNumber = page.state.cardInfo.owmNumber
+        dispatchPayType(page, { path: 'order', ownNumber, methodPage: payRoutes.unlockMethods, methodPageOnly: true })
       },
       /** "确认更换" in a choice mode. */
       confirmChange(page) {

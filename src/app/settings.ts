@@ -23,6 +23,10 @@ export interface Settings {
   deviceHosts: { manageUrl: string; jsonp: string; manageUrl100: string; manageUrl2: string }
   unicomMiniProgramId: string
   unicomMiniProgramPath: string
+  /** The fixed three-digit code the card-change web pay page gets as `wxCode`. */
+  wxCodePlaceholder: string
+  /** Where our WeChat-pay and fused-pay stand-ins report a completed payment; empty: nowhere. */
+  payNotifyUrl: string
   /** 'app' (default) or 'browser': the browser-build branches run only for 'browser'. */
   buildTarget: 'app' | 'browser'
   /** Result code that the update stand-in reports. */
@@ -69,6 +73,8 @@ export function readSettings(env: Env): Settings {
     },
     unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
+    wxCodePlaceholder: get('WX_CODE_PLACEHOLDER', '123'),
+    payNotifyUrl: get('PAY_NOTIFY_URL', ''),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),

@@ -71,3 +71,15 @@ export function dateFtt(pattern: string, date: Date): string {
   }
   return out.replace('S', String(date.getMilliseconds()))
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd" of a local date. */
+export const formatDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The calendar day before. */
+export function dayBefore(d: Date): Date {
+  const r = new Date(d.getTime())
+  r.setDate(r.getDate() - 1)
+  return r
+}

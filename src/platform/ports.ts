@@ -108,6 +108,8 @@ export interface Outside {
   pageAddress(): string
   /** The browser build: loads an address in place of the app; refuses anything but http and https. */
   navigate(url: string): boolean
+  /** The browser build: goes back entries of the browser history, past the app. */
+  back(entries: number): void
 }
 
 /** The one-key carrier provider's name in the provider list. */
@@ -148,6 +150,11 @@ export interface WechatAuth {
 }
 export interface WechatPay {
   pay(orderInfo: unknown): Promise<void>
+}
+/** WeChat's in-browser pay bridge ("getBrandWCPayRequest"), inside WeChat's browser only. */
+export interface WechatPublicPay {
+  /** Answers the bridge's `err_msg`; "get_brand_wcpay_request:ok" means paid. */
+  pay(params: unknown): Promise<{ err_msg: string }>
 }
 export interface FusedPayResult {
   resultStatus: string
@@ -237,6 +244,7 @@ export interface Platform {
   wechatAuth: WechatAuth
   wechatPay: WechatPay
   fusedPay: FusedPay
+  wechatPublicPay: WechatPublicPay
   captcha: Captcha
   cloud: CloudFunctions
   updater: Updater

@@ -1,14 +1,15 @@
-// Package orders, the renewal switches, the latest orders and the pay configuration, faked.
+// Package orders and the renewal switches, faked; an order paid from a balance joins the card's package bills.
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeCard, FakeState } from '../seed'
 import { PACKAGES, TICKETS } from '../cards'
-import { DEFAULT_PAY_CONFIG, PAY_CONFIGS } from '../packages'
+import { packagePayOrder, payState } from './pay'
+import { toFen } from '../../../src/domain/money'
 
 type Svc = FakeService<FakeState>
 type Card = FakeCard & Record<string, unknown>
 
-const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100) || 0
+const cents = (v: unknown) => toFen(v) ?? 0
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -42,18 +43,6 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
   },
   'phoneCard/changeAuto': renewal('autoRecharge', 'autoRechargePack'),
   'phoneCard/changeAutoReFuel': renewal('autoRechargeRefuel', 'autoRechargeRefuelPack'),
-  'phoneCard/agentPayShowConfig': (req, svc) => {
-    if (!accountOf(req, svc)) return unauthorized
-    return ok(structuredClone(PAY_CONFIGS[req.fields.ownNumber ?? ''] ?? DEFAULT_PAY_CONFIG))
-  },
-  getOrderList: (req, svc) => {
-    const card = cardBy(req, svc, byIccid(req.fields.iccid))
-    if (card === 'unauthorized') return unauthorized
-    const size = Number(req.fields.pageSize) || 10
-    const page = Number(req.fields.page) || 1
-    const orders = ((card?.orders as unknown[]) ?? []).slice((page - 1) * size, page * size)
-    return ok({ records: orders })
-  },
   buyOrder: (req, svc) => {
     const acc = accountOf(req, svc)
     if (!acc) return unauthorized
@@ -75,21 +64,22 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
     } else if (!['wxApp', 'kuaiqian_wx', 'kuaiqian_zfb', 'wx', 'wxPublic'].includes(platform ?? '')) {
       return fail(500, '支付方式有误')
     } else {
-      return ok({ orderNo: `PO${svc.state.nextId++}`, payPlatform: platform, amount: total / 100 })
+      return packagePayOrder(svc, acc.id, card.iccid, total, platform ?? '', String(pkg.showName ?? ''))
     }
     const now = new Date()
-    card.orders = [
+    const bills = payState(svc).orderBills
+    bills[card.iccid] = [
       {
-        packageName: pkg.showName,
+        packageName: String(pkg.showName ?? ''),
         startTime: stamp(now),
         endTime: '',
         createTime: stamp(now),
         ownNumber: card.owmNumber,
         pathway: 1,
         cash: total / 100,
-        packageType: pkg.type,
+        packageType: Number(pkg.type) || 1,
       },
-      ...((card.orders as unknown[]) ?? []),
+      ...(bills[card.iccid] ?? []),
     ]
     card.nowUsedMealId = pkg.id
     return ok(null, '购买成功')

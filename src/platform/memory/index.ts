@@ -81,7 +81,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     carrierLogin: 'wait' as { openid: string; access_token: string } | 'fail' | 'wait',
     captchaResult: { sessionId: 's-1', sig: 'sig-1', token: 'ct-1' } as CaptchaResult | 'fail',
     fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
-    wechatPay: 'ok' as 'ok' | 'fail',
+    /** 'wait': WeChat pay stays open until `finishWechatPay`. */
+    wechatPay: 'ok' as 'ok' | 'fail' | 'wait',
+    finishWechatPay: (_paid: boolean) => {},
+    /** The in-browser bridge's `err_msg`. */
+    wechatPublicPay: 'get_brand_wcpay_request:ok',
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     /** The phone's login services: WeChat is installed while 'weixin' is listed. */
     wechatServices: ['weixin'] as string[],
@@ -215,6 +219,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
         rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
       },
+      back(entries) {
+        rec('outside', 'back', entries)
+      },
     },
     carrierLogin: {
       async providers() {
@@ -264,6 +271,17 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       async pay(order) {
         rec('wechatPay', 'pay', order)
         if (control.wechatPay === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+        if (control.wechatPay === 'wait') {
+          return new Promise<void>((resolve, reject) => {
+            control.finishWechatPay = (paid) => (paid ? resolve() : reject({ errMsg: 'requestPayment:fail cancel' }))
+          })
+        }
+      },
+    },
+    wechatPublicPay: {
+      async pay(params) {
+        rec('wechatPublicPay', 'pay', params)
+        return { err_msg: control.wechatPublicPay }
       },
     },
     fusedPay: {

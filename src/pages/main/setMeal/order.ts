@@ -4,17 +4,19 @@ import {
   goRecharge,
   orderMethods,
   orderState,
+  ORDER_PAY_BACK,
+  packageOrder,
   paid,
   payFromCard,
   refreshDates,
-  sendOrder,
   sendTickedSwitches,
   setRefuelTicks,
   storeTicketIds,
-  WEB_PAY_PAGE,
   type OrderState,
 } from '../../../app/order'
 import { firstOrderPrice, type Postpone } from '../../../domain/order'
+import { aliWebPay, payRoutes, sendOrder } from '../../../app/pay'
+import { PAY_PLATFORM } from '../../../domain/pay'
 import { fen } from '../../../domain/money'
 
 const COUPON_PAGE = 'pages/main/setMeal/coupon'
@@ -31,12 +33,8 @@ function chosenTicketsFen(page: Page): number {
   return Array.isArray(coupons) ? coupons.reduce((n: number, c) => n + (isRecord(c) ? fen(c.money) : 0), 0) : 0
 }
 
-function webPay(page: Page, payPlatform: 'wx' | 'ali') {
-  const { ctx } = page
-  ctx.store.set('payPlatform', payPlatform)
-  ctx.store.set('payBack', 6)
-  void ctx.nav.navigateTo(WEB_PAY_PAGE)
-}
+const webPay = (page: Page, payPlatform: string) =>
+  void aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
 export default definePage<FirstOrderState>({
@@ -85,13 +83,12 @@ export default definePage<FirstOrderState>({
       ctx.store.set('postpone', s.postpone)
       if (sameCode(s.paymentIf, 1)) {
         const ids = storeTicketIds(ctx)
-        sendOrder(page, 'wx', { skip: true, ids }, (reply) => {
-          if (paid(reply)) webPay(page, 'wx')
-          else s.closedPay = true
+        sendOrder(ctx, packageOrder(page, PAY_PLATFORM.wx, ids), () => webPay(page, PAY_PLATFORM.wx), {
+          refused: () => void (s.closedPay = true),
         })
       } else if (sameCode(s.paymentIf, 2)) {
         storeTicketIds(ctx)
-        webPay(page, 'ali')
+        webPay(page, PAY_PLATFORM.ali)
       }
     },
     payOrder(page) {

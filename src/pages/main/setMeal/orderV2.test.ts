@@ -166,7 +166,7 @@ describe('paying online', () => {
     expect(order.fields.payPlatform).toBe('wxApp')
     expect(t.storage.get('postpone')).toBe(2)
     expect(t.storage.get('cardTicketIds')).toBe('901')
-    expect(t.calls.find((c) => c.port === 'wechatPay')?.args[0]).toMatchObject({ payPlatform: 'wxApp' })
+    expect(t.calls.find((c) => c.port === 'wechatPay')?.args[0]).toMatchObject({ package: 'Sign=WXPay' })
     expect(t.lastToast()?.title).toBe('支付成功')
     await t.tick(1000)
     expect(t.routes()).toEqual(['pages/popup/popup1'])

@@ -6,18 +6,18 @@ import {
   goRecharge,
   orderMethods,
   orderState,
+  ORDER_PAY_BACK,
+  packageOrder,
   paid,
-  paidAndBack,
   payFromCard,
   refreshDates,
-  sendOrder,
   sendTickedSwitches,
   setRefuelTicks,
   storeTicketIds,
-  WEB_PAY_PAGE,
   type OrderState,
 } from '../../../app/order'
-import { fusedPay, wxAppPay } from '../../../app/payInterim'
+import { aliWebPay, askPayConfig, fusedPay, paidAndBack, payRoutes, wxAppPay } from '../../../app/pay'
+import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
 import { reloadCard } from '../../../app/cards'
 import { isBase } from '../../../domain/packageList'
 import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
@@ -40,24 +40,17 @@ const DATA_USED_STATUSES = [1005, 2003, 3002, 3008]
 
 const total = (s: OrderV2State) => packagePrice(s.packageDetails, s.couponNum, s.postpone, s.dateNum)
 
-function askPayConfig(page: Page) {
-  const { ctx, state: s } = page
+function payConfig(page: Page) {
+  const s = page.state
   if (!sameCode(s.packageDetails.payType, 1)) {
     s.paymentIf = 4
     return
   }
-  ctx.app.sendRequest({
-    url: 'phoneCard/agentPayShowConfig',
-    method: 'GET',
-    data: { ownNumber: s.cardInfo.owmNumber, path: 'order' },
-    skip: true,
-    success(reply) {
-      if (!paid(reply) || !isRecord(reply.data)) return
-      const config = reply.data
-      s.payPathType = config
-      s.payType = String(config.appPayType ?? '').split(',')
-      s.paymentIf = config.guideAli ? 2 : s.payType[0]
-    },
+  askPayConfig(page.ctx, s.cardInfo.owmNumber, 'order', (data) => {
+    const config = asPayConfig(data)
+    s.payPathType = config
+    s.payType = payCodes(config)
+    s.paymentIf = config.guideAli ? 2 : s.payType[0]
   })
 }
 
@@ -114,7 +107,7 @@ function openWithCountdown(page: Page, dialog: 'dataReminder' | 'experienceRemin
 function onShow(page: Page) {
   const { ctx, state: s } = page
   s.couponNum = Number(ctx.store.get('couponNum')) || 0
-  askPayConfig(page)
+  payConfig(page)
   const pending = { card: false, latest: false }
   const checkWhenBoth = () => {
     if (pending.card && pending.latest) reminderCheck(page)
@@ -161,25 +154,16 @@ function submit(page: Page) {
   }
   ctx.store.set('postpone', s.postpone)
   const fused = s.payType.includes('3')
-  const back = () => void ctx.nav.navigateBack(2)
+  const refused = { refused: () => void (s.closedPay = true) }
   if (sameCode(s.paymentIf, 1)) {
     const ids = storeTicketIds(ctx)
-    sendOrder(page, fused ? 'kuaiqian_wx' : 'wxApp', { skip: true, ids }, (reply) => {
-      if (!paid(reply)) return void (s.closedPay = true)
-      if (fused) fusedPay(ctx, 'wx', reply.data, back)
-      else wxAppPay(ctx, reply.data, () => paidAndBack(page, '支付成功'))
-    })
+    if (fused) fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedWx, ids), 'wx', refused)
+    else wxAppPay(page, packageOrder(page, PAY_PLATFORM.wxApp, ids), { ...refused, paid: () => paidAndBack(page, '支付成功', 2) })
   } else if (sameCode(s.paymentIf, 2) && fused) {
-    const ids = storeTicketIds(ctx)
-    sendOrder(page, 'kuaiqian_zfb', { skip: true, ids }, (reply) => {
-      if (!paid(reply)) return void (s.closedPay = true)
-      fusedPay(ctx, 'ali', reply.data, back)
-    })
+    fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedAli, storeTicketIds(ctx)), 'ali', refused)
   } else if (sameCode(s.paymentIf, 2)) {
     storeTicketIds(ctx)
-    ctx.store.set('payBack', 6)
-    ctx.store.set('payPlatform', 'ali')
-    void ctx.nav.navigateTo(WEB_PAY_PAGE)
+    void aliWebPay(ctx, payRoutes.orderWeb, ORDER_PAY_BACK)
   }
 }
 

@@ -1,6 +1,7 @@
 // The demo's cards and devices, with every field of the card record the service sends, plus the
 // cards still in stock (bindable by number), their activity groups and their packages.
 import type { FakeCard } from './seed'
+import { STYLE_PACKAGES, STYLE_TICKETS } from './packages'
 
 type Card = FakeCard & Record<string, unknown>
 
@@ -90,6 +91,14 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
     }),
   ],
   '13800000004': () => [],
+  // a data card for each package-list style
+  '13800000007': () => [
+    dataCard('89860123456789070001', '14400070001', { packageGroupId: 250, balance: 100, finalEndTime: '', nowUsedMealId: '' }),
+    dataCard('89860123456789070002', '14400070002', { packageGroupId: 250, balance: 2, changeState: 2 }),
+    dataCard('89860123456789070003', '14400070003', { packageGroupId: 251, balance: 50 }),
+    dataCard('89860123456789070004', '14400070004', { packageGroupId: 252, balance: 50 }),
+    dataCard('89860123456789070005', '14400070005', { packageGroupId: 253, balance: 50 }),
+  ],
   // one device of each family that the app reaches on the device's own network, and one the service manages
   '13800000060': () => [
     device('89860323456789060001', '17200060001', { oem: 7 }),
@@ -220,6 +229,7 @@ export const TICKETS: Record<string, Record<string, unknown>[]> = {
     ticket(9003, 1, 1, 10, '专享券'),
   ],
   '14600060001': [ticket(9011, 1, 2, 3, '主活动券'), ticket(9012, 2, 2, 1.2, '子活动券')],
+  ...STYLE_TICKETS,
 }
 
 /** Activity groups on offer, by card number. */
@@ -227,6 +237,7 @@ export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14400010001': [group(41, '充50送50', 50), group(42, '充100送120', 100)],
   '14600060001': [group(43, '充50送50', 50)],
   '14400090002': [group(51, '充50送50', 50, { isForce: 2, intro: '充值50元，赠送50元活动余额' })],
+  '14400070002': [group(71, '参加活动解锁专享包', 20, { isForce: 2 })],
 }
 
 const pack = (
@@ -275,6 +286,7 @@ export const PACKAGES: Record<string, Record<string, unknown>[]> = {
     pack(3103, '10G加油包', 10, 10, { type: 2, notes: '加油包#立即生效#' }),
   ],
   '241': [pack(3201, '300G随身WiFi月包', 59, 300, { showStyle: '3#月套餐' })],
+  ...STYLE_PACKAGES,
 }
 
 export const ROTATION = [

@@ -7,6 +7,7 @@ import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
+import { orderEndpoints } from './endpoints/orders'
 import { accountEndpoints } from './endpoints/account'
 import { payEndpoints } from './endpoints/pay'
 
@@ -22,6 +23,7 @@ export const handlers = {
   ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
+  ...orderEndpoints,
   ...accountEndpoints,
   ...payEndpoints,
 }

@@ -65,6 +65,7 @@ export function seed(): FakeState {
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
       account('1060', '13800000060', '多台设备', 5),
       account('1006', '13800000006', '卡片演示', 0),
+      account('1007', '13800000007', '套餐演示', 50),
     ],
     sessions: {},
     notice: null,

@@ -80,7 +80,7 @@ describe('the browser-build recharge pages', () => {
 
 describe('the browser-build pay pages', () => {
   it('pay5 pays the stored amount at once; paid leads to the go-order dialog, "前往" to the card’s package list', async () => {
-    const t = browser({ money: 30, cardInfo: { iccid: ICCID, isForced: 2 }, packageList: [{ showStyle: '2#' }] })
+    const t = browser({ money: 30, cardInfo: { iccid: ICCID, isForced: 2, packageGroupId: 240 }, packageList: [{ showStyle: '2#' }] })
     const page = (await t.open(`${B}pay5?iccid=${ICCID}&code=wx-5`)) as PageInstance<{ goOrder: boolean; confirm: boolean }>
     const order = t.service.requests('cardRechargePay')[0]
     expect(order.base).toBe('order')
@@ -131,7 +131,7 @@ describe('the browser-build pay pages', () => {
   const JOIN = { huodongList: [{ id: 51 }], huodongIndex: 0, lineActiveIds: [511], activePayType: 0 }
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a card', { iccid: ICCID, owmNumber: '14400090002' }, 'pages/main/setMeal/setMealV2'],
+    ['a card', { iccid: ICCID, owmNumber: '14400090002', packageGroupId: 240 }, 'pages/main/setMeal/setMealV2'],
     ['a card stub', { owmNumber: '14400090002' }, 'pages/firstRecharge/login'],
   ])('recharge6 joins and pays at once; paid for a forced group reports it, then %s leads on after 1800 ms', async (_n, cardInfo, route) => {
     const t = browser({ ...JOIN, cardInfo, huodongType: 1 })
@@ -147,7 +147,7 @@ describe('the browser-build pay pages', () => {
   })
 
   it('recharge6: a free join shows "已激活" and opens the package list; an unpaid forced join reports it', async () => {
-    const t = browser({ ...JOIN, cardInfo: { iccid: ICCID, owmNumber: '1' }, huodongType: 1 })
+    const t = browser({ ...JOIN, cardInfo: { iccid: ICCID, owmNumber: '1', packageGroupId: 240 }, huodongType: 1 })
     t.service.script('active/cardJoin', { code: 200, data: '活动参与成功' }, { code: 200, data: {} })
     await t.open(`${B}recharge6?code=wx-7`)
     expect(t.lastToast()).toMatchObject({ title: '已激活', icon: 'success' })

@@ -33,6 +33,8 @@ export interface Settings {
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** The maker's customer-service phone number, named in the privacy policy. */
+  servicePhone: string
   /** The fixed password field of the phone change, which has no password input. */
   phoneChangePassword: string
   /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
@@ -76,6 +78,7 @@ export function readSettings(env: Env): Settings {
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    servicePhone: get('SERVICE_PHONE', '400-800-6060'),
     phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
     wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
     wechatOpenid: get('WECHAT_OPENID', ''),

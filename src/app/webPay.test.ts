@@ -16,7 +16,7 @@ function stored(extra: Record<string, unknown> = {}) {
     payPlatform: 'ali',
     money: 50,
     rechargeIccId: -1,
-    cardInfo: { iccid: '8986001', owmNumber: '14400030001' },
+    cardInfo: { iccid: '89860123456789030001', owmNumber: '14400030001', packageGroupId: 240 },
     packageDetails: { id: 3101 },
     cardTicketIds: '7,8',
     postpone: 2,
@@ -46,7 +46,7 @@ const b64 = (v: string) => btoa(encodeURI(v))
 describe('the web pay pages', () => {
   it.each<[string, string]>([
     ['pay', 'pay-demo.html?payPlatform=ali&money=50&customId=1003&token=tk-9&iccid=-1'],
-    ['pay2', 'pay2.html?payPlatform=ali&iccid=8986001&packageId=3101&customId=1003&token=tk-9&cardTicketIds=7,8&postpone=2'],
+    ['pay2', 'pay2.html?payPlatform=ali&iccid=89860123456789030001&packageId=3101&customId=1003&token=tk-9&cardTicketIds=7,8&postpone=2'],
     ['pay7', 'pay5.html?lineActiveIds=511,512&payPlatform=ali&activeGroupId=51&customId=1003&token=tk-9&ownNum=14400030001'],
     ['pay12', 'pay9.html?payPlatform=ali&customId=1003&token=tk-9&ownNum=14400030001&type=1&packageId=3101'],
     ['pay14', 'pay8.html?payPlatform=ali&customId=1003&token=tk-9&ownNum=14400030001&type=2'],
@@ -171,7 +171,7 @@ describe('the confirmation pages', () => {
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['toBalance 1', { toBalance: 1 }, ''],
-    ['a recharged card', { toBalance: 2 }, { iccid: '8986001' }],
+    ['a recharged card', { toBalance: 2 }, { iccid: '89860123456789030001' }],
   ])('pay3 with %s opens the go-order dialog and stores toBalance 2; "前往" replaces it by the package list', async (_n, store, card) => {
     const { t, page } = await confirming('pay3', { payBack: 5, packageList: [{ showStyle: '3' }], ...store }, BELOW.slice(0, 3))
     t.app.globalData.cardInfo = card

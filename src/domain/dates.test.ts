@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { parseServiceDate, remainingDays } from './dates'
+import { dateFtt, parseServiceDate, remainingDays } from './dates'
 import { sumYuan, toFen } from './money'
 
 const now = new Date(2027, 0, 1, 10, 0, 0).getTime()
@@ -45,4 +45,10 @@ it.each([
 
 it('sums yuan in fen', () => {
   expect(sumYuan([0.1, 0.2, 'x', 1.01])).toBe(1.31)
+})
+
+it('writes a date by a pattern', () => {
+  const d = new Date(2025, 4, 9, 7, 5, 3, 42)
+  expect(dateFtt('yyyy/MM/dd', d)).toBe('2025/05/09')
+  expect(dateFtt('yy-M-d h:mm:ss q S', d)).toBe('25-5-9 7:05:03 2 42')
 })

@@ -21,6 +21,36 @@ export function remainingDays(end: unknown, now: number): number {
   return Math.floor((at - now) / DAY)
 }
 
+/** A calendar day, month 1 to 12. */
+export interface Day {
+  y: number
+  m: number
+  d: number
+}
+
+export const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() })
+
+export const daysInMonth = (y: number, m: number) => new Date(y, m, 0).getDate()
+
+/** The month k months after y/m, with day d; a day the month lacks becomes its last day. */
+export function inMonth(y: number, m: number, k: number, d: number): Day {
+  const first = new Date(y, m - 1 + k, 1)
+  const ny = first.getFullYear()
+  const nm = first.getMonth() + 1
+  return { y: ny, m: nm, d: Math.min(d, daysInMonth(ny, nm)) }
+}
+
+export const addDays = (day: Day, n: number): Day => dayOf(new Date(day.y, day.m - 1, day.d + n))
+
+/** Whole calendar days from a to b (b later gives a positive count). */
+export const daysBetween = (a: Day, b: Day) =>
+  Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / DAY)
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy/MM/dd" */
+export const dayText = (day: Day) => `${day.y}/${pad2(day.m)}/${pad2(day.d)}`
+
 /**
  * Formats a date by a pattern: the first run of y is the year's last digits, each first run of
  * M, d, h (0 to 23), m, s and q (quarter) the number, padded to two digits when the run is longer

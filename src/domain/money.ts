@@ -26,5 +26,20 @@ export function sumYuan(values: readonly unknown[]): number {
   return fenToYuan(values.reduce<number>((sum, v) => sum + (toFen(v) ?? 0), 0))
 }
 
+/** Fen of an amount as a record holds it; anything that is no amount counts as 0. */
+export const fen = (yuan: unknown) => toFen(yuan) ?? 0
+
+/** Yuan with two decimals. */
+export const yuanText = (f: number) => (f / 100).toFixed(2)
+
+/** Whole yuan, halves going up (29.5 gives 30, -0.5 gives 0). */
+export const wholeYuan = (f: number) => Math.floor((f + 50) / 100)
+
+/** Tenths of a yuan, halves going up. */
+export const tenths = (f: number) => Math.floor((f + 5) / 10)
+
+/** An amount as a plain number of yuan: 20, 12.5. */
+export const yuanPlain = (f: number) => String(f / 100)
+
 /** Digits only: what the numeric amount fields keep of a typed text. */
 export const digitsOnly = (text: unknown): string => String(text ?? '').replace(/\D+/g, '')

@@ -2,16 +2,6 @@
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/wxCode',
-  'pages/main/businessChange/renew',
-  'pages/main/setMeal/setMeal',
-  'pages/main/setMeal/setMealV2',
-  'pages/main/setMeal/setMealV3',
-  'pages/main/setMeal/setMealV4',
-  'pages/main/setMeal/setMealV5',
-  'pages/main/setMeal/order',
-  'pages/main/setMeal/orderV2',
-  'pages/main/setMeal/coupon',
-  'pages/main/setMeal/agreement',
   'pages/main/realName/realName',
   'pages/main/realName/realNameWifi',
   'pages/main/realName/guide',

@@ -8,7 +8,7 @@ import { fenToYuan, toFen } from '../../../src/domain/money'
 
 type Svc = FakeService<FakeState>
 
-type Kind = 'recharge' | 'vip' | 'join' | 'unlock' | 'change'
+type Kind = 'recharge' | 'vip' | 'join' | 'unlock' | 'change' | 'package'
 
 interface PayOrder {
   no: string
@@ -63,6 +63,8 @@ const PAY_CONFIGS: Record<string, Record<string, unknown>> = {
   // Alipay on the web pay page at once
   '18600030003': { appPayType: '2' },
   '17200030004': { appPayType: '1,2', guideAli: true, ali: { prompt: '随机立减' } },
+  // the package demo: the plugin for the card whose balance is short
+  '14400070002': { appPayType: '3', ali: { prompt: '随机立减' } },
 }
 const DEFAULT_CONFIG = { appPayType: '1,2' }
 
@@ -203,6 +205,12 @@ function newOrder(svc: Svc, o: Omit<PayOrder, 'no' | 'paid'>): PayOrder {
   return order
 }
 
+/** The pay order of a package ordered online, for the pay stand-ins to settle. */
+export function packagePayOrder(svc: Svc, accountId: string, iccid: string, fen: number, payPlatform: string, name: string) {
+  const order = newOrder(svc, { kind: 'package', accountId, iccid, fen })
+  return ok(payOrderData(order, payPlatform, `订购套餐 ${name}`))
+}
+
 /** A paid order takes effect once. */
 export function settle(svc: Svc, no: string): boolean {
   const s = payState(svc)
@@ -221,7 +229,7 @@ export function settle(svc: Svc, no: string): boolean {
       bill(s.accountBills, acc.id, 1, order.fen, no)
     }
   } else if (card) {
-    const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0 }
+    const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }
     if (kinds[order.kind]) bill(s.cardBills, card.iccid, kinds[order.kind], order.fen, no)
   }
   return true

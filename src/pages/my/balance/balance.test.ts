@@ -18,7 +18,10 @@ async function balance(phone = '13800000003', opts: { home?: boolean; userInfo?:
 
 describe('the account balance page', () => {
   it('starts from the stored user record, then shows the fresh account balance; it writes no recharge keys', async () => {
-    const { t, page } = await balance('13800000003', { userInfo: { balance: 2 } })
+    const { t } = await balance('13800000003')
+    // the "my" page below keeps the stored record fresh; this page only reads it
+    t.storage.set('userInfo', { balance: 2 })
+    const page = await t.open<BalanceState>(ROUTE)
     expect(page.state.number).toBe(30)
     expect(page.state.array.map((c) => c.owmNumber)).toEqual(['14400030001', '14600030002', '18600030003', '17200030004'])
     expect(t.storage.get('rechargeIccId')).toBe(-1)

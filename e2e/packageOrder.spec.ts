@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test'
+import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { cardsOf, PACKAGES } from '../fakes/service/cards'
+
+const top = (page: Page) => page.locator('.layer.top')
+const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+
+/** Signed in with a card page's hand-over stored, the hosted web app opens the package list. */
+async function atPackageList(page: Page, fakes: Fakes, number: string) {
+  const card = cardsOf('13800000007').find((c) => c.owmNumber === number)!
+  await startSignedIn(page, fakes, '13800000007', {
+    cardInfo: card,
+    packageList: PACKAGES[String(card.packageGroupId)],
+    couponList: [{ id: [{ id: 901 }], money: 10 }],
+    couponMoney: 18,
+  })
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
+  await hosted(page).getByLabel('页面路径').fill('/pages/main/setMeal/setMealV2')
+  await hosted(page).locator('#toUnpage').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+}
+
+test('a package chosen on the list is paid from the card balance and the list shows again', async ({ page, fakes }) => {
+  await atPackageList(page, fakes, '14400070001')
+  const list = top(page)
+  await expect(list.getByText('基础套餐')).toBeVisible()
+  await expect(list.getByTestId('meal-main')).toHaveCount(3)
+  await list.getByText('60G月包').click()
+
+  const order = page.locator('.layer.top[data-route="pages/main/setMeal/orderV2"]')
+  await expect(order.getByTestId('order-name')).toHaveText('60G月包')
+  // the best ticket, 10 yuan, comes off the discounted 39
+  await expect(order.getByText('合计:￥29.00')).toBeVisible()
+  await expect(order.getByTestId('coupon-row')).toHaveText('券活动余额-10元')
+  await order.getByTestId('pay-card').click()
+  await expect(order.getByTestId('pay-card')).toHaveText('卡内余额支付(￥100)')
+  await order.getByRole('button', { name: '提交' }).click()
+  await expect(order.getByText('您将使用卡内余额进行购买套餐，是否确认支付？')).toBeVisible()
+  await order.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await page.clock.runFor(1100)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+
+  const [buy] = await fakes.requests('buyOrder')
+  expect(buy.fields).toMatchObject({ packageId: '3502', postpone: '2', payPlatform: 'cardBalance', cardTicketIds: '901' })
+  expect((await fakes.requests('phoneCard/changeAuto'))[0].fields).toMatchObject({ autoPack: '3502', isAuto: '1' })
+  expect((await readStore(page)).couponNum).toBe(0)
+})
+
+test('a card balance too short for the order offers the way to recharge', async ({ page, fakes }) => {
+  await atPackageList(page, fakes, '14400070002')
+  // this card is offered an activity: its popup comes first
+  await top(page).getByRole('img', { name: '关闭' }).click()
+  await top(page).getByText('30G月包').click()
+
+  const order = page.locator('.layer.top[data-route="pages/main/setMeal/orderV2"]')
+  await expect(order.getByTestId('pay-card')).toContainText('余额不足前往充值>>')
+  await order.getByTestId('pay-card').getByText('卡内余额支付').click()
+  await order.getByRole('button', { name: '提交' }).click()
+  await order.getByRole('button', { name: '确认支付' }).click()
+  const short = order.getByTestId('cardShort')
+  await page.clock.runFor(200)
+  await expect(short.getByText('您的余额不足，请充值后购买套餐，是否前往充值页面？')).toBeVisible()
+  await short.getByRole('button', { name: '确认前往' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  expect(await readStore(page)).toMatchObject({ toOrder: 1, toBalance: 1, rechargeIccId: '89860123456789070002' })
+})

@@ -1,0 +1,87 @@
+// Package orders and the renewal switches, faked; an order paid from a balance joins the card's package bills.
+import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
+import { accountOf, unauthorized } from '../auth'
+import type { FakeCard, FakeState } from '../seed'
+import { PACKAGES, TICKETS } from '../cards'
+import { packagePayOrder, payState } from './pay'
+import { toFen } from '../../../src/domain/money'
+
+type Svc = FakeService<FakeState>
+type Card = FakeCard & Record<string, unknown>
+
+const cents = (v: unknown) => toFen(v) ?? 0
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+function cardBy(req: FakeRequest, svc: Svc, pick: (c: Card) => boolean): Card | null | 'unauthorized' {
+  const acc = accountOf(req, svc)
+  if (!acc) return 'unauthorized'
+  return (acc.cards as Card[]).find(pick) ?? null
+}
+const byNumber = (n: string | undefined) => (c: Card) => c.owmNumber === n
+const byIccid = (n: string | undefined) => (c: Card) => c.iccid === n
+
+const packagesOf = (card: Card) => PACKAGES[String(card.packageGroupId ?? '')] ?? []
+
+function renewal(field: 'autoRecharge' | 'autoRechargeRefuel', pack: 'autoRechargePack' | 'autoRechargeRefuelPack'): Handler<FakeState> {
+  return (req, svc) => {
+    const card = cardBy(req, svc, byNumber(req.fields.ownNum))
+    if (card === 'unauthorized') return unauthorized
+    if (!card) return fail(500, '未查询到该卡')
+    if (req.fields.isAuto !== '1' && req.fields.isAuto !== '2') return fail(500, '参数有误')
+    card[field] = Number(req.fields.isAuto)
+    if (req.fields.autoPack) card[pack] = Number(req.fields.autoPack)
+    return ok(null, '设置成功')
+  }
+}
+
+export const orderEndpoints: Record<string, Handler<FakeState>> = {
+  'active/getActivesParticipated': (req, svc) => {
+    if (!accountOf(req, svc)) return unauthorized
+    return ok([])
+  },
+  'phoneCard/changeAuto': renewal('autoRecharge', 'autoRechargePack'),
+  'phoneCard/changeAutoReFuel': renewal('autoRechargeRefuel', 'autoRechargeRefuelPack'),
+  buyOrder: (req, svc) => {
+    const acc = accountOf(req, svc)
+    if (!acc) return unauthorized
+    const card = (acc.cards as Card[]).find(byIccid(req.fields.iccid))
+    if (!card) return fail(500, '未查询到该卡')
+    const pkg = packagesOf(card).find((p) => String(p.id) === req.fields.packageId)
+    if (!pkg) return fail(500, '套餐不存在')
+    const ids = (req.fields.cardTicketIds ?? '').split(',').filter(Boolean)
+    const tickets = (TICKETS[card.owmNumber] ?? []).filter((t) => ids.includes(String(t.id)))
+    let total = cents(pkg.price) - (pkg.isDiscount ? cents(pkg.discountAmount) : 0) - tickets.reduce((n, t) => n + cents(t.money), 0)
+    total = Math.max(total, cents(pkg.minMoney))
+    const platform = req.fields.payPlatform
+    if (platform === 'cardBalance') {
+      if (cents(card.balance) < total) return fail(504, '卡余额不足')
+      card.balance = (cents(card.balance) - total) / 100
+    } else if (platform === 'balance') {
+      if (cents(acc.balance) < total) return fail(504, '余额不足')
+      acc.balance = (cents(acc.balance) - total) / 100
+    } else if (!['wxApp', 'kuaiqian_wx', 'kuaiqian_zfb', 'wx', 'wxPublic'].includes(platform ?? '')) {
+      return fail(500, '支付方式有误')
+    } else {
+      return packagePayOrder(svc, acc.id, card.iccid, total, platform ?? '', String(pkg.showName ?? ''))
+    }
+    const now = new Date()
+    const bills = payState(svc).orderBills
+    bills[card.iccid] = [
+      {
+        packageName: String(pkg.showName ?? ''),
+        startTime: stamp(now),
+        endTime: '',
+        createTime: stamp(now),
+        ownNumber: card.owmNumber,
+        pathway: 1,
+        cash: total / 100,
+        packageType: Number(pkg.type) || 1,
+      },
+      ...(bills[card.iccid] ?? []),
+    ]
+    card.nowUsedMealId = pkg.id
+    return ok(null, '购买成功')
+  },
+}

@@ -1,0 +1,26 @@
+import type { ApiReply } from './app'
+import type { AppContext } from '../runtime/context'
+import type { Code } from '../domain/card'
+
+/** The two renewal switches: the base package's automatic renewal and the automatic refuelling. */
+export const RENEWAL_PATHS = { renew: 'phoneCard/changeAuto', refuel: 'phoneCard/changeAutoReFuel' } as const
+
+export type RenewalKind = keyof typeof RENEWAL_PATHS
+
+/** Posts a switch with the caller's fields in the caller's order; no caller tests the answer's code. */
+export function sendRenewalSwitch(
+  ctx: AppContext,
+  kind: RenewalKind,
+  data: Record<string, Code | undefined>,
+  answered?: (reply: ApiReply) => void,
+) {
+  const fields: Record<string, Code> = {}
+  for (const [k, v] of Object.entries(data)) if (v !== undefined) fields[k] = v
+  ctx.app.sendRequest({ url: RENEWAL_PATHS[kind], method: 'POST', data: fields, success: answered })
+}
+
+/** The stored card's number, read at the moment of sending. */
+export function storedCardNumber(ctx: AppContext): string {
+  const card = ctx.store.get('cardInfo') as { owmNumber?: unknown } | ''
+  return card && typeof card === 'object' ? String(card.owmNumber ?? '') : ''
+}

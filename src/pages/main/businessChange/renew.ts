@@ -1,0 +1,121 @@
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import { sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { reloadCard } from '../../../app/cards'
+import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
+import type { CardInfo, Code } from '../../../domain/card'
+
+const LIST_PAGE = 'pages/main/setMeal/setMealV2'
+
+export interface RenewState {
+  statusBarHeight: number
+  cardInfo: CardInfo
+  contract1: string
+  contract2: string
+  num1: number
+  renewOn: boolean
+  renewOff: boolean
+  refuelOn: boolean
+  refuelOff: boolean
+}
+type Page = PageInstance<RenewState>
+
+const okReply = (r: unknown): r is Record<string, unknown> => isRecord(r) && sameCode(r.code, 200)
+
+function close(page: Page) {
+  const s = page.state
+  s.renewOn = s.renewOff = s.refuelOn = s.refuelOff = false
+}
+
+function getPackageName(page: Page) {
+  const { ctx, state: s } = page
+  const lookUp = (id: Code | undefined, label: 'contract1' | 'contract2') => {
+    if (id === undefined) return
+    ctx.app.sendRequest({
+      url: 'base/getPackageById',
+      method: 'GET',
+      data: { id },
+      skip: true,
+      success(reply) {
+        if (okReply(reply) && isRecord(reply.data)) s[label] = String(reply.data.showName ?? '')
+      },
+    })
+  }
+  lookUp(setPack(s.cardInfo.autoRechargePack), 'contract1')
+  lookUp(setPack(s.cardInfo.autoRechargeRefuelPack), 'contract2')
+}
+
+function getData(page: Page) {
+  reloadCard(page.ctx, page.state.cardInfo.iccid, (card) => {
+    page.state.cardInfo = card
+    getPackageName(page)
+  })
+}
+
+function send(page: Page, kind: 'renew' | 'refuel', isAuto: 1 | 2) {
+  const { ctx } = page
+  const card = (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo
+  const autoPack = kind === 'renew' ? renewalPack(card) : setPack(card.autoRechargeRefuelPack)
+  sendRenewalSwitch(ctx, kind, { ownNum: storedCardNumber(ctx), isAuto, autoPack }, () => {
+    close(page)
+    getData(page)
+  })
+}
+
+function choose(page: Page, mode: 1 | 2) {
+  page.ctx.app.globalData.toOrderType = mode
+  page.ctx.store.set('businessIf', true)
+  void page.ctx.nav.navigateTo(LIST_PAGE)
+}
+
+/** The automatic renewal of the base package and the automatic refuelling, switched and chosen. */
+export default definePage<RenewState>({
+  state: (ctx) => ({
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    cardInfo: (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo,
+    contract1: RENEWAL_LABEL,
+    contract2: REFUEL_LABEL,
+    num1: 2,
+    renewOn: false,
+    renewOff: false,
+    refuelOn: false,
+    refuelOff: false,
+  }),
+  onShow(page) {
+    if (page.ctx.store.get('businessIf') === true) {
+      getData(page)
+      page.ctx.store.set('businessIf', false)
+    } else getPackageName(page)
+  },
+  methods: {
+    getData,
+    getPackageName,
+    close,
+    backPage(page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+    switch1Change(page, value: number) {
+      page.state.cardInfo.autoRecharge = value
+      if (value === 1) page.state.renewOn = true
+      else page.state.renewOff = true
+    },
+    switch3Change(page, value: number) {
+      page.state.cardInfo.autoRechargeRefuel = value
+      if (value === 1) page.state.refuelOn = true
+      else page.state.refuelOff = true
+    },
+    switch2Change: (page, isAuto: 1 | 2) => send(page, 'renew', isAuto),
+    switch4Change: (page, isAuto: 1 | 2) => send(page, 'refuel', isAuto),
+    /** "再想想" */
+    keepRenew(page) {
+      page.state.cardInfo.autoRecharge = 1
+      close(page)
+    },
+    keepRefuel(page) {
+      page.state.cardInfo.autoRechargeRefuel = 1
+      close(page)
+    },
+    toMeal: (page) => choose(page, 1),
+    toMeal2: (page) => choose(page, 2),
+  },
+})

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createTestApp } from '../../../testing/testApp'
+import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPages'
+import { mountTop } from '../../../testing/mountPage'
+import type { FirstOrderState } from './order'
+
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
+
+/** Opened by the hosted web app in place of the web view, with what the card pages stored. */
+async function firstOrder(o: { packageId?: number; pkg?: Record<string, unknown>; card?: Record<string, unknown>; couponMoney?: unknown } = {}) {
+  const t = createTestApp()
+  const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: o.card })
+  t.storage.set('packageDetails', { ...packages.find((p) => p.id === (o.packageId ?? 3501)), ...o.pkg })
+  t.storage.set('refuels', packages.filter((p) => p.type === 2))
+  if (o.couponMoney !== undefined) t.storage.set('couponMoney', o.couponMoney)
+  const page = await t.reLaunch<FirstOrderState>('pages/main/setMeal/order')
+  return { t, page, s: page.state }
+}
+
+describe('the first order page', () => {
+  it('asks nothing but the latest order of a prestored package', async () => {
+    const { t } = await firstOrder()
+    expect(t.service.requests().map((r) => r.path)).toEqual(['getOrderList'])
+    const again = await firstOrder({ pkg: { isPrestore: 0 } })
+    expect(again.t.service.requests()).toHaveLength(0)
+  })
+
+  it.each([
+    [237, '微信支付', '支付宝支付(随机立减)'],
+    ['260', '微信支付', '支付宝支付(随机立减)'],
+    [7, '微信支付(随机立减)', '支付宝支付'],
+  ])('agent %j labels the rows %s and %s', async (agentId, wx, ali) => {
+    const { t } = await firstOrder({ card: { agentId } })
+    const w = (mounted = await mountTop(t))
+    expect(w.find('[data-testid="pay-wx"]').text()).toBe(wx)
+    expect(w.find('[data-testid="pay-ali"]').text()).toBe(ali)
+    expect(w.find('[data-testid="pay-card"]').text()).toBe('卡内余额支付(￥100)')
+    expect(w.text()).not.toContain('平台协议')
+    w.unmount()
+  })
+
+  it.each([
+    [12, '优惠券12元'],
+    [0, '优惠券点击选择'],
+  ])('activity money %j reads "%s" on the coupon row, which opens the picker', async (couponMoney, text) => {
+    const { t } = await firstOrder({ couponMoney, pkg: { isStick: 1 } })
+    const w = (mounted = await mountTop(t))
+    const row = w.find('[data-testid="coupon-row"]')
+    expect(row.text()).toBe(`券${text}`)
+    await row.trigger('click')
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/coupon')
+  })
+
+  it('hides the coupon row for a refuel pack and for a base package neither stuck nor lockable', async () => {
+    for (const o of [{ packageId: 3506 }, { pkg: { isLock: 2, isStick: 0 } }]) {
+      const { t } = await firstOrder(o)
+      const w = await mountTop(t)
+      expect(w.find('[data-testid="coupon-row"]').exists()).toBe(false)
+      w.unmount()
+    }
+  })
+
+  it('offers all three start options together and sends the chosen one', async () => {
+    const { t, page, s } = await firstOrder({ pkg: { nextMonthDay: 0, postponeDay: 31, isLock: 1 } })
+    expect(s.startRow).toBe(true)
+    const w = (mounted = await mountTop(t))
+    expect(w.find('[data-testid="start-options"]').text()).toContain('次月生效')
+    page.methods.choosePostpone(3)
+    page.methods.choosePay(1)
+    page.methods.toPayment()
+    await t.flush()
+    const [order] = t.service.requests('buyOrder')
+    expect(order.fields).toMatchObject({ postpone: '3', payPlatform: 'wx' })
+    expect(t.storage.get('payPlatform')).toBe('wx')
+    expect(t.storage.get('payBack')).toBe(6)
+    expect(t.routes().at(-1)).toBe('pages/my/balance/pay2')
+  })
+
+  it('prices "延期至次月" one day less than the order page', async () => {
+    const { page, s } = await firstOrder()
+    expect(s.dateNum).toBe(30)
+    page.methods.choosePostpone(1)
+    expect(page.methods.total()).toBe('44.00')
+  })
+
+  it('takes the chosen tickets off the list price', async () => {
+    const { t, page } = await firstOrder({ pkg: { isDiscount: 1, discountAmount: 5 } })
+    t.storage.set('coupons', [{ id: 902, money: 5 }, { id: 903, money: 3 }])
+    expect(page.methods.total()).toBe('21.00')
+  })
+
+  it('a refused WeChat check opens the closed-pay dialog and keeps what it stored', async () => {
+    const { t, page, s } = await firstOrder()
+    t.storage.set('coupons', [{ id: 902 }])
+    t.service.script('buyOrder', { code: 500, msg: 'x' })
+    page.methods.toPayment()
+    await t.flush()
+    expect(s.closedPay).toBe(true)
+    expect(t.storage.get('cardTicketIds')).toBe('902')
+    expect(t.storage.get('postpone')).toBe(2)
+  })
+
+  it('a paid card-balance order clears the tickets and the activity money', async () => {
+    const { t, page } = await firstOrder({ couponMoney: 18 })
+    page.methods.choosePay(4)
+    page.methods.toPayment()
+    page.methods.payOrder()
+    await t.flush()
+    expect(t.storage.get('coupons')).toEqual([])
+    expect(t.storage.get('couponMoney')).toBe(0)
+    expect(t.lastToast()?.title).toBe('支付成功')
+  })
+
+  it.each([
+    ['卡余额不足', true],
+    ['余额不足', false],
+  ])('a 504 "%s" opens the shortage dialog: %s; recharging leaves toOrder alone', async (msg, dialog) => {
+    const { t, page, s } = await firstOrder()
+    t.service.script('buyOrder', { code: 504, msg })
+    page.methods.payOrder()
+    await t.tick(100)
+    expect(s.cardShort).toBe(dialog)
+    expect(s.accountShort).toBe(false)
+    expect(t.routes()).toEqual(['pages/main/setMeal/order'])
+    page.methods.toBalance2()
+    await t.flush()
+    expect(t.storage.get('toOrder')).toBe('')
+    expect(t.storage.get('toBalance')).toBe(1)
+  })
+
+  it('a refuel pack with an empty refuel list still switches its own refuelling on', async () => {
+    const { t, page } = await firstOrder({ packageId: 3506 })
+    t.storage.set('refuels', [])
+    page.state.jiayoubaos = []
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('phoneCard/changeAutoReFuel')[0].fields.autoPack).toBe('3506')
+  })
+})

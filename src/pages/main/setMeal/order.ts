@@ -1,0 +1,99 @@
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import {
+  goRecharge,
+  orderMethods,
+  orderState,
+  ORDER_PAY_BACK,
+  packageOrder,
+  paid,
+  payFromCard,
+  refreshDates,
+  sendTickedSwitches,
+  setRefuelTicks,
+  storeTicketIds,
+  type OrderState,
+} from '../../../app/order'
+import { firstOrderPrice, type Postpone } from '../../../domain/order'
+import { aliWebPay, payRoutes, sendOrder } from '../../../app/pay'
+import { PAY_PLATFORM } from '../../../domain/pay'
+import { fen } from '../../../domain/money'
+
+const COUPON_PAGE = 'pages/main/setMeal/coupon'
+
+export interface FirstOrderState extends OrderState {
+  /** The card's activity balance as the data-card page stored it. */
+  couponMoney: unknown
+}
+type Page = PageInstance<FirstOrderState>
+
+/** The money of the tickets chosen on the coupon picker, in fen. */
+function chosenTicketsFen(page: Page): number {
+  const coupons = page.ctx.store.get('coupons')
+  return Array.isArray(coupons) ? coupons.reduce((n: number, c) => n + (isRecord(c) ? fen(c.money) : 0), 0) : 0
+}
+
+const webPay = (page: Page, payPlatform: string) =>
+  void aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
+
+/** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
+export default definePage<FirstOrderState>({
+  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney') }),
+  onShow(page) {
+    const { ctx, state: s } = page
+    s.couponMoney = ctx.store.get('couponMoney')
+    if (!sameCode(s.packageDetails.payType, 1)) s.paymentIf = 4
+    setRefuelTicks(page)
+    refreshDates(page, true)
+    if (!sameCode(s.packageDetails.isPrestore, 1)) return
+    ctx.app.sendRequest({
+      url: 'getOrderList',
+      urlType: 1,
+      method: 'GET',
+      data: { iccid: s.cardInfo.iccid, pageSize: 1, page: 1, status: 1 },
+      success(reply) {
+        if (!paid(reply)) return
+        const records = isRecord(reply.data) && Array.isArray(reply.data.records) ? reply.data.records : []
+        const latest = records[0]
+        s.takeEffectIf = latest === undefined || (isRecord(latest) && sameCode(latest.packageType, 3))
+        refreshDates(page, true)
+      },
+    })
+  },
+  methods: {
+    ...orderMethods,
+    choosePostpone(page, postpone: Postpone) {
+      page.state.postpone = postpone
+      refreshDates(page, true)
+    },
+    total(page) {
+      const s = page.state
+      return firstOrderPrice(s.packageDetails, chosenTicketsFen(page), s.postpone, s.dateNum)
+    },
+    toCoupon(page) {
+      void page.ctx.nav.navigateTo(COUPON_PAGE)
+    },
+    toPayment(page) {
+      const { ctx, state: s } = page
+      sendTickedSwitches(page, false)
+      if (s.paymentIf === 4) {
+        s.confirmPay = true
+        return
+      }
+      ctx.store.set('postpone', s.postpone)
+      if (sameCode(s.paymentIf, 1)) {
+        const ids = storeTicketIds(ctx)
+        sendOrder(ctx, packageOrder(page, PAY_PLATFORM.wx, ids), () => webPay(page, PAY_PLATFORM.wx), {
+          refused: () => void (s.closedPay = true),
+        })
+      } else if (sameCode(s.paymentIf, 2)) {
+        storeTicketIds(ctx)
+        webPay(page, PAY_PLATFORM.ali)
+      }
+    },
+    payOrder(page) {
+      payFromCard(page, { onPaid: () => page.ctx.store.set('couponMoney', 0), accountShortDialog: false })
+    },
+    toBalance2: (page) => goRecharge(page, false),
+  },
+})

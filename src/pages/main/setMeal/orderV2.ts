@@ -1,0 +1,204 @@
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import {
+  AGREEMENT_PAGE,
+  closeDialogs,
+  goRecharge,
+  orderMethods,
+  orderState,
+  ORDER_PAY_BACK,
+  packageOrder,
+  paid,
+  payFromCard,
+  refreshDates,
+  sendTickedSwitches,
+  setRefuelTicks,
+  storeTicketIds,
+  type OrderState,
+} from '../../../app/order'
+import { aliWebPay, askPayConfig, fusedPay, paidAndBack, payRoutes, wxAppPay } from '../../../app/pay'
+import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
+import { reloadCard } from '../../../app/cards'
+import { isBase } from '../../../domain/packageList'
+import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
+import { remainingDays } from '../../../domain/dates'
+import { getCoupon } from '../../../domain/packages'
+
+export interface OrderV2State extends OrderState {
+  couponNum: number
+  payPathType: Record<string, unknown>
+  /** The configuration's pay-type codes, as texts. */
+  payType: string[]
+  dataFlowReminderIf: boolean
+  countdownValue: number
+  experienceShown: boolean
+}
+
+type Page = PageInstance<OrderV2State>
+
+const DATA_USED_STATUSES = [1005, 2003, 3002, 3008]
+
+const total = (s: OrderV2State) => packagePrice(s.packageDetails, s.couponNum, s.postpone, s.dateNum)
+
+function payConfig(page: Page) {
+  const s = page.state
+  if (!sameCode(s.packageDetails.payType, 1)) {
+    s.paymentIf = 4
+    return
+  }
+  askPayConfig(page.ctx, s.cardInfo.owmNumber, 'order', (data) => {
+    const config = asPayConfig(data)
+    s.payPathType = config
+    s.payType = payCodes(config)
+    s.paymentIf = config.guideAli ? 2 : s.payType[0]
+  })
+}
+
+function pickBestCoupon(page: Page) {
+  const { ctx, state: s } = page
+  if (!isBase(s.packageDetails) || !sameCode(ctx.store.get('pageCoupon'), 1)) return
+  ctx.app.sendRequest({
+    url: 'phoneCard/getTickets',
+    method: 'GET',
+    data: { ownNum: s.cardInfo.owmNumber, applicableScene: 1, status: 1 },
+    skip: true,
+    success(reply) {
+      if (!paid(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
+      const best = pickCoupon(getCoupon(reply.data), s.packageDetails)
+      if (!best) return
+      ctx.store.set('coupons', best.id)
+      ctx.store.set('couponNum', -best.money)
+      s.couponNum = -best.money
+    },
+  })
+}
+
+/** The data reminder, once the card refresh and the latest-order query have both ended. */
+function reminderCheck(page: Page) {
+  const s = page.state
+  const card = s.cardInfo
+  const usedUp = Number(card.nowUsedFlowVirtual) >= Number(card.virtualEnable)
+  const status = DATA_USED_STATUSES.some((c) => sameCode(card.cardStatus, c))
+  const due =
+    usedUp &&
+    isBase(s.packageDetails) &&
+    !sameCode(card.isForced, 1) &&
+    remainingDays(card.finalEndTime, page.ctx.clock.now()) > 0 &&
+    status &&
+    s.dataFlowReminderIf
+  if (due) openWithCountdown(page, 'dataReminder')
+  else if (!s.dataFlowReminderIf && isBase(s.packageDetails) && !s.experienceShown) {
+    // a base package ends the running experience pack: said once per page
+    s.experienceShown = true
+    openWithCountdown(page, 'experienceReminder')
+  }
+}
+
+function openWithCountdown(page: Page, dialog: 'dataReminder' | 'experienceReminder') {
+  const s = page.state
+  s[dialog] = true
+  s.countdownValue = 3
+  const id = page.every(() => {
+    s.countdownValue = Math.max(0, s.countdownValue - 1)
+    if (s.countdownValue === 0) page.stop(id)
+  }, 1000)
+}
+
+function onShow(page: Page) {
+  const { ctx, state: s } = page
+  s.couponNum = Number(ctx.store.get('couponNum')) || 0
+  payConfig(page)
+  const pending = { card: false, latest: false }
+  const checkWhenBoth = () => {
+    if (pending.card && pending.latest) reminderCheck(page)
+  }
+  reloadCard(ctx, s.cardInfo.iccid, (card) => {
+    s.cardInfo = card
+    refreshDates(page, false)
+    pending.card = true
+    checkWhenBoth()
+  })
+  pickBestCoupon(page)
+  setRefuelTicks(page)
+  ctx.app.sendRequest({
+    url: 'getOrderList',
+    urlType: 1,
+    method: 'GET',
+    data: { iccid: s.cardInfo.iccid, pageSize: 1, page: 1, status: 1 },
+    success(reply) {
+      if (paid(reply)) {
+        const records = isRecord(reply.data) && Array.isArray(reply.data.records) ? reply.data.records : []
+        const latest = records[0]
+        if (latest === undefined) s.takeEffectIf = true
+        else if (isRecord(latest) && sameCode(latest.packageType, 3)) {
+          s.takeEffectIf = true
+          s.dataFlowReminderIf = false
+        } else s.takeEffectIf = false
+        refreshDates(page, false)
+      }
+    },
+    complete() {
+      pending.latest = true
+      checkWhenBoth()
+    },
+  })
+  refreshDates(page, false)
+}
+
+function submit(page: Page) {
+  const { ctx, state: s } = page
+  sendTickedSwitches(page, true)
+  if (s.paymentIf === 4) {
+    s.confirmPay = true
+    return
+  }
+  ctx.store.set('postpone', s.postpone)
+  const fused = s.payType.includes('3')
+  const refused = { refused: () => void (s.closedPay = true) }
+  if (sameCode(s.paymentIf, 1)) {
+    const ids = storeTicketIds(ctx)
+    if (fused) fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedWx, ids), 'wx', refused)
+    else wxAppPay(page, packageOrder(page, PAY_PLATFORM.wxApp, ids), { ...refused, paid: () => paidAndBack(page, '支付成功', 2) })
+  } else if (sameCode(s.paymentIf, 2) && fused) {
+    fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedAli, storeTicketIds(ctx)), 'ali', refused)
+  } else if (sameCode(s.paymentIf, 2)) {
+    storeTicketIds(ctx)
+    void aliWebPay(ctx, payRoutes.orderWeb, ORDER_PAY_BACK)
+  }
+}
+
+/** The order page: start option, coupon, renewal ticks, pay rows and the total. */
+export default definePage<OrderV2State>({
+  state: (ctx) => ({
+    ...orderState(ctx),
+    couponNum: Number(ctx.store.get('couponNum')) || 0,
+    payPathType: {},
+    payType: [],
+    dataFlowReminderIf: true,
+    countdownValue: 0,
+    experienceShown: false,
+  }),
+  onShow,
+  methods: {
+    ...orderMethods,
+    choosePostpone(page, postpone: Postpone) {
+      page.state.postpone = postpone
+      refreshDates(page, false)
+    },
+    total: (page) => total(page.state),
+    toAgreement(page) {
+      closeDialogs(page)
+      void page.ctx.nav.navigateTo(AGREEMENT_PAGE)
+    },
+    toPayment: (page) => submit(page),
+    payOrder(page) {
+      payFromCard(page, { onPaid: () => page.ctx.store.set('couponNum', 0), accountShortDialog: true })
+    },
+    toBalance2: (page) => goRecharge(page, true),
+    /** "前往订购" of the data reminder: back to the package list. */
+    toList(page) {
+      closeDialogs(page)
+      void page.ctx.nav.navigateBack(1)
+    },
+  },
+})

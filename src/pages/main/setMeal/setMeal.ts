@@ -1,0 +1,4 @@
+import { packageListPage } from '../../../app/packageList'
+
+/** The month and day tab list, one package per row. */
+export default packageListPage({ kind: 'monthDay' })

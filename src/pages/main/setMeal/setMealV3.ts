@@ -1,0 +1,4 @@
+import { packageListPage } from '../../../app/packageList'
+
+/** The month and day tab list, two packages per row. */
+export default packageListPage({ kind: 'monthDayCards' })

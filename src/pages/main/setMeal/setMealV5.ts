@@ -1,0 +1,4 @@
+import { packageListPage } from '../../../app/packageList'
+
+/** The fifth list layout: light cards, one overlay height for every item. */
+export default packageListPage({ kind: 'card' })

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createTestApp } from '../../../testing/testApp'
+import { atCard, PACKAGE_DEMO } from '../../../testing/cardPages'
+import { mountTop } from '../../../testing/mountPage'
+import type { PackageListState } from '../../../app/packageList'
+
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
+
+async function open(route: string, number: string, mode = 0) {
+  const t = createTestApp()
+  await t.reLaunch('pages/popup/popup1')
+  atCard(t, PACKAGE_DEMO, number, { couponList: [{ id: [{ id: 1 }], money: 20 }] })
+  t.app.globalData.toOrderType = mode
+  const page = await t.open<PackageListState>(`pages/main/setMeal/${route}`)
+  const w = (mounted = await mountTop(t))
+  const rows = () => w.findAll('[data-testid="meal-main"]').map((r) => r.text())
+  return { t, page, s: page.state, w, rows }
+}
+
+describe('month and day tabs', () => {
+  it('style 2 labels its tabs from showStyle and numbers each list; day packages wait on their tab', async () => {
+    const { w, page, rows } = await open('setMeal', '14400070003')
+    const tabs = w.find('[data-testid="meal-tabs"]').text()
+    expect(tabs).toContain('包月套餐月底清零')
+    expect(tabs).toContain('按天套餐30天不清零')
+    expect(rows()).toEqual([expect.stringMatching(/^01.*30G月包.*￥29/), expect.stringMatching(/^02.*50G月包/)])
+    expect(w.text()).toContain('加油包')
+    page.methods.chooseTab(2)
+    await w.vm.$nextTick()
+    expect(rows().map((r) => r.slice(0, 2))).toEqual(['01', '02'])
+    expect(w.findAll('[data-testid="unlock-overlay"]')).toHaveLength(1)
+    expect(w.text()).toContain('10G加油包')
+  })
+
+  it('style 3 splits its labels at "&" and shows no coupon price', async () => {
+    const { w, rows } = await open('setMealV3', '14400070004')
+    expect(w.find('[data-testid="meal-tabs"]').text()).toContain('包月推荐灵活账期')
+    expect(rows()[0]).toBe('高速30G月包全国通用￥29月底清零')
+    expect(w.text()).toContain('秒到账')
+  })
+
+  it('partitions once: a changed package list shows only when the page opens anew', async () => {
+    const { t, s } = await open('setMeal', '14400070003')
+    t.storage.set('packageList', [])
+    await t.open('pages/popup/popup1')
+    await t.back()
+    expect(s.recommends).toHaveLength(4)
+    expect(s.packageTableActive).toBe(1)
+  })
+
+  it('in the refuel mode shows only the refuel packs under either tab', async () => {
+    const { w, page, rows } = await open('setMeal', '14400070003', 2)
+    expect(rows()).toEqual([])
+    page.methods.chooseTab(2)
+    await w.vm.$nextTick()
+    expect(rows()).toEqual([])
+    expect(w.findAll('[data-testid="meal-extra"]')).toHaveLength(1)
+  })
+})
+
+describe('group tabs', () => {
+  it('orders the groups, hides isShow 0 and counts it, and starts on the first tab at every show', async () => {
+    const { t, w, page, s, rows } = await open('setMealV4', '14400070005')
+    expect(s.packageTableList.map((g) => g.type)).toEqual(['Y', '2', '1'])
+    expect(w.find('[data-testid="meal-tabs"]').text()).toBe('年包全年无忧实惠小流量特惠畅享大流量')
+    expect(rows()).toEqual([expect.stringMatching(/^01.*500G年包/)])
+    page.methods.chooseTab('2')
+    await w.vm.$nextTick()
+    expect(rows()).toEqual([expect.stringMatching(/^01.*20G实惠包/)])
+    expect(s.recommends.find((p) => p.id === 3533)?.tableType).toBe('2')
+    await t.open('pages/popup/popup1')
+    await t.back()
+    expect(s.packageTableActive).toBe('Y')
+  })
+})
+
+describe('style 5', () => {
+  it('shows miniText before the name, no tags and no grey list price', async () => {
+    const { rows, w } = await open('setMealV5', '14400070001')
+    expect(rows()[0]).toBe('热销 30G月包全国通用￥9.00月底清零')
+    expect(w.find('.meal-item-list-price').exists()).toBe(false)
+    expect(w.find('.meal-tag').exists()).toBe(false)
+  })
+})

@@ -32,6 +32,7 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_SERVICE_CHAT_URL: `${web}/outside/chat.html`,
     VITE_SERVICE_QQ_URL: `${web}/outside/qq.html`,
     VITE_PARCEL_TRACKING_URL: `${web}/outside/parcel.html?nu=`,
+    VITE_CLOUD_BASE: `${web}/cloud`,
     VITE_DEVICE_MANAGE_URL: `http://${HOST}:${ports.app + 3}`,
     VITE_DEVICE_JSONP_URL: `http://${HOST}:${ports.app + 4}`,
     VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${ports.app + 5}`,

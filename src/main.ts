@@ -14,6 +14,7 @@ const platform = createBrowserPlatform({
   updateCode: () => settings.updateCode,
   showUpdatePage: () => openUpdatePage(),
   carrierNumber: () => settings.carrierNumber,
+  cloudBase: () => settings.cloudFunctionBase,
 })
 const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

@@ -23,6 +23,8 @@ export interface Settings {
   deviceHosts: { manageUrl: string; jsonp: string; manageUrl100: string; manageUrl2: string }
   unicomMiniProgramId: string
   unicomMiniProgramPath: string
+  /** The maker's cloud-function web address; `getRealNameType` hangs under it. */
+  cloudFunctionBase: string
   /** 'app' (default) or 'browser': the browser-build branches run only for 'browser'. */
   buildTarget: 'app' | 'browser'
   /** Result code that the update stand-in reports. */
@@ -61,6 +63,7 @@ export function readSettings(env: Env): Settings {
     },
     unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
+    cloudFunctionBase: noSlash(get('CLOUD_BASE', 'https://fc.quarnel.cn')),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),

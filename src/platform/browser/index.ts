@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinMiniProgram } from '../standin/miniProgram'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -25,6 +26,8 @@ export interface BrowserPlatformOptions {
   version: string
   /** The SIM number of the one-key login stand-in; empty: none. */
   carrierNumber: () => string
+  /** The cloud-function web address; the functions hang under it by name. */
+  cloudBase?: () => string
 }
 
 export interface BrowserHooks {
@@ -36,6 +39,12 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   let backKey: () => void = () => {}
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
+  const visibility = new Set<(visible: boolean) => void>()
+  const miniProgram = standinMiniProgram({ away: (gone) => visibility.forEach((fn) => fn(!gone)) })
+  const keyboardHeight = () => {
+    const vv = window.visualViewport
+    return vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0
+  }
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -43,6 +52,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     history.pushState({ quarnel: true }, '')
     // the authorisation page lies over the app and takes the back key, as a native page would
     if (carrierLogin.isOpen()) carrierLogin.cancel()
+    else if (miniProgram.isOpen()) document.querySelector<HTMLButtonElement>('.standin-mp button')?.click()
     else backKey()
   })
 
@@ -51,6 +61,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       backKey = fn
     },
     onVisibility(fn) {
+      visibility.add(fn)
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
@@ -65,6 +76,22 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         windowWidth: window.innerWidth,
       }),
       elementHeight: (selector) => document.querySelector(selector)?.getBoundingClientRect().height ?? 0,
+      onKeyboardHeight(fn) {
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        let last = keyboardHeight()
+        const on = () => {
+          const h = keyboardHeight()
+          if (h !== last) fn((last = h))
+        }
+        vv.addEventListener('resize', on)
+        return () => vv.removeEventListener('resize', on)
+      },
+      onWindowResize(fn) {
+        const on = () => fn(window.innerHeight)
+        window.addEventListener('resize', on)
+        return () => window.removeEventListener('resize', on)
+      },
     },
     webView: browserWebView(),
     outside: {
@@ -79,13 +106,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     wechatPay: { pay: unavailable('requestPayment') },
     fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
     captcha: standinCaptcha(),
-    cloud: standinCloud(),
+    cloud: standinCloud({ base: opts.cloudBase }),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },
     scanner: { scan: unavailable('scanCode') },
     imagePicker: { choose: unavailable('chooseImage') },
     imagePreview: { show: () => {} },
-    miniProgram: { launch: unavailable('launchMiniProgram') },
+    miniProgram,
     clock: {
       now: () => Date.now(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),

@@ -81,6 +81,18 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
+    /** The phone's sharing services, or 'fail' when the platform cannot list them. */
+    shareServices: [{ id: 'weixin' }] as { id: string }[] | 'fail',
+    /** The body of the next uploads' answers; unset: the fake service answers. */
+    uploadAnswers: [] as { status: number; data: string }[],
+  }
+  const keyboardListeners = new Set<(h: number) => void>()
+  const resizeListeners = new Set<(h: number) => void>()
+  /** What the user does to the phone: the keyboard comes up, the window is resized. */
+  const deviceEvents = {
+    keyboard: (h: number) => keyboardListeners.forEach((l) => l(h)),
+    resize: (h: number) => resizeListeners.forEach((l) => l(h)),
+    listening: () => keyboardListeners.size + resizeListeners.size,
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -119,6 +131,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     upload: {
       async upload(req) {
         rec('upload', 'upload', req)
+        const scripted = control.uploadAnswers.shift()
+        if (scripted) return scripted
         const answer = await wire({ method: 'POST', url: req.url, headers: req.header ?? {}, body: '' })
         if (!answer) throw { errMsg: 'uploadFile:fail timeout' }
         return { status: answer.status, data: answer.body }
@@ -146,6 +160,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     device: {
       info: () => ({ ...info }),
       elementHeight: () => 0,
+      onKeyboardHeight(fn) {
+        keyboardListeners.add(fn)
+        return () => keyboardListeners.delete(fn)
+      },
+      onWindowResize(fn) {
+        resizeListeners.add(fn)
+        return () => resizeListeners.delete(fn)
+      },
     },
     webView: {
       attach(_frame, o) {
@@ -292,6 +314,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       async launch(o) {
         rec('miniProgram', 'launch', o)
       },
+      async shareServices() {
+        rec('miniProgram', 'shareServices')
+        if (control.shareServices === 'fail') throw { errMsg: 'getServices:fail no service' }
+        return control.shareServices
+      },
     },
     clock,
     appInfo: {
@@ -307,7 +334,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
   }
 
-  return { platform, calls, clock, storage, toasts, modals, logLines, webViews, control }
+  return { platform, calls, clock, storage, toasts, modals, logLines, webViews, control, deviceEvents }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

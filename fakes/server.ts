@@ -122,7 +122,12 @@ export async function startFakes(opts: FakesOptions) {
     }
   })
 
-  const web = http.createServer((req, res) => sendFile(res, WEB_ROOT, (req.url ?? '/').split('?')[0]))
+  const web = http.createServer((req, res) => {
+    const at = (req.url ?? '/').split('?')[0]
+    // stored evidence pictures: the fake keeps no bytes, every one shows the same picture
+    if (at.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
+    sendFile(res, WEB_ROOT, at)
+  })
 
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {

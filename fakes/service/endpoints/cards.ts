@@ -5,7 +5,7 @@ import { ACTIVITY_GROUPS, knownCard, PACKAGE_CATALOGUE, PACKAGES, ROTATION } fro
 import { DEMO_PORTS, E2E_PORTS, HOST } from '../../ports'
 
 /** The fake web host beside the server the request came through (demo or e2e). */
-function webHostOf(req: FakeRequest): string {
+export function webHostOf(req: FakeRequest): string {
   const port = Number((req.headers.host ?? '').split(':')[1])
   const ports = [DEMO_PORTS, E2E_PORTS].find((p) => p.app === port) ?? DEMO_PORTS
   return `http://${HOST}:${ports.web}`

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { progressDots } from './progress'
 import { complaintDate, complaintStatus, complaintWord, countdownText, hasComplaintStatus } from './complaint'
 import { localDate, parseServiceTime } from './serviceTime'
+import { inAfterSalesPeriod, refundAddButton, refundRoute, refundStateView } from './refund'
 
 describe('the step progress dots', () => {
   it.each([
@@ -80,5 +81,58 @@ describe('complaint records', () => {
     [NaN, null],
   ])('%d ms after filing the countdown reads %j', (elapsed, text) => {
     expect(countdownText(elapsed)).toBe(text)
+  })
+})
+
+describe('refunds', () => {
+  const now = new Date(2027, 0, 10, 12, 0, 0).getTime()
+  const at = (ms: number) => {
+    const d = new Date(ms)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  it.each([
+    ['one second short of the term', { activateTime: at(now - 7 * 86400000 + 1000), serviceTerm: 7 }, true],
+    ['exactly the term', { activateTime: at(now - 7 * 86400000), serviceTerm: '7' }, false],
+    ['activated ahead of now', { activateTime: at(now + 86400000), serviceTerm: 7 }, true],
+    ['without activation time', { serviceTerm: 7 }, false],
+    ['without term', { activateTime: at(now) }, false],
+    ['with an empty term', { activateTime: at(now), serviceTerm: '' }, false],
+    ['with an unreadable time', { activateTime: 'soon', serviceTerm: 7 }, false],
+  ])('a card %s is inside its after-sales period: %s', (_n, card, inside) => {
+    expect(inAfterSalesPeriod(card, now)).toBe(inside)
+  })
+
+  it.each([
+    [{ needUserInfo: 1, record: [{ state: 1 }] }, 'pages/refund/idCard'],
+    [{ record: [{ state: 3 }, { state: 5 }] }, 'pages/refund/refund'],
+    [{ record: [{ state: '2' }] }, 'pages/refund/refund'],
+    [{ record: [{ state: 4 }, { state: 100 }] }, 'pages/refund/idCard'],
+    [{ record: [] }, 'pages/refund/idCard'],
+    [null, 'pages/refund/idCard'],
+  ])('the answer %j leads to %s', (data, route) => {
+    expect(refundRoute(data)).toBe(route)
+  })
+
+  it.each([
+    [1, 1, { title: '登记中', msg: '请您等待人工核实，后退款', width: 1, actions: true }],
+    [5, 2, { title: '已提交', msg: '已提交至售后部门处理', width: 34, actions: false }],
+    ['2', 1, { title: '退款中', msg: '请您等待人工打款', width: 67, actions: true }],
+    [2, 3, { title: '处理中', msg: '请您等待人工处理', width: 67, actions: true }],
+    [3, 3, { title: '处理完成', msg: '已处理完成', width: 100, actions: false }],
+    [4, 1, { title: '退款失败', msg: '退款失败，请联系客服', width: 0, actions: false }],
+    [100, '', { title: '已撤销', msg: '用户已撤销，流程终止', width: 0, actions: false }],
+    [7, 1, { title: '', msg: '', width: 0, actions: false }],
+  ])('state %j of kind %j shows %j', (state, kind, view) => {
+    expect(refundStateView(state, kind)).toEqual(view)
+  })
+
+  it.each([
+    [1, '新增退款'],
+    [2, '新增售后'],
+    ['3', '新增退款'],
+    ['', null],
+  ])('kind %j has the add button %j', (kind, text) => {
+    expect(refundAddButton(kind)).toBe(text)
   })
 })

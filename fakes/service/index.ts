@@ -5,6 +5,7 @@ import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { afterSalesEndpoints } from './endpoints/afterSales'
+import { realNameEndpoints } from './endpoints/realName'
 
 export * from './core'
 export * from './seed'
@@ -16,6 +17,7 @@ export const handlers = {
   ...signInEndpoints,
   ...phoneLoginEndpoints,
   ...afterSalesEndpoints,
+  ...realNameEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

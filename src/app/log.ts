@@ -1,7 +1,7 @@
 import type { Log } from '../platform/ports'
 
 // Passwords, SMS codes, tokens, customer ids, ID numbers and names never reach the log.
-const SECRET = /pass|pwd|token|captcha|sig$|sessionid|customid|^custom$|idcard|idnumber|^code$|smscode|^name$|username|nickname|realname|openid/i
+const SECRET = /pass|pwd|token|captcha|sig$|sessionid|customid|^custom$|idcard|identity|idnumber|^code$|smscode|^name$|username|nickname|realname|openid/i
 
 export function redact(value: unknown, opts: { keepCode?: boolean } = {}, depth = 0): unknown {
   if (depth > 6) return '…'

@@ -1,10 +1,11 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
-const banned = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval'].map((name) => ({
-  name,
-  message: 'Reach the phone through the platform ports (src/platform/).',
-}))
+const message = 'Reach the phone through the platform ports (src/platform/).'
+const names = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval']
+const banned = names.map((name) => ({ name, message }))
+// the same globals reached as properties of the global object
+const bannedProps = ['globalThis', 'self'].flatMap((object) => names.map((property) => ({ object, property, message })))
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'fakes/web/**/*.js', 'public/**'] },
@@ -19,6 +20,6 @@ export default defineConfigWithVueTs(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-globals': ['error', ...banned] },
+    rules: { 'no-restricted-globals': ['error', ...banned], 'no-restricted-properties': ['error', ...bannedProps] },
   },
 )

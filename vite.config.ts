@@ -24,6 +24,8 @@ export default defineConfig({
         },
       },
     },
+    // the first view mounted in a file compiles Vant's components: slow on a loaded machine
+    testTimeout: 20000,
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

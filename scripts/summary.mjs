@@ -2,14 +2,17 @@
 import fs from 'node:fs'
 
 let passed = 0
-let failed = 0
+// failed checks that are not test runners (typecheck, lint, build, size)
+let failed = Number(process.env.CHECKS_FAILED ?? 0) || 0
 let skipped = 0
+const runnersFailed = (process.env.RUNNERS_FAILED ?? '').split(' ').filter(Boolean)
 for (const file of process.argv.slice(2)) {
   if (!fs.existsSync(file)) {
     console.log(`missing report: ${file}`)
     failed++
     continue
   }
+  const before = failed
   const r = JSON.parse(fs.readFileSync(file, 'utf8'))
   if (r.stats) {
     // Playwright
@@ -24,6 +27,10 @@ for (const file of process.argv.slice(2)) {
     skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
     if (r.success === false && r.numFailedTests === 0) failed++
   }
+  // the runner failed (an error outside any test): never report that as all green
+  if (failed === before && runnersFailed.includes(file)) failed++
 }
-console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)
+if (skipped) console.log(`${skipped} skipped`)
+// the closing line CI reads
+console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

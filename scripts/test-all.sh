@@ -6,8 +6,9 @@ rm -rf reports && mkdir -p reports
 failed_steps=()
 step() {
   echo "== $1"
+  local name=$1
   shift
-  if ! "$@"; then failed_steps+=("$1"); fi
+  if ! "$@"; then failed_steps+=("$name"); fi
 }
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
@@ -15,10 +16,11 @@ step unit npx vitest run
 step build npx vite build --logLevel warn
 step size npx tsx scripts/size.ts dist
 step e2e npx playwright test
-node scripts/summary.mjs reports/unit.json reports/e2e.json
-status=$?
-if [ ${#failed_steps[@]} -gt 0 ]; then
-  echo "failed steps: ${failed_steps[*]}"
-  exit 1
-fi
-exit $status
+if [ ${#failed_steps[@]} -gt 0 ]; then echo "failed steps: ${failed_steps[*]}"; fi
+# the runners count their own tests (a runner that failed counts at least one); every other check counts one
+checks=0
+runners=""
+for s in "${failed_steps[@]}"; do
+  case $s in unit | e2e) runners="$runners reports/$s.json" ;; *) checks=$((checks + 1)) ;; esac
+done
+CHECKS_FAILED=$checks RUNNERS_FAILED=$runners node scripts/summary.mjs reports/unit.json reports/e2e.json

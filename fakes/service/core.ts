@@ -118,7 +118,11 @@ export function createFakeService<S>(opts: FakeServiceOptions<S>): FakeService<S
       const base = slash < 0 ? '' : rest.slice(0, slash)
       const path = slash < 0 ? rest : rest.slice(slash + 1)
       const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(wire.headers)) headers[k.toLowerCase()] = v
+      // as on the wire: names are case-blind and a repeated one joins its values
+      for (const [k, v] of Object.entries(wire.headers)) {
+        const name = k.toLowerCase()
+        headers[name] = name in headers ? `${headers[name]}, ${v}` : v
+      }
       const req: FakeRequest = { method: wire.method.toUpperCase(), base, path, fields, headers }
       log.push(req)
       const queue = scripts.get(path)

@@ -36,16 +36,21 @@ describe('sendRequest outcomes', () => {
     ['code 0', { code: 0, msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['empty code', { code: '', msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['no code', { msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['200 with skip', { code: 200 }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['余额不足 with skip', { code: 504, msg: '余额不足' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['time-out', { noAnswer: 'timeout' }, false, { popup: true, logout: false, success: 0, fail: 1 }],
+    ['time-out with skip', { noAnswer: 'timeout' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
+    ['No route to host with skip', { noAnswer: 'unreachable' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
   ]
   it.each(rows)('%s', async (_name, answer, skip, want) => {
     const t = createTestApp()
     await t.reLaunch('pages/popup/popup') // any page to sit on
     signedIn(t)
     t.service.script('base/thing', answer)
-    const got = call(t, { skip })
+    const got = call(t, { skip, timeout: 10 })
     await t.tick(10)
     expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup)
-    if (want.popup) expect(t.storage.get('msg')).toBe(answer.msg)
+    if (want.popup) expect(t.storage.get('msg')).toBe(answer.noAnswer ? BUSY_TEXT : answer.msg)
     expect(t.storage.get('token') === '').toBe(want.logout)
     if (want.logout) {
       expect(t.storage.get('customId')).toBe('')
@@ -55,7 +60,7 @@ describe('sendRequest outcomes', () => {
     expect(got.success).toHaveLength(want.success)
     expect(got.fail).toBe(want.fail)
     expect(got.complete).toBe(1)
-    expect(t.storage.get('requestIf')).toBe(false)
+    expect(t.storage.get('requestIf')).toBe(want.fail === 1) // busy mode: on after no answer, off after any answer
   })
 
   it.each([
@@ -144,13 +149,16 @@ describe('sendRequest outcomes', () => {
 })
 
 describe('sendRequest fields and headers', () => {
-  it('signs with the stored login, replacing what the caller passed', async () => {
+  it.each([
+    ['token', 'customId'],
+    ['Token', 'CUSTOMID'],
+  ])('signs with the stored login, replacing what the caller passed (headers %s, %s)', async (tokenKey, idKey) => {
     const t = createTestApp()
     signedIn(t)
     call(t, {
       method: 'post',
       urlType: '1',
-      header: { 'Content-Type': 'application/json', token: 'mine', customId: 'mine' },
+      header: { 'Content-Type': 'application/json', [tokenKey]: 'mine', [idKey]: 'mine' },
       data: { customId: 'mine', a: 'b', source: 'web' },
     })
     await t.tick(10)
@@ -199,17 +207,26 @@ describe('sendRequest fields and headers', () => {
   it('keeps passwords, SMS codes, tokens and customer ids out of the log', async () => {
     const t = createTestApp()
     signedIn(t)
-    t.service.script('base/login', { code: 200, data: { token: 'tk-new-5150', custom: { id: 'cid-4242' } } })
+    t.service.script('base/login', { code: 200, data: { token: 'tk-new-5150', custom: { id: 'cid-4242' }, code: '9317' } })
     t.app.sendRequest({
       url: 'base/login',
       method: 'POST',
-      data: { phone: '13800000001', password: 'hunter2-pw', code: '8642', passWord: 'pw-two' },
+      data: {
+        phone: '13800000001',
+        password: 'hunter2-pw',
+        code: '8642',
+        passWord: 'pw-two',
+        phoneCaptcha: '5173',
+        identityCard: '11010119900307451X',
+        realNumber: '11010119900307452X',
+      },
       success: () => {},
     })
     await t.tick(10)
     const log = t.logLines.join('\n')
     expect(log).toContain('base/login')
-    for (const secret of ['hunter2-pw', 'pw-two', '8642', 'tk-secret-77', 'cid-9911', 'tk-new-5150', 'cid-4242']) {
+    const secrets = ['hunter2-pw', 'pw-two', '8642', '5173', '11010119900307451X', '11010119900307452X']
+    for (const secret of [...secrets, 'tk-secret-77', 'cid-9911', 'tk-new-5150', 'cid-4242', '9317']) {
       expect(log).not.toContain(secret)
     }
   })

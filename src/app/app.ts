@@ -109,6 +109,8 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
     const token = store.get('token')
     if (token !== '' && token !== null && token !== undefined) {
       const customId = store.get('customId')
+      // header names are case-blind on the wire: a caller's "Token" would travel beside ours
+      for (const k of Object.keys(header)) if (/^(token|customid)$/i.test(k)) delete header[k]
       header.token = String(token)
       header.customId = String(customId ?? '')
       fields.customId = customId

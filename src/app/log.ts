@@ -1,7 +1,8 @@
 import type { Log } from '../platform/ports'
 
 // Passwords, SMS codes, tokens, customer ids, ID numbers and names never reach the log.
-const SECRET = /pass|pwd|token|captcha|sig$|sessionid|customid|^custom$|idcard|identity|idnumber|^code$|smscode|^name$|username|nickname|realname|openid/i
+const SECRET =
+  /pass|pwd|token|sig$|sessionid|customid|^custom$|idcard|idnum|identity|realnumber|captcha|^code$|smscode|^name$|username|nickname|realname|openid/i
 
 export function redact(value: unknown, opts: { keepCode?: boolean } = {}, depth = 0): unknown {
   if (depth > 6) return '…'
@@ -9,7 +10,8 @@ export function redact(value: unknown, opts: { keepCode?: boolean } = {}, depth 
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
-      const keep = opts.keepCode && k === 'code'
+      // only the answer's own code; a code deeper inside may be a secret
+      const keep = opts.keepCode && depth === 0 && k === 'code'
       out[k] = !keep && SECRET.test(k) ? '***' : redact(v, opts, depth + 1)
     }
     return out

@@ -24,6 +24,30 @@ describe('message popup', () => {
     expect(t.storage.get('backNum')).toBe(2)
   })
 
+  it('takes the keys as they stand when it is opened: a request sent right after keeps its backNum', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/index/webView')
+    await t.open('pages/my/aboutUs/aboutUs')
+    void showMsgPopup(t.ctx, '您的设备套餐组分配有误，请联系客服处理', { backNum: 2 })
+    t.app.sendRequest({ url: 'base/commonNotice', skip: true, success: () => {} }) // stores backNum 1
+    await t.tick(10)
+    const popup = t.top<{ backNum: number }>()!
+    expect(popup.state.backNum).toBe(2)
+    popup.methods.close()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/webView'])
+  })
+
+  it('two failures answered back to back each show their own text', async () => {
+    const t = createTestApp()
+    t.service.script('base/a', { code: 500, msg: '第一个' })
+    t.service.script('base/b', { code: 500, msg: '第二个' })
+    t.app.sendRequest({ url: 'base/a', success: () => {} })
+    t.app.sendRequest({ url: 'base/b', success: () => {} })
+    await t.tick(10)
+    expect(t.nav.pages().map((e) => (e.page.state as { msg: string }).msg)).toEqual(['第一个', '第二个'])
+  })
+
   it('offers 咨询客服 while a service address is stored and opens it outside', async () => {
     const t = createTestApp()
     t.storage.set('serviceUrl', 'https://kf.example.test/a?scene_param=1440')
@@ -67,6 +91,25 @@ describe('common notice', () => {
     expect(t.app.globalData.popup1).toBe(false)
     await notice(t, { notice: '<b>停机维护</b>', type: 2 })
     expect(t.routes()).toEqual(['pages/login/login'])
+  })
+
+  it('two answers that arrive before the first notice is left open one notice only', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/login/login')
+    t.service.script(
+      'base/commonNotice',
+      { code: 200, data: { notice: '甲', type: 3 } },
+      { code: 200, data: { notice: '乙', type: 2 } },
+    )
+    showNoticePopup(t.ctx)
+    showNoticePopup(t.ctx)
+    await t.tick(10)
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    expect(t.storage.get('digContent')).toBe('甲')
+    // a notice that a restart of the stack swept away was never left: the gate is still open
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '甲', type: 3 })
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
   })
 
   it('a type-1 notice equal to the stored one closes the gate without showing', async () => {

@@ -15,6 +15,11 @@ export function isBlankNotice(notice: unknown): boolean {
   return /^ *$/.test(String(notice))
 }
 
+const NOTICE = 'pages/popup/popup1'
+// Runs (keyed by their globalData) whose notice popup is on its way: two answers that arrive before
+// the user has left the first notice must not stack a second one.
+const noticeOpening = new WeakSet<object>()
+
 /**
  * The common notice: shown at most once a run; a type-1 notice that was shown before stays away.
  * `onNotice` runs as soon as a non-blank notice has arrived, before the gate is tested.
@@ -36,9 +41,11 @@ export function showNoticePopup(ctx: AppContext, onNotice?: () => void) {
         g.popup1 = false
         return
       }
+      if (noticeOpening.has(g) || ctx.nav.pages().some((e) => e.route === NOTICE)) return
       ctx.store.set('digContentType', data.type)
       ctx.store.set('digContent', data.notice)
-      void ctx.nav.navigateTo('pages/popup/popup1')
+      noticeOpening.add(g)
+      void ctx.nav.navigateTo(NOTICE).finally(() => noticeOpening.delete(g))
     },
   })
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { AppContext } from './context'
+import type { Storage } from '../platform/ports'
 import type { BackEvent, PageDef, PageInstance, Query } from './page'
 import { ENTRY_ROUTE, findRoute, parseUrl, type RouteEntry } from './routes'
 
@@ -67,7 +68,17 @@ export function createStack(opts: StackOptions) {
     }
   }
 
-  function makeInstance(route: string, query: Query, def: PageDef<object>): PageInstance<object> {
+  /**
+   * A transparent page (the popups) takes the store as it stands when it is opened: its opener may
+   * go on writing the same keys (every request writes backNum) before the page's module has loaded.
+   */
+  function stateCtxFor(url: string): AppContext | undefined {
+    if (!findRoute(parseUrl(url).route)?.marks.transparent) return undefined
+    const ctx = opts.ctx()
+    return ctx.store ? { ...ctx, store: frozenReads(ctx.store) } : undefined
+  }
+
+  function makeInstance(route: string, query: Query, def: PageDef<object>, stateCtx?: AppContext): PageInstance<object> {
     const ctx = opts.ctx()
     const timers = new Set<number>()
     const page: PageInstance<object> = {
@@ -98,14 +109,14 @@ export function createStack(opts: StackOptions) {
         timers.delete(id)
       },
     }
-    page.state = reactive(def.state(ctx, query)) as object
+    page.state = reactive(def.state(stateCtx ?? ctx, query)) as object
     for (const [name, fn] of Object.entries(def.methods ?? {})) {
       page.methods[name] = (...args: unknown[]) => fn(page, ...args)
     }
     return markRaw(page)
   }
 
-  async function prepare(url: string) {
+  async function prepare(url: string, stateCtx: AppContext | undefined) {
     const { route, query } = parseUrl(url)
     const entry = findRoute(route)
     if (!entry) {
@@ -113,7 +124,7 @@ export function createStack(opts: StackOptions) {
       return null
     }
     const def = await opts.load(route)
-    const page = makeInstance(route, query, def)
+    const page = makeInstance(route, query, def, stateCtx)
     const e: StackEntry = { key: nextKey++, route, entry, def, page, shown: false }
     return { e, query }
   }
@@ -151,31 +162,37 @@ export function createStack(opts: StackOptions) {
   }
 
   const nav: Navigator = {
-    navigateTo: (url) =>
-      serial(async () => {
-        const p = await prepare(url)
+    navigateTo: (url) => {
+      const stateCtx = stateCtxFor(url)
+      return serial(async () => {
+        const p = await prepare(url, stateCtx)
         if (!p) return false
         hide(top())
         enter(p.e, p.query)
         return true
-      }),
-    redirectTo: (url) =>
-      serial(async () => {
-        const p = await prepare(url)
+      })
+    },
+    redirectTo: (url) => {
+      const stateCtx = stateCtxFor(url)
+      return serial(async () => {
+        const p = await prepare(url, stateCtx)
         if (!p) return false
         const old = entries.pop()
         if (old) unload(old)
         enter(p.e, p.query)
         return true
-      }),
-    reLaunch: (url) =>
-      serial(async () => {
-        const p = await prepare(url)
+      })
+    },
+    reLaunch: (url) => {
+      const stateCtx = stateCtxFor(url)
+      return serial(async () => {
+        const p = await prepare(url, stateCtx)
         if (!p) return false
         while (entries.length) popTop({ from: 'navigateBack' }, false)
         enter(p.e, p.query)
         return true
-      }),
+      })
+    },
     navigateBack: (delta = 1) =>
       serial(async () => {
         const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), entries.length - 1)
@@ -221,6 +238,18 @@ export function createStack(opts: StackOptions) {
 }
 
 export type Stack = ReturnType<typeof createStack>
+
+/** Reads from the store as it stands now; writes go through to it. */
+function frozenReads(store: Storage): Storage {
+  const snap = new Map(store.keys().map((k) => [k, store.get(k)] as const))
+  return {
+    get: (k) => (snap.has(k) ? snap.get(k) : ''),
+    set: (k, v) => store.set(k, v),
+    remove: (k) => store.remove(k),
+    clear: () => store.clear(),
+    keys: () => [...snap.keys()],
+  }
+}
 
 /** The pages drawn now: the top page and, below transparent pages, the pages they show through. */
 export function visibleKeys(entries: readonly StackEntry[]): Set<number> {

@@ -24,11 +24,16 @@ describe('start page', () => {
     [{ code: 0 }, 'none', busy],
     [{ code: -101 }, 200, go],
     [{ code: -101 }, 401, signIn],
+    [{ code: -101 }, 500, signIn],
+    [{ code: -101 }, 'none', busy],
     [{ code: 102 }, 200, stay],
     [{ code: 102 }, 401, stay],
+    [{ code: 102 }, 500, stay],
+    [{ code: 102 }, 'none', stay], // no login check is sent at all
     [{ code: 7 }, 200, stay],
     ['fail', 200, go],
     ['fail', 401, signIn],
+    ['fail', 500, signIn],
     ['fail', 'none', busy],
   ]
   it.each(rows)('update %j, login %j → %j after exactly 3000 ms', async (update, login, want) => {
@@ -36,9 +41,11 @@ describe('start page', () => {
     await t.start()
     await t.tick(2999)
     expect(t.routes()[0]).toBe('pages/index/index')
-    expect(t.routes().length).toBe(login === 'none' ? 2 : 1)
+    expect(t.routes().length).toBe(want === busy ? 2 : 1)
     await t.tick(1)
     expect(t.routes()).toEqual(want)
+    // an update on offer halts the page before its login check
+    expect(t.service.requests('customInfo/info')).toHaveLength(want === stay ? 0 : 1)
   })
 
   it('sends the login check with skip, so a 401 leaves the login stored', async () => {

@@ -21,5 +21,9 @@ export default definePage({
     close(page) {
       void page.ctx.nav.navigateBack(1)
     },
+    /** A link inside the notice opens outside the app (http and https only), never in the app's own window. */
+    openLink(page, href: unknown) {
+      if (typeof href === 'string' && href) page.ctx.platform.outside.open(href)
+    },
   },
 })

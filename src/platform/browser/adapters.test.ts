@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { browserStorage } from './storage'
+import { MemoryStorage } from '../memory'
 import { browserHttp } from './http'
 
 describe('browser storage', () => {
@@ -33,6 +35,25 @@ describe('browser storage', () => {
     s.clear()
     expect(s.keys()).toEqual([])
     expect(ls.getItem('other-app')).toBe('keep')
+  })
+})
+
+describe('the memory store behaves as the phone’s', () => {
+  it.each([
+    ['browser', () => (window.localStorage.clear(), browserStorage(window.localStorage))],
+    ['memory', () => new MemoryStorage()],
+  ])('%s: reactive page state stores as its plain value; undefined as the empty text', (_n, make) => {
+    const s = make()
+    const state = reactive({ card: { iccid: '8986', tags: ['a'] } })
+    s.set('cardInfo', state.card)
+    s.set('list', [state.card])
+    s.set('gone', undefined)
+    expect(s.get('cardInfo')).toEqual({ iccid: '8986', tags: ['a'] })
+    expect(s.get('list')).toEqual([{ iccid: '8986', tags: ['a'] }])
+    expect(s.get('gone')).toBe('')
+    const got = s.get('cardInfo') as { iccid: string }
+    got.iccid = 'changed' // a copy: the store keeps what was written
+    expect(s.get('cardInfo')).toMatchObject({ iccid: '8986' })
   })
 })
 

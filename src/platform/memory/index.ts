@@ -24,13 +24,15 @@ export interface Call {
 
 export type WireHandler = (req: WireRequest) => Promise<{ status: number; body: string } | null>
 
+/** Keeps values as JSON text, as the phone's store does: reactive state and undefined store as they would there. */
 export class MemoryStorage implements Storage {
-  readonly map = new Map<string, unknown>()
-  get(key: string) {
-    return this.map.has(key) ? structuredClone(this.map.get(key)) : ''
+  readonly map = new Map<string, string>()
+  get(key: string): unknown {
+    const raw = this.map.get(key)
+    return raw === undefined ? '' : JSON.parse(raw)
   }
   set(key: string, value: unknown) {
-    this.map.set(key, structuredClone(value))
+    this.map.set(key, JSON.stringify(value === undefined ? '' : value))
   }
   remove(key: string) {
     this.map.delete(key)

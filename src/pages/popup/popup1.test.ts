@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createTestApp } from '../../testing/testApp'
+import NoticeView from './popup1.vue'
+
+describe('notice popup view', () => {
+  it('opens a link of the notice outside the app and keeps the app where it is', async () => {
+    const t = createTestApp()
+    // what the sanitiser removes is checked in Chromium: happy-dom's DOM does not carry it out
+    t.storage.set('digContent', '<p>详见 <a href="https://notice.example.test/a"><b>公告</b></a></p>')
+    t.storage.set('digContentType', 2)
+    const page = await t.reLaunch<{ digContent: string }>('pages/popup/popup1')
+    const view = mount(NoticeView, { props: { page } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    view.find('b').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(t.opened()).toEqual(['https://notice.example.test/a'])
+    expect(t.routes()).toEqual(['pages/popup/popup1'])
+    view.unmount()
+  })
+})

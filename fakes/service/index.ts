@@ -6,6 +6,7 @@ import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { afterSalesEndpoints } from './endpoints/afterSales'
 import { realNameEndpoints } from './endpoints/realName'
+import { cardServiceEndpoints } from './endpoints/cardServices'
 
 export * from './core'
 export * from './seed'
@@ -18,6 +19,7 @@ export const handlers = {
   ...phoneLoginEndpoints,
   ...afterSalesEndpoints,
   ...realNameEndpoints,
+  ...cardServiceEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

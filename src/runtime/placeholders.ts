@@ -38,8 +38,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/main/operation/operation',
   'pages/main/operation/contact',
   'pages/main/operation/otherOrders',
-  'pages/main/diagnosis/diagnosis',
-  'pages/main/diagnosis/force',
   'pages/main/changeCard/QVLogin',
   'pages/main/changeCard/login',
   'pages/firstRecharge/cardLogin',

@@ -24,10 +24,11 @@ export default defineConfig({
         },
       },
     },
-    // the first view mounted in a file compiles Vant's components: slow on a loaded machine
-    testTimeout: 20000,
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the first view with a Vant component costs each worker seconds of transforms; under a full
+    // parallel run that alone can pass the default 5 s
+    testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 })

@@ -67,6 +67,13 @@ const device = (iccid: string, owmNumber: string, fields: Record<string, unknown
   ...fields,
 })
 
+/** An end of validity some days from the demo's start, as the service writes it. */
+function daysAhead(days: number): string {
+  const d = new Date(Date.now() + days * 86400000 + 3600000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
 /** The cards each demo account starts with, by phone. */
 const ACCOUNT_CARDS: Record<string, () => Card[]> = {
   '13800000001': () => [dataCard('89860123456789010001', '14400010001')],
@@ -83,6 +90,40 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
     }),
   ],
   '13800000004': () => [],
+  // one data card for each dialog of the card page
+  '13800000006': () => [
+    // unverified China Unicom card without package, two days left, 5 yuan: the three entry dialogs
+    dataCard('89860223456789060001', '14600060001', {
+      operator: 2,
+      isAuthentication: 2,
+      nowUsedMealId: '',
+      nowUsedFlowVirtual: 900,
+      finalEndTime: daysAhead(2),
+      balance: 5,
+      storeUrl: '/outside/store.html',
+      storePhotoUrl: 'static/demo/huodong.svg',
+    }),
+    // an upgrade offer the user may postpone
+    dataCard('89860123456789060002', '14400060002', { changeState: 1, changePayState: 2, balance: 50 }),
+    // the change is registered: the parcel can be tracked
+    dataCard('89860123456789060003', '14400060003', { changeState: 1, changePayState: 1, balance: 50 }),
+    // the new card of a change: data, activities and balance can move over
+    dataCard('89860123456789060004', '14400060004', { changeState: 99, isAuthentication: 2, balance: 50 }),
+    // package ordering under maintenance, an over-usage charge, no package group, two rings
+    dataCard('89860123456789060005', '14400060005', {
+      isForced: 1,
+      packageGroupId: null,
+      marginShow: '1,0,1',
+      flowOutFeeRecordList: [{ fee: 12.5, createTime: '2026-12-30 08:00:00' }],
+      balance: 50,
+    }),
+    // the VIP activation is still to be paid
+    dataCard('89860123456789060006', '14400060006', { balance: 50 }),
+    // a forced activity comes first
+    dataCard('89860123456789060007', '14400060007', { balance: 50 }),
+    // unverified China Mobile card without package at the month's end: no real-name for now
+    dataCard('89860123456789060008', '14400060008', { isAuthentication: 2, nowUsedMealId: '', balance: 50 }),
+  ],
 }
 
 export const cardsOf = (phone: string): FakeCard[] => ACCOUNT_CARDS[phone]?.() ?? []
@@ -96,32 +137,83 @@ export const STOCK_CARDS: readonly Card[] = [
   device('89860323456789090003', '18600090003'),
 ]
 
-/** Activity groups on offer, by card number. */
-export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
-  '14400090002': [
+/** An activity group with one activity; `child` adjusts that activity. */
+const group = (id: number, name: string, money: number, child: Record<string, unknown> = {}) => ({
+  id,
+  indexImgUrl: 'static/demo/huodong.svg',
+  popImgUrl: 'static/demo/huodong.svg',
+  bgImgUrl: 'static/demo/huodong.svg',
+  backgroundColor: '#ff4d4f',
+  protocol: '活动规则：充值即赠送等额活动余额。',
+  startTime: '2025-01-01 00:00:00',
+  children: [
     {
-      id: 51,
-      indexImgUrl: 'static/demo/huodong.svg',
-      popImgUrl: 'static/demo/huodong.svg',
-      bgImgUrl: 'static/demo/huodong.svg',
-      backgroundColor: '#ff4d4f',
-      protocol: '活动规则：充值即赠送等额活动余额。',
-      startTime: '2025-01-01 00:00:00',
-      children: [
-        {
-          id: 511,
-          isForce: 2,
-          activeName: '充50送50',
-          money: 50,
-          intro: '充值50元，赠送50元活动余额',
-          imgUrl: 'static/demo/huodong.svg',
-          info: '赠送余额按月返还',
-          activeType: 4,
-          cardUsedDay: 0,
-        },
-      ],
+      id: id * 10 + 1,
+      isForce: 1,
+      activeName: name,
+      money,
+      intro: `${name}，赠送等额活动余额`,
+      imgUrl: 'static/demo/huodong.svg',
+      info: '赠送余额按月返还',
+      activeType: 4,
+      cardUsedDay: 0,
+      ...child,
     },
   ],
+})
+
+/** Forced activity groups: the card must join one before its page may be used. */
+export const FORCED_GROUPS: Record<string, Record<string, unknown>[]> = {
+  '14400060007': [group(61, '开卡必选：充30送30', 30)],
+}
+
+/** Cards whose VIP activation is still to be paid. */
+export const VIP_PENDING: ReadonlySet<string> = new Set(['14400060006'])
+
+/** Card-upgrade offers (`findChangeIccidForOwnNum`), by card number. */
+export const CHANGE_ICCIDS: Record<string, Record<string, unknown>[]> = {
+  '14400060002': [{ iccid: '89860123456789069902', isShow: '1,2', isForce: 2 }],
+}
+
+/** Transfer offers of a replacement card (`phoneCard/isChangeNewCard`), by the new card's number. */
+export const TRANSFER_OFFERS: Record<string, Record<string, unknown>> = {
+  '14400060004': {
+    oldOwnNumber: '14400069904',
+    orderNum: 'HK2027010100004',
+    isTransferFlow: 1,
+    isTransferActive: 1,
+    isTransferMoney: 1,
+  },
+}
+
+/** Accounts for which the month-end real-name notice is in force. */
+export const MONTH_END_ACCOUNTS: ReadonlySet<string> = new Set(['13800000006'])
+
+const ticket = (id: number, type: number, usedType: number, money: number, remark: string) => ({
+  id,
+  money,
+  type,
+  usedType,
+  remark,
+  startTime: '2026-12-01 00:00:00',
+  endTime: '2027-12-31 23:59:59',
+})
+
+/** Usable coupons, by card number. */
+export const TICKETS: Record<string, Record<string, unknown>[]> = {
+  '14400010001': [
+    ticket(9001, 1, 2, 5, '主活动券'),
+    ticket(9002, 2, 2, 2.5, '子活动券'),
+    ticket(9003, 1, 1, 10, '专享券'),
+  ],
+  '14600060001': [ticket(9011, 1, 2, 3, '主活动券'), ticket(9012, 2, 2, 1.2, '子活动券')],
+}
+
+/** Activity groups on offer, by card number. */
+export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
+  '14400010001': [group(41, '充50送50', 50), group(42, '充100送120', 100)],
+  '14600060001': [group(43, '充50送50', 50)],
+  '14400090002': [group(51, '充50送50', 50, { isForce: 2, intro: '充值50元，赠送50元活动余额' })],
 }
 
 const pack = (

@@ -7,6 +7,7 @@ import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { afterSalesEndpoints } from './endpoints/afterSales'
 import { realNameEndpoints } from './endpoints/realName'
 import { cardServiceEndpoints } from './endpoints/cardServices'
+import { cardPageEndpoints } from './endpoints/cardPage'
 
 export * from './core'
 export * from './seed'
@@ -20,6 +21,7 @@ export const handlers = {
   ...afterSalesEndpoints,
   ...realNameEndpoints,
   ...cardServiceEndpoints,
+  ...cardPageEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

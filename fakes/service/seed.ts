@@ -56,6 +56,7 @@ export function seed(): FakeState {
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
+      account('1006', '13800000006', '卡片演示', 0),
     ],
     sessions: {},
     notice: null,

@@ -5,9 +5,14 @@ import { clearSession } from './session'
 
 /**
  * Refreshes the stored user record. A record without a phone number means the account is gone:
- * the session is cleared and the app restarts at the sign-in page.
+ * the session is cleared and the app restarts at the sign-in page, unless the caller only keeps
+ * the record (`logoutWithoutPhone` false).
  */
-export function fetchUserInfo(ctx: AppContext, onUser?: (user: UserInfo) => void) {
+export function fetchUserInfo(
+  ctx: AppContext,
+  onUser?: (user: UserInfo) => void,
+  opts: { logoutWithoutPhone?: boolean } = {},
+) {
   ctx.app.sendRequest({
     url: 'customInfo/info',
     method: 'GET',
@@ -15,7 +20,7 @@ export function fetchUserInfo(ctx: AppContext, onUser?: (user: UserInfo) => void
       if (!isRecord(reply) || !sameCode(reply.code, 200)) return
       const user = asUserInfo(reply.data)
       ctx.store.set('userInfo', user)
-      if (!hasTelephone(user)) {
+      if (!hasTelephone(user) && opts.logoutWithoutPhone !== false) {
         void clearSession(ctx)
         return
       }

@@ -175,3 +175,13 @@ export function ringFlags(card: Pick<CardInfo, 'marginShow'>): [boolean, boolean
   const f = String(t).split(',')
   return [sameCode(f[0], 1), sameCode(f[1], 1), sameCode(f[2], 1)]
 }
+
+/** A value written with `decimals` decimals: the part before the "." (part 1) or after it (part 2). */
+export function getNum(part: 1 | 2, decimals: number, value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value)
+  const [whole, fraction = ''] = (Number.isFinite(n) ? n : 0).toFixed(decimals).split('.')
+  return part === 1 ? whole : fraction
+}
+
+/** A missing, null or empty field: the card pages' test for "none". */
+export const isEmptyField = (v: unknown) => v === undefined || v === null || v === ''

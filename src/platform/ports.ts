@@ -106,6 +106,10 @@ export interface WebView {
 export interface Outside {
   /** Opens an address in the system browser; refuses anything but http and https. */
   open(url: string): boolean
+  /** The browser build: the address the app was loaded from. */
+  pageAddress(): string
+  /** The browser build: loads an address in place of the app; refuses anything but http and https. */
+  navigate(url: string): boolean
 }
 
 /** The one-key carrier provider's name in the provider list. */

@@ -16,7 +16,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/login/wxCode2',
   'pages/login/agreement',
   'pages/assembly/progress',
-  'pages/main/flowCard/flowCard',
   'pages/main/WIFI/WIFI',
   'pages/main/businessChange/businessChange',
   'pages/main/businessChange/renew',

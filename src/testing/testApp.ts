@@ -94,7 +94,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
       await flush()
     },
     lastToast: () => mem.toasts[mem.toasts.length - 1],
-    opened: () => mem.calls.filter((c) => c.port === 'outside').map((c) => c.args[0] as string),
+    opened: () => mem.calls.filter((c) => c.port === 'outside' && c.op === 'open').map((c) => c.args[0] as string),
   }
 }
 

@@ -100,6 +100,12 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         window.open(url, '_blank', 'noopener,noreferrer')
         return true
       },
+      pageAddress: () => window.location.href,
+      navigate(url) {
+        if (!/^https?:\/\//i.test(url)) return false
+        window.location.assign(url)
+        return true
+      },
     },
     carrierLogin,
     wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },

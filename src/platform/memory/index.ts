@@ -87,6 +87,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     shareServices: [{ id: 'weixin' }] as { id: string }[] | 'fail',
     /** The body of the next uploads' answers; unset: the fake service answers. */
     uploadAnswers: [] as { status: number; data: string }[],
+    /** Where the browser build was loaded from. */
+    pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
   const keyboardListeners = new Set<(h: number) => void>()
   const resizeListeners = new Set<(h: number) => void>()
@@ -203,6 +205,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     outside: {
       open(url) {
         rec('outside', 'open', url)
+        return /^https?:\/\//i.test(url)
+      },
+      pageAddress: () => control.pageAddress,
+      navigate(url) {
+        rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
       },
     },

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test'
+import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+
+const FLOW_CARD = '.layer.top[data-route="pages/main/flowCard/flowCard"]'
+
+/** Signed in, the hosted web app opens the app's home, whose only card opens by itself after 900 ms. */
+async function openOnlyCard(page: Page, fakes: Fakes, phone: string) {
+  await startSignedIn(page, fakes, phone)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/mainTab')
+  await page.clock.runFor(1000)
+  return page.locator(FLOW_CARD)
+}
+
+test('the only data card opens from the home and shows its package, usage and balances', async ({
+  page,
+  fakes,
+}) => {
+  const card = await openOnlyCard(page, fakes, '13800000001')
+  await expect(card.getByTestId('package-bar')).toContainText('100G月包')
+  await expect(card.getByRole('button', { name: '立即升级' })).toBeVisible()
+  await expect(card.locator('[data-ring="used"]')).toContainText('20.0')
+  await expect(card.locator('[data-ring="used"]')).toContainText('已使用(GB)')
+  await expect(card.locator('[data-ring="total"]')).toContainText('100.0')
+  await expect(card.locator('[data-ring="days"]')).toContainText('剩余时长(天)')
+  await expect(card.getByTestId('card-balance')).toHaveText('8.5')
+  await expect(card.getByTestId('coupon-money')).toHaveText('17.5')
+  await expect(card.getByText('热门活动丨')).toBeVisible()
+
+  // 8.5 yuan: the balance dialog of the entry queue; its cancel ends the queue
+  const dialog = page.getByText('余额充值提示')
+  await expect(dialog).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+
+  const store = await readStore(page)
+  expect(store.payType).toEqual(['2', '3'])
+  expect(store.packageList).toHaveLength(3)
+  expect((store.couponList as unknown[]).length).toBe(4)
+
+  // recharge hands the card to the recharge page
+  await card.getByRole('button', { name: '立即充值' }).first().click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  expect((await readStore(page)).rechargeIccId).toBe('89860123456789010001')
+})

@@ -23,7 +23,7 @@ async function complaintForm(card: Record<string, unknown> | null = { owmNumber:
   const t = createTestApp()
   signInAs(t, '13800000003')
   if (card) t.storage.set('cardInfo', card)
-  await t.reLaunch('pages/main/operation/contact') // stands for the page that opened the entrance
+  await t.reLaunch('pages/my/problem/problem') // stands for the page that opened the entrance
   await t.open('pages/main/complaint/entrance')
   const page = await t.open<Form>('pages/main/complaint/complaint')
   return { t, page, s: page.state }
@@ -88,7 +88,7 @@ describe('the complaint form', () => {
     await t.tick(1889)
     expect(t.routes().at(-1)).toBe('pages/main/complaint/complaint')
     await t.tick(1)
-    expect(t.routes()).toEqual(['pages/main/operation/contact'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
   it('sends nothing while the consent box is not ticked, and refuses empty fields', async () => {

@@ -30,7 +30,7 @@ async function diagnose(card: Record<string, unknown>, huodongList: unknown = [{
   signInAs(t, '13800000003')
   t.storage.set('cardInfo', card)
   if (huodongList !== null) t.storage.set('huodongList', huodongList)
-  await t.reLaunch('pages/main/operation/contact')
+  await t.reLaunch('pages/my/problem/problem')
   const page = await t.open<State>('pages/main/diagnosis/diagnosis')
   return { t, page, s: page.state }
 }
@@ -127,7 +127,7 @@ describe('the network diagnosis', () => {
     await t.back()
     page.methods.diagnosisBtn(5)
     await t.flush()
-    expect(t.routes()).toEqual(['pages/main/operation/contact'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
   it.each([

@@ -40,7 +40,7 @@ async function hub(card: Record<string, unknown>, collectionIf = false) {
   signInAs(t, '13800000003')
   t.app.globalData.collectionIf = collectionIf
   t.storage.set('cardInfo', { owmNumber: '14400030001', iccid: '89860123456789030001', cardType: 1, isAuthentication: 2, ...card })
-  await t.reLaunch('pages/main/flowCard/flowCard')
+  await t.reLaunch('pages/my/problem/problem')
   const page = await t.open<{ serviceUrl: string; qywxUrl: string; unbinding: boolean; unbindDialog: boolean }>(
     'pages/main/operation/operation',
   )
@@ -50,7 +50,7 @@ async function hub(card: Record<string, unknown>, collectionIf = false) {
 describe('the services hub', () => {
   it('puts the tab page over itself while the collection flag is set', async () => {
     const { t } = await hub({}, true)
-    expect(t.routes()).toEqual(['pages/main/flowCard/flowCard', 'pages/main/operation/operation', 'pages/main/mainTab'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem', 'pages/main/operation/operation', 'pages/main/mainTab'])
   })
 
   it('shows the agent banner and stores its address; without data neither the banner nor "企业微信"', async () => {
@@ -80,7 +80,7 @@ describe('the services hub', () => {
     await t.tick(1980)
     expect(t.routes().at(-1)).toBe('pages/main/operation/operation')
     await t.tick(20)
-    expect(t.routes()).toEqual(['pages/main/flowCard/flowCard'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
   it('a refused unbind keeps the guard: a second "确定" sends nothing', async () => {

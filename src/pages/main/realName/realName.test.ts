@@ -20,7 +20,7 @@ async function realName(card: Record<string, unknown>) {
   const t = createTestApp()
   signInAs(t, '13800000003')
   t.storage.set('cardInfo', card)
-  await t.reLaunch('pages/main/operation/contact') // the page that opened real name
+  await t.reLaunch('pages/my/problem/problem') // the page that opened real name
   const page = await t.open<State>('pages/main/realName/realName')
   return { t, page, s: page.state }
 }
@@ -150,7 +150,7 @@ describe('the real-name form', () => {
     expect(t.routes().at(-1)).toBe('pages/popup/popup')
     t.top()!.methods.close()
     await t.flush()
-    expect(t.routes()).toEqual(['pages/main/operation/contact'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
   it('China Mobile on channel 61, not verified: the maintenance notice instead of any popup', async () => {
@@ -183,7 +183,7 @@ describe('the real-name page around the carrier', () => {
     expect(s.question).toBe(true)
     page.methods.buy()
     await t.flush()
-    expect(t.routes()).toEqual(['pages/main/operation/contact', 'pages/main/setMeal/setMealV2'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem', 'pages/main/setMeal/setMealV2'])
   })
 
   it('"已完成" shows the review notice, whose "我知道了" goes back one page', async () => {
@@ -194,7 +194,7 @@ describe('the real-name page around the carrier', () => {
     expect(s).toMatchObject({ question: false, review: true })
     page.methods.reviewOk()
     await t.flush()
-    expect(t.routes()).toEqual(['pages/main/operation/contact'])
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
   it('a refusal shows its text; coming back from the popup asks the completion question', async () => {

@@ -7,6 +7,7 @@ import { phoneLoginEndpoints } from './endpoints/phoneLogin'
 import { afterSalesEndpoints } from './endpoints/afterSales'
 import { realNameEndpoints } from './endpoints/realName'
 import { cardServiceEndpoints } from './endpoints/cardServices'
+import { changeCardEndpoints } from './endpoints/changeCard'
 import { cardPageEndpoints } from './endpoints/cardPage'
 
 export * from './core'
@@ -21,6 +22,7 @@ export const handlers = {
   ...afterSalesEndpoints,
   ...realNameEndpoints,
   ...cardServiceEndpoints,
+  ...changeCardEndpoints,
   ...cardPageEndpoints,
 }
 

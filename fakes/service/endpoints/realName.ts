@@ -17,6 +17,9 @@ function cardByIccid(cards: FakeCard[], iccid: string) {
 }
 
 export const realNameEndpoints: Record<string, Handler<FakeState>> = {
+  // the page signature of WeChat's web SDK for the browser build
+  'base/wxPublicSign': (req) =>
+    req.fields.url ? ok({ appId: 'wx-demo', timestamp: 1700000000, noncestr: 'demo', signature: 'demo-signature' }) : fail(500, '缺少页面地址'),
   // no outage by default; a test scripts one
   'base/mobileRealNameError': () => ok(''),
   'customInfo/userIdCardAndName': (req, svc) => {

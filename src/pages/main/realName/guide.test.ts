@@ -7,7 +7,7 @@ async function guide(route: string, card: Record<string, unknown>, opts: { type?
   const t = createTestApp({
     env: opts.env,
     wire: async (w) =>
-      w.url.startsWith('http://127.0.0.1:1/cloud/getRealNameType') ? { status: 200, body: opts.type ?? '1' } : undefined,
+      w.url.startsWith('http://127.0.0.1:1/cloud/getRealNameType') ? { status: 200, body: opts.type ?? '1' } : null,
   })
   signInAs(t, '13800000003')
   t.storage.set('cardInfo', card)
@@ -75,7 +75,7 @@ describe('the web-build real-name guides', () => {
   })
 
   it('a lost real-name type keeps routing by carrier; guideYiDong copies a shown value with its toast', async () => {
-    const t = createTestApp({ wire: (w) => (w.url.includes('/cloud/') ? new Promise(() => {}) : Promise.resolve(undefined)) })
+    const t = createTestApp({ wire: (w) => (w.url.includes('/cloud/') ? new Promise(() => {}) : Promise.resolve(null)) })
     signInAs(t, '13800000003')
     t.storage.set('cardInfo', MOBILE)
     const page = await t.open<GuideState>('pages/main/realName/guideYiDong')

@@ -60,6 +60,25 @@ export const test = base.extend<{ fakes: Fakes }>({
   },
 })
 
+/** The last SMS code the fake service "sent" to that number. */
+export async function lastCode(fakes: Fakes, phone: string): Promise<string> {
+  const note = (await fakes.notes()).filter((n) => n.includes(phone)).at(-1) ?? ''
+  const m = /(\d{4})\s*$/.exec(note)
+  if (!m) throw new Error(`no code for ${phone} in the notes`)
+  return m[1]
+}
+
+/** Drags the captcha dialog's slider to the end, as a user does. */
+export async function dragSlider(page: Page) {
+  const slider = page.getByRole('slider', { name: '滑块验证' })
+  await expect(page.getByText('安全认证')).toBeVisible()
+  const box = (await slider.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
+
 /** The route of the page on top of the stack. */
 export const topRoute = (page: Page) => page.locator('.layer.top').getAttribute('data-route')
 

@@ -1,15 +1,7 @@
-import { test, expect, readStore, topRoute, type Fakes } from './fixtures'
+import { test, expect, dragSlider, lastCode, readStore, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.layer.top')
-
-/** The last code the fake service "sent" to that number. */
-async function lastCode(fakes: Fakes, phone: string): Promise<string> {
-  const note = (await fakes.notes()).filter((n) => n.includes(phone)).at(-1) ?? ''
-  const m = /(\d{4})\s*$/.exec(note)
-  if (!m) throw new Error(`no code for ${phone} in the notes`)
-  return m[1]
-}
 
 /** From launch to the SMS code page for that number, as a user without a login gets there. */
 async function toCodePage(page: Page, phone: string) {
@@ -59,13 +51,7 @@ test('after 59 s "再次发送" goes through the slider and counts down again', 
   await expect(codePage.getByRole('button', { name: '再次发送' })).toHaveCount(0)
   await page.clock.runFor(59000)
   await codePage.getByRole('button', { name: '再次发送' }).click()
-  const slider = page.getByRole('slider', { name: '滑块验证' })
-  await expect(page.getByText('安全认证')).toBeVisible()
-  const box = (await slider.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
+  await dragSlider(page)
   await expect(codePage.getByText(/已发送\(5\d\)/)).toBeVisible()
   await expect(page.getByText('安全认证')).toBeHidden()
   const [req] = await fakes.requests('captcha/phone/registerPhoneCode')

@@ -40,5 +40,8 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_UPDATE_CODE: '0',
     // the SIM number that the one-key login stand-in signs in with
     VITE_CARRIER_NUMBER: '13800000001',
+    // WeChat's open API and the WeChat user of the WeChat login stand-in
+    VITE_WECHAT_API: `${app}/wechat/`,
+    VITE_WECHAT_OPENID: 'wx-demo-openid',
   }
 }

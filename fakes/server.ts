@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
 import { issueToken } from './service/auth'
 import { HOST, type FakePorts } from './ports'
+import { wechatApi } from './wechat'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const WEB_ROOT = path.join(here, 'web')
@@ -101,6 +102,10 @@ export async function startFakes(opts: FakesOptions) {
     const url = req.url ?? '/'
     try {
       if (url.startsWith('/__control/')) return await control(url.slice(11).split('?')[0], req, res)
+      if (url.startsWith('/wechat/')) {
+        const out = wechatApi(url)
+        return res.writeHead(out.status, { 'content-type': 'application/json; charset=utf-8' }).end(out.body)
+      }
       if (url.startsWith('/api/') || url.startsWith('/direct/') || url.startsWith('/change/')) {
         const body = req.method === 'POST' ? await readBody(req) : undefined
         const headers: Record<string, string> = {}

@@ -15,6 +15,8 @@ const platform = createBrowserPlatform({
   showUpdatePage: () => openUpdatePage(),
   carrierNumber: () => settings.carrierNumber,
   cloudBase: () => settings.cloudFunctionBase,
+  wechatOpenid: () => settings.wechatOpenid,
+  wechatApi: () => settings.wechatApi,
 })
 const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

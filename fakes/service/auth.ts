@@ -52,9 +52,12 @@ export function mergeInto(req: FakeRequest, svc: Svc, acc: FakeAccount) {
   const pending = svc.state.accounts.find((a) => a.id === pendingId && a.id === req.fields.customId && a !== acc)
   if (pending) {
     acc.cards.push(...pending.cards)
+    if (pending.openId && !acc.openId) acc.openId = pending.openId
     svc.state.accounts = svc.state.accounts.filter((a) => a !== pending)
     if (token) delete svc.state.sessions[token]
   }
+  acc.cards.push(...(acc.heldCards ?? []))
+  delete acc.heldCards
   acc.mergePending = false
   return ok(issueToken(svc, acc))
 }

@@ -8,6 +8,7 @@ import { afterSalesEndpoints } from './endpoints/afterSales'
 import { realNameEndpoints } from './endpoints/realName'
 import { cardServiceEndpoints } from './endpoints/cardServices'
 import { changeCardEndpoints } from './endpoints/changeCard'
+import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
 
 export * from './core'
@@ -23,6 +24,7 @@ export const handlers = {
   ...realNameEndpoints,
   ...cardServiceEndpoints,
   ...changeCardEndpoints,
+  ...cardLoginEndpoints,
   ...cardPageEndpoints,
 }
 

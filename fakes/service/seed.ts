@@ -19,6 +19,8 @@ export interface FakeAccount {
   cards: FakeCard[]
   /** Its number also holds another account: a sign-in answers 1400 until the two are merged. */
   mergePending?: boolean
+  /** Cards a binding answered 1400 hands over once the merge is confirmed. */
+  heldCards?: FakeCard[]
 }
 
 export interface FakeState {

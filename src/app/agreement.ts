@@ -1,4 +1,4 @@
-import type { PageInstance } from '../runtime/page'
+import type { BackEvent, PageInstance } from '../runtime/page'
 
 /** The agreement mark and the agreement sheet of the sign-in pages. */
 export interface AgreementState {
@@ -37,4 +37,11 @@ export const agreementMethods = {
   closeAtreement(page: Page) {
     page.state.backPress = false
   },
+}
+
+/** The back key closes an open agreement sheet and is consumed; otherwise the stack goes back. */
+export function closeSheetOnBack<S extends AgreementState>(page: PageInstance<S>, e: BackEvent): boolean {
+  if (e.from !== 'backbutton' || !page.state.backPress) return false
+  page.state.backPress = false
+  return true
 }

@@ -31,6 +31,10 @@ export interface Settings {
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
+  wechatApi: string
+  /** The WeChat user the WeChat login stand-in signs in as; empty: WeChat is not installed. */
+  wechatOpenid: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -67,6 +71,8 @@ export function readSettings(env: Env): Settings {
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
+    wechatOpenid: get('WECHAT_OPENID', ''),
   }
 }
 

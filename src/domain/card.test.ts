@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  cardByNumber,
   cardList,
   cardPage,
   cardRow,
@@ -126,4 +127,19 @@ it('a list keeps its records in the service order and drops entries that are no 
     'a',
     'b',
   ])
+})
+
+describe('the card of a typed number', () => {
+  const list = [card({ iccid: 'a', owmNumber: '014400010001' }), card({ iccid: 'b', owmNumber: 14400020002 as unknown as string }), card({ iccid: 'c', owmNumber: '18600020001' }), card({ iccid: 'd', owmNumber: '18600020001' })]
+  it.each([
+    ['a text as it stands', '014400010001', 'a'],
+    ['a text is not compared by value', '14400010001', undefined],
+    ['a number by value', '14400020002', 'b'],
+    ['a number by value, leading zero', '014400020002', 'b'],
+    ['the empty text is no number', '', undefined],
+    ['the first of two', '18600020001', 'c'],
+    ['an ICCID is no card number', '8986', undefined],
+  ])('%s', (_name, typed, iccid) => {
+    expect(cardByNumber(list, typed)?.iccid).toBe(iccid)
+  })
 })

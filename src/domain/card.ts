@@ -176,6 +176,18 @@ export function ringFlags(card: Pick<CardInfo, 'marginShow'>): [boolean, boolean
   return [sameCode(f[0], 1), sameCode(f[1], 1), sameCode(f[2], 1)]
 }
 
+/**
+ * The first card of the list whose number is the one typed: a number in the record is compared
+ * by value, a text as it stands.
+ */
+export function cardByNumber(cards: readonly CardInfo[], typed: string): CardInfo | undefined {
+  return cards.find((c) => {
+    const n: unknown = c.owmNumber
+    if (typeof n === 'number') return typed.trim() !== '' && Number(typed) === n
+    return typeof n === 'string' && n === typed
+  })
+}
+
 /** A value written with `decimals` decimals: the part before the "." (part 1) or after it (part 2). */
 export function getNum(part: 1 | 2, decimals: number, value: unknown): string {
   const n = typeof value === 'number' ? value : Number(value)

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeService } from '../index'
+import { askFake as ask } from '../ask'
 import { carrierTokens } from '../../../src/platform/standin/carrierLogin'
 import { carrierNumberOf } from './signIn'
 
 const svc = () => fakeService({ sleep: async () => {} })
-async function ask(s: ReturnType<typeof svc>, method: string, path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const q = new URLSearchParams(fields).toString()
-  const out = await s.handle(
-    method === 'GET'
-      ? { method, url: `/api/user/${path}?${q}`, headers }
-      : { method, url: `/api/user/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: q },
-  )
-  return JSON.parse(out!.body)
-}
 
 describe('the fake sign-in endpoints', () => {
   it('reads the number back from what the carrier stand-in issues, and nothing else', () => {

@@ -2,7 +2,7 @@ import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/oneKey'
 import { showNoticePopup } from '../../app/popups'
 import { HELP_TEXT, loginTopMethods } from '../../app/signIn'
-import { agreementMethods, agreementState } from '../../app/agreement'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -38,11 +38,7 @@ export default definePage({
   onReady(page) {
     oneKey.getLogin(page)
   },
-  onBack(page, e) {
-    if (e.from !== 'backbutton' || !page.state.backPress) return false
-    page.methods.closeAtreement()
-    return true
-  },
+  onBack: closeSheetOnBack,
   methods: {
     ...oneKey,
     getFigureCode(page: Page) {

@@ -8,6 +8,7 @@ import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
 import { standinMiniProgram } from '../standin/miniProgram'
+import { standinWechatAuth } from '../standin/wechatAuth'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -28,6 +29,10 @@ export interface BrowserPlatformOptions {
   carrierNumber: () => string
   /** The cloud-function web address; the functions hang under it by name. */
   cloudBase?: () => string
+  /** The WeChat user of the WeChat login stand-in; empty: WeChat is not installed. */
+  wechatOpenid?: () => string
+  /** WeChat's open API address, ending in "/". */
+  wechatApi?: () => string
 }
 
 export interface BrowserHooks {
@@ -45,6 +50,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     const vv = window.visualViewport
     return vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0
   }
+  const http = browserHttp()
+  const wechatAuth = standinWechatAuth({
+    openid: opts.wechatOpenid ?? (() => ''),
+    api: opts.wechatApi ?? (() => ''),
+    http,
+    now: () => Date.now(),
+  })
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -53,6 +65,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     // the authorisation page lies over the app and takes the back key, as a native page would
     if (carrierLogin.isOpen()) carrierLogin.cancel()
     else if (miniProgram.isOpen()) document.querySelector<HTMLButtonElement>('.standin-mp button')?.click()
+    else if (wechatAuth.isOpen()) wechatAuth.cancel()
     else backKey()
   })
 
@@ -65,7 +78,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
-    http: browserHttp(),
+    http,
     upload: browserUpload(),
     ui: browserFeedback(),
     device: {
@@ -108,7 +121,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       },
     },
     carrierLogin,
-    wechatAuth: { services: async () => [], login: unavailable('login'), userInfo: unavailable('getUserInfo') },
+    wechatAuth,
     wechatPay: { pay: unavailable('requestPayment') },
     fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
     captcha: standinCaptcha(),

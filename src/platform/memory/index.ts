@@ -81,6 +81,10 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
     wechatPay: 'ok' as 'ok' | 'fail',
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
+    /** The phone's login services: WeChat is installed while 'weixin' is listed. */
+    wechatServices: ['weixin'] as string[],
+    /** 'echo': the user-info answer carries the authorisation's openid. */
+    wechatUserInfo: 'echo' as { openid: string } | 'echo' | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
     quitCount: 0,
     /** The phone's sharing services, or 'fail' when the platform cannot list them. */
@@ -242,7 +246,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
     wechatAuth: {
       async services() {
-        return ['weixin']
+        rec('wechatAuth', 'services')
+        return [...control.wechatServices]
       },
       async login() {
         rec('wechatAuth', 'login')
@@ -251,7 +256,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
       async userInfo(t) {
         rec('wechatAuth', 'userInfo', t)
-        return { openid: t.openid }
+        const info = control.wechatUserInfo
+        if (info === 'fail') throw { errMsg: 'getUserInfo:fail' }
+        return info === 'echo' ? { openid: t.openid } : info
       },
     },
     wechatPay: {

@@ -1,0 +1,84 @@
+import type { AppContext } from '../runtime/context'
+import { definePage, type PageInstance } from '../runtime/page'
+import { codeOk, isRecord, sameCode } from './codes'
+
+// The browser build runs inside WeChat's browser and signs in through WeChat's official-account
+// authorisation: a page sends a card number, the service answers with WeChat's authorisation
+// address, and WeChat returns to a callback page of the browser build. Only the browser build has
+// a page address; in the app the address-bound steps do nothing.
+
+export const isBrowserBuild = (ctx: AppContext) => ctx.settings.buildTarget === 'browser'
+
+/** A callback page beside the current page of the browser build, URL-encoded; the app has none. */
+export function callbackUrl(ctx: AppContext, page: string): string {
+  if (!isBrowserBuild(ctx)) return ''
+  const href = ctx.platform.outside.pageAddress()
+  return encodeURIComponent(href.split('index')[0] + page)
+}
+
+/** Goes to the authorisation address the service answered with; only http and https are followed. */
+export function followAddress(ctx: AppContext, data: unknown) {
+  if (!isBrowserBuild(ctx)) return
+  if (typeof data === 'string' && /^https?:\/\//i.test(data)) ctx.platform.outside.navigate(data)
+  else ctx.log.info('授权地址无效')
+}
+
+const answerOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, codeOk)
+
+interface EntryState {
+  cardNum: string
+}
+
+/**
+ * The card-number pages of the browser build: the number goes straight to the service's second
+ * base, outside the request function and without its fields.
+ */
+export function rechargeEntryPage(opts: { callback: string; storesCardNum: boolean }) {
+  return definePage<EntryState>({
+    state: () => ({ cardNum: '' }),
+    methods: {
+      toRecharge(page: PageInstance<EntryState>) {
+        const { ctx } = page
+        const number = page.state.cardNum
+        if (number === '') {
+          void ctx.ui.modal({ title: '请填写设备/卡号' })
+          return
+        }
+        if (opts.storesCardNum) ctx.store.set('cardNum', number)
+        ctx.platform.http
+          .request({
+            url: `${ctx.settings.directBase}user/wxPublic/redirect`,
+            method: 'GET',
+            data: { ownNum: number, url: callbackUrl(ctx, opts.callback), agentId: 1 },
+            timeout: 5000,
+          })
+          .then(
+            (answer) => {
+              if (answerOk(answer.data)) followAddress(ctx, (answer.data as Record<string, unknown>).data)
+            },
+            () => undefined,
+          )
+      },
+    },
+  })
+}
+
+/** The card-upgrade entries: they store their card stub and ask the authorisation address at once. */
+export function changeCardEntryPage(opts: { url: string; callback: string; stub: (owmNum: string) => Record<string, string> }) {
+  return definePage({
+    state: () => ({}),
+    onLoad(page, query) {
+      const { ctx } = page
+      const owmNum = query.owmNum ?? ''
+      ctx.store.set('cardInfo', opts.stub(owmNum))
+      ctx.app.sendRequest({
+        url: opts.url,
+        method: 'GET',
+        data: { iccid: owmNum, url: callbackUrl(ctx, opts.callback) },
+        success(reply) {
+          if (answerOk(reply)) followAddress(ctx, reply.data)
+        },
+      })
+    },
+  })
+}

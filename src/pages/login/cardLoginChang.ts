@@ -1,0 +1,69 @@
+import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { callbackUrl, followAddress, isBrowserBuild } from '../../app/browserBuild'
+import { codeOk, isRecord, sameCode } from '../../app/codes'
+import type { CardInfo } from '../../domain/card'
+import type { AppContext } from '../../runtime/context'
+import { definePage, type PageInstance } from '../../runtime/page'
+
+/** Where the app goes on with the stored card; the browser build goes to WeChat's authorisation. */
+export const CHANGE_CARD_FORM = 'pages/my/balance/changeCard'
+
+interface State {
+  codeData: string
+  phone: string
+  statusBarHeight: number
+}
+type Page = PageInstance<State>
+
+const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+
+/** The card-change service reached by a card number and its bound phone. */
+export default definePage<State>({
+  state: (ctx) => ({
+    codeData: '',
+    phone: '',
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+  }),
+  methods: {
+    getCode(page: Page) {
+      const { ctx, state } = page
+      if (state.codeData === '') return toast(ctx, '请输入设备/卡号')
+      if (state.phone === '') return toast(ctx, '请输入绑定的手机号')
+      const number = state.codeData
+      ctx.app.sendRequest({
+        url: 'customInfo/checkRefundMoney',
+        method: 'GET',
+        data: { ownNum: number },
+        success(reply) {
+          if (isRecord(reply) && sameCode(reply.code, codeOk)) page.methods.toLogin(number)
+        },
+      })
+    },
+    toLogin(page: Page, number: string) {
+      const { ctx } = page
+      signInByCardNumber(ctx, number, {
+        loading: true,
+        signedIn: () => page.methods.getData(number),
+        // this page offers no phone binding
+        noPhone: () => toast(ctx, '请输入设备/卡号'),
+      })
+    },
+    getData(page: Page, number: string) {
+      const { ctx } = page
+      storeCardOf(ctx, number, (card: CardInfo) => {
+        if (!isBrowserBuild(ctx)) {
+          void ctx.nav.navigateTo(CHANGE_CARD_FORM)
+          return
+        }
+        ctx.app.sendRequest({
+          url: 'wxPublic/redirect',
+          method: 'GET',
+          data: { ownNum: card.owmNumber, agentId: 1, url: callbackUrl(ctx, 'index9.html') },
+          success(reply) {
+            if (isRecord(reply) && sameCode(reply.code, codeOk)) followAddress(ctx, reply.data)
+          },
+        })
+      })
+    },
+  },
+})

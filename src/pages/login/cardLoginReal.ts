@@ -1,0 +1,25 @@
+import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { definePage } from '../../runtime/page'
+
+/** The real-name service reached by a card number alone: sign in, pick the card, verify it. */
+export default definePage({
+  state: (ctx) => ({
+    codeData: '',
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+  }),
+  methods: {
+    getCode(page) {
+      const { ctx } = page
+      const number = page.state.codeData
+      if (number === '') return ctx.ui.toast({ title: '请输入设备/卡号', icon: 'none', duration: 2000 })
+      signInByCardNumber(ctx, number, {
+        signedIn: () => storeCardOf(ctx, number, () => void ctx.nav.navigateTo('pages/main/realName/realName')),
+        noPhone() {
+          ctx.store.set('loginType', 1)
+          ctx.store.set('cardNum', number)
+          void ctx.nav.navigateTo('pages/login/wxCrad')
+        },
+      })
+    },
+  },
+})

@@ -1,0 +1,3 @@
+import { bindingPage, wxCodeHost } from '../../app/phoneBinding'
+
+export default bindingPage(wxCodeHost)

@@ -1,0 +1,3 @@
+import { bindingPage, wxCode2Host } from '../../app/phoneBinding'
+
+export default bindingPage(wxCode2Host)

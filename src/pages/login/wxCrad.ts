@@ -1,0 +1,3 @@
+import { bindingPage, wxCradHost } from '../../app/phoneBinding'
+
+export default bindingPage(wxCradHost)

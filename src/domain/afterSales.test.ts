@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { progressDots } from './progress'
 import { complaintDate, complaintStatus, complaintWord, countdownText, hasComplaintStatus } from './complaint'
-import { localDate, parseServiceTime } from './serviceTime'
+import { localDate } from './dates'
 import { inAfterSalesPeriod, refundAddButton, refundRoute, refundStateView } from './refund'
 
 describe('the step progress dots', () => {
@@ -19,19 +19,7 @@ describe('the step progress dots', () => {
   })
 })
 
-describe('service times', () => {
-  it.each([
-    ['2025-03-03 08:05:09', new Date(2025, 2, 3, 8, 5, 9).getTime()],
-    ['2025-03-03T08:05:09.250', new Date(2025, 2, 3, 8, 5, 9, 250).getTime()],
-    ['2025-03-03', new Date(2025, 2, 3).getTime()],
-    ['2025-04-31 00:00:00', NaN],
-    ['', NaN],
-    [null, NaN],
-    ['yesterday', NaN],
-  ])('%j reads as local time %d', (text, ms) => {
-    expect(parseServiceTime(text)).toBe(ms)
-  })
-
+describe('local dates', () => {
   it('writes a local date with two-digit month and day', () => {
     expect(localDate(new Date(2025, 2, 3, 23, 59).getTime())).toBe('2025-03-03')
   })

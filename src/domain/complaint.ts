@@ -1,5 +1,5 @@
 import { sameCode } from '../app/codes'
-import { localDate, parseServiceTime } from './serviceTime'
+import { localDate, parseServiceDate } from './dates'
 
 /** One complaint as `base/selectComplaint` lists it. */
 export interface Complaint {
@@ -18,8 +18,8 @@ export function complaintWord(status: unknown): string {
 
 /** A row's date: "yyyy-MM-dd" in local time; empty for an empty or unreadable time. */
 export function complaintDate(createTime: unknown): string {
-  const t = parseServiceTime(createTime)
-  return Number.isNaN(t) ? '' : localDate(t)
+  const t = parseServiceDate(createTime)
+  return t === null ? '' : localDate(t)
 }
 
 /** A record whose status is empty, 0 or missing opens no detail page. */

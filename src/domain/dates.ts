@@ -20,3 +20,11 @@ export function remainingDays(end: unknown, now: number): number {
   if (at === null || at <= now) return 0
   return Math.floor((at - now) / DAY)
 }
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** "yyyy-MM-dd" of a time in the phone's local time zone. */
+export function localDate(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}

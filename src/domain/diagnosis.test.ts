@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceVerdict, dataVerdict, daysRemaining, progressCaption, validityVerdict } from './diagnosis'
+import { balanceVerdict, dataVerdict, progressCaption, validityVerdict } from './diagnosis'
 
 const NOW = new Date(2027, 0, 1, 10, 0, 0).getTime()
 const at = (ms: number) => {
@@ -29,11 +29,6 @@ describe('the diagnosis verdicts', () => {
     [undefined, '异常/已到期', '您的套餐已到期，重新订购套餐后即可使用'],
   ])('validity ending %j: %j', (finalEndTime, state, msg) => {
     expect(validityVerdict({ finalEndTime }, NOW)).toMatchObject({ state, msg })
-  })
-
-  it('counts whole days only', () => {
-    expect(daysRemaining(at(NOW + 9.9 * DAY), NOW)).toBe(9)
-    expect(daysRemaining('nonsense', NOW)).toBe(0)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { sameCode } from '../app/codes'
 import { realNameFlag } from './realName'
-import { DAY_MS, parseServiceTime } from './serviceTime'
+import { remainingDays } from './dates'
 import type { CardInfo } from './card'
 
 /** One check of the diagnosis. */
@@ -63,11 +63,6 @@ export const noValue = (v: unknown) => v === undefined || v === null || v === ''
 
 export const hasPackage = (card: Partial<CardInfo>) => !noValue(card.nowUsedMealId)
 
-/** Whole days until the end of validity, fractions dropped; 0 once it has passed or cannot be read. */
-export function daysRemaining(finalEndTime: unknown, now: number): number {
-  const end = parseServiceTime(finalEndTime)
-  return end > now ? Math.floor((end - now) / DAY_MS) : 0
-}
 
 export function noPackageVerdict(): Verdict {
   return { type: 3, state: '异常/暂无套餐', msg: '您暂无套餐，请先订购套餐', ...order, counted: true }
@@ -95,7 +90,7 @@ export function realNameVerdict(card: Partial<CardInfo>): Verdict {
 }
 
 export function validityVerdict(card: Partial<CardInfo>, now: number): Verdict {
-  const days = daysRemaining(card.finalEndTime, now)
+  const days = remainingDays(card.finalEndTime, now)
   if (days < 1) return { type: 3, state: '异常/已到期', msg: '您的套餐已到期，重新订购套餐后即可使用', ...order, counted: true }
   if (days < 10) return { type: 2, state: '无异常/已临期', msg: '您的套餐已临期，请及时订购次月套餐', ...order }
   return { type: 1, state: '无异常', msg: `您的套餐剩余${days}天，请在套餐到期之前续订或开通自动续订功能`, ...none }

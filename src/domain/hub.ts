@@ -1,5 +1,5 @@
 import { isRecord, sameCode } from '../app/codes'
-import { parseServiceTime } from './serviceTime'
+import { parseServiceDate } from './dates'
 import type { CardInfo } from './card'
 
 export interface HubEntry {
@@ -20,7 +20,7 @@ export function hubEntries(card: Partial<CardInfo> & Record<string, unknown>, qy
     ['实名认证', 'realName', realName],
     ['自动续费', 'renew', !verified],
     ['设备解绑', 'unbind', true],
-    ['复机', 'resume', sameCode(card.operator, 2) && parseServiceTime(card.finalEndTime) > now],
+    ['复机', 'resume', sameCode(card.operator, 2) && (parseServiceDate(card.finalEndTime) ?? 0) > now],
     ['企业微信', 'qywx', qywxUrl !== ''],
     ['复购', 'repurchase', sameCode(card.changeState, 4)],
     ['补卡', 'reissue', sameCode(card.changeState, 3)],

@@ -1,13 +1,13 @@
 import { sameCode } from '../app/codes'
 import type { CardInfo } from './card'
-import { parseServiceTime } from './serviceTime'
+import { parseServiceDate } from './dates'
 
 /** The outage notice of `base/mobileRealNameError` for a carrier, while its deadline is ahead. */
 export function outageNotice(data: unknown, operator: unknown, now: number): { title: string; text: string } | null {
   if (typeof data !== 'string' || data === '') return null
   const [deadline, carriers = '', title = '', text = ''] = data.split('#')
-  const until = parseServiceTime(deadline)
-  if (Number.isNaN(until) || !(now < until)) return null
+  const until = parseServiceDate(deadline)
+  if (until === null || !(now < until)) return null
   if (operator === undefined || operator === null || !carriers.includes(String(operator))) return null
   return { title, text }
 }

@@ -1,5 +1,7 @@
 import { isRecord, sameCode } from '../app/codes'
-import { DAY_MS, parseServiceTime } from './serviceTime'
+import { parseServiceDate } from './dates'
+
+const DAY_MS = 86400000
 
 /** 1 refund, 2 after-sales service for an unusable card, 3 refund by card number without sign-in. */
 export type RefundKind = 1 | 2 | 3
@@ -19,9 +21,9 @@ export interface RefundRecord {
  * ahead of now counts as inside); a missing or unreadable time or term puts the card outside.
  */
 export function inAfterSalesPeriod(card: Record<string, unknown>, now: number): boolean {
-  const start = parseServiceTime(card.activateTime)
+  const start = parseServiceDate(card.activateTime)
   const term = card.serviceTerm
-  if (Number.isNaN(start) || term === undefined || term === null || term === '') return false
+  if (start === null || term === undefined || term === null || term === '') return false
   const days = Number(term)
   if (!Number.isFinite(days)) return false
   return now - start < days * DAY_MS

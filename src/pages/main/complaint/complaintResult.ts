@@ -2,7 +2,7 @@ import { askAgentService } from '../../../app/agentService'
 import { isRecord } from '../../../app/codes'
 import { textOf } from '../../../app/storedCard'
 import { complaintStatus, countdownText, type Complaint } from '../../../domain/complaint'
-import { parseServiceTime } from '../../../domain/serviceTime'
+import { parseServiceDate } from '../../../domain/dates'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {
@@ -53,9 +53,9 @@ export default definePage({
       stopCountdown(page)
       if (!s.counting) return
       s.time = '00:00:00'
-      const filed = parseServiceTime(record.createTime)
+      const filed = parseServiceDate(record.createTime)
       // an unreadable filing time leaves the countdown at zero
-      if (Number.isNaN(filed)) return
+      if (filed === null) return
       const id = page.every(() => {
         const text = countdownText(page.ctx.clock.now() - filed)
         if (text === null) stopCountdown(page)

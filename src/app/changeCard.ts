@@ -104,7 +104,41 @@ export function addressFields(s: ChangeFormState) {
   }
 }
 
-/** The order is paid through WeChat's in-browser pay, which only the browser build inside WeChat has. */
-export function wxPublicUnavailable(ctx: AppContext) {
-  ctx.ui.toast({ title: '请在微信中打开完成支付', icon: 'none', duration: 2000 })
+/** The chosen group, or a toast when none is chosen: the order needs its id. */
+export function chosenGroup(page: Page): Record<string, unknown> | null {
+  const group = page.state.packageGroups[page.state.index]
+  if (group) return group
+  page.ctx.ui.toast({ title: '请选择更换卡片类型', icon: 'none', duration: 2000 })
+  return null
+}
+
+/**
+ * The re-issue and the browser build's upgrade: the order goes at once, to be paid by WeChat's
+ * in-browser pay; only the browser build inside WeChat has that, so the app says where to pay.
+ */
+export function sendWxPublicOrder(page: Page, order: { url: string; method: string; noFee: string; done: string }) {
+  const s = page.state
+  const ctx = page.ctx
+  const group = chosenGroup(page)
+  if (!group) return
+  s.btnIf = true
+  ctx.app.sendRequest({
+    url: order.url,
+    method: order.method,
+    urlType: 1,
+    data: {
+      changeIds: group.changeId,
+      userName: s.formInput.userName,
+      userPhone: s.formInput.userPhone,
+      ...addressFields(s),
+      wxCode: page.query.code,
+      payPlatform: 'wxPublic',
+    },
+    success(reply) {
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      if (reply.data === order.noFee) ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
+      else ctx.ui.toast({ title: '请在微信中打开完成支付', icon: 'none', duration: 2000 })
+    },
+    complete: () => (s.btnIf = false),
+  })
 }

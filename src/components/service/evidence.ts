@@ -1,5 +1,6 @@
 import { isRecord, sameCode } from '../../app/codes'
 import type { AppContext } from '../../runtime/context'
+import type { PageInstance } from '../../runtime/page'
 
 /** The evidence pictures of a complaint or refund request, as the form keeps them. */
 export interface Evidence {
@@ -102,4 +103,17 @@ export function previewEvidence(ctx: AppContext, ev: Evidence, index: number) {
     ev.fileList.map((f) => f.url),
     index,
   )
+}
+
+/** The uploader's handlers, for a form that keeps its pictures as `evidence`. */
+export const evidenceMethods = {
+  addPictures(page: PageInstance<{ evidence: Evidence }>, files: Blob[]) {
+    return addEvidence(page.ctx, page.state.evidence, files)
+  },
+  imgDelete(page: PageInstance<{ evidence: Evidence }>, e: { del: string }) {
+    removeEvidence(page.state.evidence, e.del)
+  },
+  preview(page: PageInstance<{ evidence: Evidence }>, index: number) {
+    previewEvidence(page.ctx, page.state.evidence, index)
+  },
 }

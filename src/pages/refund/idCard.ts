@@ -1,12 +1,6 @@
 import { isRecord, sameCode } from '../../app/codes'
 import { storedCard, textOf } from '../../app/storedCard'
-import {
-  addEvidence,
-  createEvidence,
-  previewEvidence,
-  removeEvidence,
-  type Evidence,
-} from '../../components/service/evidence'
+import { createEvidence, evidenceMethods, type Evidence } from '../../components/service/evidence'
 import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -41,6 +35,7 @@ export default definePage({
     dialog: false,
   }),
   methods: {
+    ...evidenceMethods,
     isAfterSales: (page: Page) => sameCode(page.state.kind, 2),
     btn1(page: Page) {
       const s = page.state
@@ -74,15 +69,6 @@ export default definePage({
       page.state.sending = false
       page.state.dialog = false
       void page.ctx.nav.navigateTo(REFUND_PROGRESS)
-    },
-    addPictures(page: Page, files: Blob[]) {
-      return addEvidence(page.ctx, page.state.evidence, files)
-    },
-    imgDelete(page: Page, e: { del: string }) {
-      removeEvidence(page.state.evidence, e.del)
-    },
-    preview(page: Page, index: number) {
-      previewEvidence(page.ctx, page.state.evidence, index)
     },
   },
 })

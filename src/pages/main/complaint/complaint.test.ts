@@ -145,7 +145,7 @@ describe('the complaint form', () => {
     await w.find('input[type="checkbox"]').setValue(true)
     expect(button(w, '提交').classes()).toContain('on')
     await w.find('textarea').setValue('abc')
-    expect(w.find('.cp-count').text()).toBe('3/500')
+    expect(w.find('.sv-count').text()).toBe('3/500')
   })
 })
 

@@ -1,13 +1,7 @@
 import { askAgentService } from '../../../app/agentService'
 import { isRecord, sameCode } from '../../../app/codes'
 import { storedCard, textOf } from '../../../app/storedCard'
-import {
-  addEvidence,
-  createEvidence,
-  previewEvidence,
-  removeEvidence,
-  type Evidence,
-} from '../../../components/service/evidence'
+import { createEvidence, evidenceMethods, type Evidence } from '../../../components/service/evidence'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {
@@ -34,6 +28,7 @@ export default definePage({
     sending: false,
   }),
   methods: {
+    ...evidenceMethods,
     checkboxChange(page: Page, values: string[]) {
       page.state.consent = values
     },
@@ -73,15 +68,6 @@ export default definePage({
       askAgentService(page.ctx, number, (url) => {
         if (url) page.ctx.platform.outside.open(url)
       })
-    },
-    addPictures(page: Page, files: Blob[]) {
-      return addEvidence(page.ctx, page.state.evidence, files)
-    },
-    imgDelete(page: Page, e: { del: string }) {
-      removeEvidence(page.state.evidence, e.del)
-    },
-    preview(page: Page, index: number) {
-      previewEvidence(page.ctx, page.state.evidence, index)
     },
   },
 })

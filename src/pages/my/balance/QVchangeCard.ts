@@ -1,12 +1,11 @@
 import {
-  addressFields,
   changeFormMethods,
   changeFormState,
   loadChangeForm,
-  wxPublicUnavailable,
+  sendWxPublicOrder,
   type ChangeFormState,
 } from '../../../app/changeCard'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord } from '../../../app/codes'
 import { NO_FEE_CHANGE } from '../../../domain/changeCard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
@@ -25,35 +24,12 @@ export default definePage({
   methods: {
     ...changeFormMethods,
     btn(page: Page) {
-      const s = page.state
-      const ctx = page.ctx
-      if (s.btnIf) return
-      if (s.userOrderInfo.receiveAddressProvince === '请选择省市县') {
-        void ctx.ui.modal({ content: '请选择省市县', showCancel: false })
+      if (page.state.btnIf) return
+      if (page.state.userOrderInfo.receiveAddressProvince === '请选择省市县') {
+        void page.ctx.ui.modal({ content: '请选择省市县', showCancel: false })
         return
       }
-      const group = s.packageGroups[s.index]
-      if (!group) return ctx.ui.toast({ title: '请选择更换卡片类型', icon: 'none', duration: 2000 })
-      s.btnIf = true
-      ctx.app.sendRequest({
-        url: 'qvChangeCard',
-        method: 'GET',
-        urlType: 1,
-        data: {
-          changeIds: group.changeId,
-          userName: s.formInput.userName,
-          userPhone: s.formInput.userPhone,
-          ...addressFields(s),
-          wxCode: page.query.code,
-          payPlatform: 'wxPublic',
-        },
-        success(reply) {
-          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
-          if (reply.data === NO_FEE_CHANGE) ctx.ui.toast({ title: '换卡成功', icon: 'success', duration: 2000 })
-          else wxPublicUnavailable(ctx)
-        },
-        complete: () => (s.btnIf = false),
-      })
+      sendWxPublicOrder(page, { url: 'qvChangeCard', method: 'GET', noFee: NO_FEE_CHANGE, done: '换卡成功' })
     },
   },
 })

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import {
   addressFields,
+  chosenGroup,
   changeFormMethods,
   changeFormState,
   loadChangeForm,
@@ -101,8 +102,8 @@ export default definePage({
       if (s.btnIf) return
       const failed = failedCheck(s)
       if (failed) return ctx.ui.toast({ title: failed, icon: 'error', duration: 2000 })
-      const group = s.packageGroups[s.index]
-      if (!group) return ctx.ui.toast({ title: '请选择更换卡片类型', icon: 'none', duration: 2000 })
+      const group = chosenGroup(page)
+      if (!group) return
       s.btnIf = true
       const f = s.formInput
       const { province, region, city, address } = addressFields(s)

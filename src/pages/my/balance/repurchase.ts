@@ -1,12 +1,11 @@
 import {
-  addressFields,
   changeFormMethods,
   changeFormState,
   loadChangeForm,
-  wxPublicUnavailable,
+  sendWxPublicOrder,
   type ChangeFormState,
 } from '../../../app/changeCard'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord } from '../../../app/codes'
 import { NO_FEE_REISSUE } from '../../../domain/changeCard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
@@ -29,31 +28,8 @@ export default definePage({
   methods: {
     ...changeFormMethods,
     btn(page: Page) {
-      const s = page.state
-      const ctx = page.ctx
-      if (s.btnIf) return
-      const group = s.packageGroups[s.index]
-      if (!group) return ctx.ui.toast({ title: '请选择更换卡片类型', icon: 'none', duration: 2000 })
-      s.btnIf = true
-      ctx.app.sendRequest({
-        url: 'changeCard',
-        method: 'POST',
-        urlType: 1,
-        data: {
-          changeIds: group.changeId,
-          userName: s.formInput.userName,
-          userPhone: s.formInput.userPhone,
-          ...addressFields(s),
-          wxCode: page.query.code,
-          payPlatform: 'wxPublic',
-        },
-        success(reply) {
-          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
-          if (reply.data === NO_FEE_REISSUE) ctx.ui.toast({ title: '下单成功', icon: 'success', duration: 2000 })
-          else wxPublicUnavailable(ctx)
-        },
-        complete: () => (s.btnIf = false),
-      })
+      if (page.state.btnIf) return
+      sendWxPublicOrder(page, { url: 'changeCard', method: 'POST', noFee: NO_FEE_REISSUE, done: '下单成功' })
     },
   },
 })

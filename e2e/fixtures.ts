@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { E2E_PORTS } from '../fakes/ports'
 import type { ScriptedAnswer } from '../fakes/service/core'
+import type { DeviceHost, DeviceRequest, FakeRadio } from '../fakes/devices'
 
 const CONTROL = `http://127.0.0.1:${E2E_PORTS.app}/__control/`
 export const WEB_HOST = `http://127.0.0.1:${E2E_PORTS.web}`
@@ -22,6 +23,10 @@ export function controlOf(request: APIRequestContext) {
     login: (phone: string) => post('login', { phone }) as Promise<{ token: string; customId: string }>,
     requests: async (path?: string) => (await request.get(CONTROL + 'requests' + (path ? `?path=${encodeURIComponent(path)}` : ''))).json(),
     notes: async () => (await request.get(CONTROL + 'notes')).json() as Promise<string[]>,
+    /** Sets the state of the fake WiFi device at one of the four administration addresses. */
+    device: (host: DeviceHost, radio: Partial<FakeRadio>) => post('device', { host, radio }) as Promise<FakeRadio>,
+    deviceRequests: async (host: DeviceHost) =>
+      (await request.get(CONTROL + `deviceRequests?host=${host}`)).json() as Promise<DeviceRequest[]>,
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, readStore, startSignedIn, WEB_HOST, type Fakes } from './fixtures'
+import { PLACEHOLDER_ROUTES } from '../src/runtime/placeholders'
 
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
@@ -40,9 +41,11 @@ test('a one-key sign-in lands on the web-view host showing the hosted web app', 
 test('"toUnpage" replaces the host by that route with its query', async ({ page, fakes }) => {
   await atWebHome(page, fakes)
   // a page still to be built: its placeholder shows the query it was given
-  await hosted(page).getByLabel('页面路径').fill('/pages/my/index?from=web&n=1')
+  const [route] = PLACEHOLDER_ROUTES
+  test.skip(!route, 'every page is built')
+  await hosted(page).getByLabel('页面路径').fill(`/${route}?from=web&n=1`)
   await hosted(page).locator('#toUnpage').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/index')
+  await expect(top(page)).toHaveAttribute('data-route', route)
   await expect(page.locator('.layer')).toHaveCount(1)
   await expect(top(page).getByText('from=web')).toBeVisible()
   await expect(top(page).getByText('n=1')).toBeVisible()

@@ -18,10 +18,19 @@ function e2eBase(): number {
 const base = e2eBase()
 export const E2E_PORTS: FakePorts = { app: base, web: base + 1 }
 
+/** The fake WiFi devices listen right above the app's port, one port per administration address. */
+export const devicePortsOf = (ports: FakePorts) => ({
+  manageUrl: ports.app + 3,
+  jsonp: ports.app + 4,
+  manageUrl100: ports.app + 5,
+  manageUrl2: ports.app + 6,
+})
+
 /** The build settings that point the app at the fakes on the given ports. */
 export function fakeEnv(ports: FakePorts): Record<string, string> {
   const app = `http://${HOST}:${ports.app}`
   const web = `http://${HOST}:${ports.web}`
+  const dev = devicePortsOf(ports)
   return {
     VITE_SERVICE_BASE: `${app}/api/`,
     VITE_DIRECT_BASE: `${app}/direct/`,
@@ -33,11 +42,13 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_SERVICE_QQ_URL: `${web}/outside/qq.html`,
     VITE_PARCEL_TRACKING_URL: `${web}/outside/parcel.html?nu=`,
     VITE_CLOUD_BASE: `${web}/cloud`,
-    VITE_DEVICE_MANAGE_URL: `http://${HOST}:${ports.app + 3}`,
-    VITE_DEVICE_JSONP_URL: `http://${HOST}:${ports.app + 4}`,
-    VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${ports.app + 5}`,
-    VITE_DEVICE_MANAGE_URL2: `http://${HOST}:${ports.app + 6}`,
+    VITE_DEVICE_MANAGE_URL: `http://${HOST}:${dev.manageUrl}`,
+    VITE_DEVICE_JSONP_URL: `http://${HOST}:${dev.jsonp}`,
+    VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${dev.manageUrl100}`,
+    VITE_DEVICE_MANAGE_URL2: `http://${HOST}:${dev.manageUrl2}`,
     VITE_UPDATE_CODE: '0',
+    // our pay stand-ins report a paid order to the fake service
+    VITE_PAY_NOTIFY_URL: `${app}/api/order/payNotify`,
     // the SIM number that the one-key login stand-in signs in with
     VITE_CARRIER_NUMBER: '13800000001',
     // WeChat's open API and the WeChat user of the WeChat login stand-in

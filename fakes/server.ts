@@ -4,7 +4,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
 import { issueToken } from './service/auth'
-import { HOST, type FakePorts } from './ports'
+import { HOST, devicePortsOf, type FakePorts } from './ports'
+import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
 import { wechatApi } from './wechat'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -45,6 +46,10 @@ function sendFile(res: http.ServerResponse, root: string, urlPath: string, fallb
   fs.createReadStream(file).pipe(res)
 }
 
+const AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#ffb340"/>' +
+  '<circle cx="40" cy="32" r="14" fill="#fff"/><path d="M14 68a26 20 0 0 1 52 0z" fill="#fff"/></svg>'
+
 const json = (res: http.ServerResponse, body: unknown, status = 200) =>
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
 
@@ -59,6 +64,7 @@ export interface FakesOptions {
 /** The service, the built app and the maker's web host, all on loopback. */
 export async function startFakes(opts: FakesOptions) {
   const service = fakeService()
+  const devices = fakeDevices()
   const held = new Set<http.ServerResponse>()
   const note = service.note.bind(service)
   service.note = (text) => {
@@ -74,6 +80,7 @@ export async function startFakes(opts: FakesOptions) {
         return json(res, { ok: true })
       case 'reset':
         service.reset()
+        devices.reset()
         held.forEach((r) => r.destroy())
         held.clear()
         return json(res, { ok: true })
@@ -92,6 +99,17 @@ export async function startFakes(opts: FakesOptions) {
         if (!acc) return json(res, { error: 'no such account' }, 404)
         const { token, custom } = issueToken(service, acc)
         return json(res, { token, customId: custom.id })
+      }
+      case 'device': {
+        // { host: 'manageUrl' | 'jsonp' | 'manageUrl100' | 'manageUrl2', radio: { name, online, ... } }
+        const dev = devices.devices[body.host as DeviceHost]
+        if (!dev) return json(res, { error: 'no such device' }, 404)
+        Object.assign(dev.radio, body.radio ?? {})
+        return json(res, dev.radio)
+      }
+      case 'deviceRequests': {
+        const dev = devices.devices[(url.searchParams.get('host') ?? '') as DeviceHost]
+        return dev ? json(res, dev.requests) : json(res, { error: 'no such device' }, 404)
       }
       default:
         return json(res, { error: `unknown control ${route}` }, 404)
@@ -128,11 +146,37 @@ export async function startFakes(opts: FakesOptions) {
   })
 
   const web = http.createServer((req, res) => {
-    const at = (req.url ?? '/').split('?')[0]
+    const urlPath = (req.url ?? '/').split('?')[0]
+    // the object store: an uploaded avatar of a demo account
+    const avatar = /^\/oss\/custom_head_(\w+)$/.exec(urlPath)
+    if (avatar) {
+      const acc = service.state.accounts.find((a) => a.id === avatar[1] && a.headImgUrl)
+      if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+      return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
+    }
     // stored evidence pictures: the fake keeps no bytes, every one shows the same picture
-    if (at.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
-    sendFile(res, WEB_ROOT, at)
+    if (urlPath.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
+    sendFile(res, WEB_ROOT, urlPath)
   })
+
+  // a device's administration server; the app's page is of another origin, so it allows any
+  const deviceServer = (host: DeviceHost) =>
+    http.createServer(async (req, res) => {
+      const cors = { 'access-control-allow-origin': '*' }
+      if (req.method === 'OPTIONS') {
+        res
+          .writeHead(204, { ...cors, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' })
+          .end()
+        return
+      }
+      const body = req.method === 'POST' ? await readBody(req) : undefined
+      const dev: FakeDevice = devices.devices[host]
+      const out = dev.answer({ method: req.method ?? 'GET', url: req.url ?? '/', body })
+      if (out === 'offline' || out === 'drop') return req.socket.destroy()
+      res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
+    })
+  const devicePorts = devicePortsOf(opts.ports)
+  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), devicePorts[h]] as const)
 
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {
@@ -141,14 +185,16 @@ export async function startFakes(opts: FakesOptions) {
     })
   await listen(app, opts.ports.app)
   await listen(web, opts.ports.web)
+  for (const [s, port] of deviceServers) await listen(s, port)
 
   return {
     service,
+    devices,
     appUrl: `http://${HOST}:${opts.ports.app}/`,
     webUrl: `http://${HOST}:${opts.ports.web}/`,
     async close() {
       held.forEach((r) => r.destroy())
-      await Promise.all([app, web].map((s) => new Promise((r) => s.close(r))))
+      await Promise.all([app, web, ...deviceServers.map(([s]) => s)].map((s) => new Promise((r) => s.close(r))))
     },
   }
 }

@@ -17,6 +17,7 @@ const platform = createBrowserPlatform({
   cloudBase: () => settings.cloudFunctionBase,
   wechatOpenid: () => settings.wechatOpenid,
   wechatApi: () => settings.wechatApi,
+  payNotifyUrl: () => settings.payNotifyUrl,
 })
 const { app, stack, nav, ctx } = boot(platform, settings, loadPage)
 openUpdatePage = () => void nav.navigateTo(UPDATER_ROUTE)

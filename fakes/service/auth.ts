@@ -1,4 +1,4 @@
-import type { FakeRequest, FakeService } from './core'
+import type { FakeRequest, FakeService, Handler } from './core'
 import { ok } from './core'
 import type { FakeAccount, FakeState } from './seed'
 
@@ -18,6 +18,14 @@ export function issueToken(svc: Svc, acc: FakeAccount): { token: string; custom:
 }
 
 export const unauthorized = { code: 401, msg: '登录已失效，请重新登录' }
+
+/** Answers for the signed-in account only; without a login the answer is 401. */
+export const signedIn =
+  (answer: (req: FakeRequest, acc: FakeAccount, svc: Svc) => ReturnType<Handler<FakeState>>): Handler<FakeState> =>
+  (req, svc) => {
+    const acc = accountOf(req, svc)
+    return acc ? answer(req, acc, svc) : unauthorized
+  }
 
 /** A number without an account gets one at its first sign-in. */
 export function accountFor(svc: Svc, telephone: string): FakeAccount {

@@ -90,6 +90,19 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
     }),
   ],
   '13800000004': () => [],
+  // one device of each family that the app reaches on the device's own network, and one the service manages
+  '13800000060': () => [
+    device('89860323456789060001', '17200060001', { oem: 7 }),
+    device('89860323456789060002', '17200060002', { oem: 2 }),
+    device('89860323456789060003', '17200060003', { oem: 5 }),
+    device('89860323456789060004', '17200060004', { oem: 4 }),
+    device('89860323456789060005', '850123600005', {
+      cardType: 3,
+      oem: 6,
+      deviceCard: { iccid: '89860123456789060095', operator: 2, isAuthentication: 1 },
+    }),
+    device('89860323456789060006', '17200060006', { oem: 8 }),
+  ],
   // one data card for each dialog of the card page
   '13800000006': () => [
     // unverified China Unicom card without package, two days left, 5 yuan: the three entry dialogs

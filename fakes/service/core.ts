@@ -21,6 +21,8 @@ export interface FakeRequest {
   path: string
   fields: Record<string, string>
   headers: Record<string, string>
+  /** The file parts of a multipart upload, by part name. */
+  files?: Record<string, { filename: string; type: string; size: number }>
 }
 
 export interface Reply {
@@ -62,13 +64,35 @@ const RAW = Symbol('raw body')
 export const rawReply = (body: string, contentType: string): Reply => ({ [RAW]: { body, contentType } })
 export const fail = (code: number, msg: string, data?: unknown): Reply => ({ code, msg, data })
 
-function parseFields(wire: WireIn): { path: string; fields: Record<string, string> } {
+type Files = NonNullable<FakeRequest['files']>
+
+/** The parts of a multipart body: text parts become fields, file parts are listed with their size. */
+function parseMultipart(body: string, type: string, fields: Record<string, string>, files: Files) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
+  if (!boundary) return
+  for (const chunk of body.split(`--${boundary[1] ?? boundary[2]}`)) {
+    const at = chunk.indexOf('\r\n\r\n')
+    if (at < 0) continue
+    const head = chunk.slice(0, at)
+    const content = chunk.slice(at + 4).replace(/\r\n$/, '')
+    const name = /name="([^"]*)"/i.exec(head)?.[1]
+    if (name === undefined) continue
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+    if (filename === undefined) fields[name] = content
+    else files[name] = { filename, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: content.length }
+  }
+}
+
+function parseFields(wire: WireIn): { path: string; fields: Record<string, string>; files: Files } {
   const u = new URL(wire.url, 'http://fake.invalid')
   const fields: Record<string, string> = {}
+  const files: Files = {}
   u.searchParams.forEach((v, k) => (fields[k] = v))
   const type = Object.entries(wire.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
   if (wire.body) {
-    if (type.includes('x-www-form-urlencoded')) {
+    if (type.includes('multipart/form-data')) {
+      parseMultipart(wire.body, type, fields, files)
+    } else if (type.includes('x-www-form-urlencoded')) {
       new URLSearchParams(wire.body).forEach((v, k) => (fields[k] = v))
     } else {
       try {
@@ -79,7 +103,7 @@ function parseFields(wire: WireIn): { path: string; fields: Record<string, strin
       }
     }
   }
-  return { path: u.pathname, fields }
+  return { path: u.pathname, fields, files }
 }
 
 export interface FakeServiceOptions<S> {
@@ -112,7 +136,7 @@ export function createFakeService<S>(opts: FakeServiceOptions<S>): FakeService<S
       svc.notes = []
     },
     async handle(wire) {
-      const { path: full, fields } = parseFields(wire)
+      const { path: full, fields, files } = parseFields(wire)
       const rest = full.startsWith(prefix) ? full.slice(prefix.length) : full.replace(/^\//, '')
       const slash = rest.indexOf('/')
       const base = slash < 0 ? '' : rest.slice(0, slash)
@@ -123,7 +147,7 @@ export function createFakeService<S>(opts: FakeServiceOptions<S>): FakeService<S
         const name = k.toLowerCase()
         headers[name] = name in headers ? `${headers[name]}, ${v}` : v
       }
-      const req: FakeRequest = { method: wire.method.toUpperCase(), base, path, fields, headers }
+      const req: FakeRequest = { method: wire.method.toUpperCase(), base, path, fields, headers, files }
       log.push(req)
       const queue = scripts.get(path)
       const scripted = queue?.shift()

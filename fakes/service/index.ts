@@ -8,8 +8,11 @@ import { afterSalesEndpoints } from './endpoints/afterSales'
 import { realNameEndpoints } from './endpoints/realName'
 import { cardServiceEndpoints } from './endpoints/cardServices'
 import { changeCardEndpoints } from './endpoints/changeCard'
+import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
+import { accountEndpoints } from './endpoints/account'
+import { payEndpoints } from './endpoints/pay'
 
 export * from './core'
 export * from './seed'
@@ -24,8 +27,11 @@ export const handlers = {
   ...realNameEndpoints,
   ...cardServiceEndpoints,
   ...changeCardEndpoints,
+  ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,
+  ...accountEndpoints,
+  ...payEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

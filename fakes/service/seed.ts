@@ -1,5 +1,6 @@
 // The demo's data. Every account signs in with the SMS code the fake prints, or with its password.
 import { cardsOf } from './cards'
+import type { FakeMessage } from './myData'
 
 export interface FakeCard {
   [field: string]: unknown
@@ -34,6 +35,10 @@ export interface FakeState {
   captchaKind: number
   /** phone → the digits of the last captcha picture */
   pictureCodes: Record<string, string>
+  /** account id → its messages; an account's first look fills in the demo's */
+  messages: Record<string, FakeMessage[]>
+  /** The feedback texts received, with the sender's account id. */
+  suggestions: { accountId: string; info: string }[]
   nextId: number
 }
 
@@ -58,6 +63,7 @@ export function seed(): FakeState {
       account('1003', '13800000003', '', 30),
       account('1004', '13800000004', '还没有卡', 0),
       { ...account('1005', '13800000005', '待合并账号', 0), mergePending: true },
+      account('1060', '13800000060', '多台设备', 5),
       account('1006', '13800000006', '卡片演示', 0),
     ],
     sessions: {},
@@ -65,6 +71,8 @@ export function seed(): FakeState {
     smsCodes: {},
     captchaKind: 2,
     pictureCodes: {},
+    messages: {},
+    suggestions: [],
     nextId: 2000,
   }
 }

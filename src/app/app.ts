@@ -29,7 +29,7 @@ export interface RequestOptions {
 }
 
 export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务'
-const BALANCE_SHORT = ['余额不足', '卡余额不足']
+export const BALANCE_SHORT = ['余额不足', '卡余额不足']
 const BASE_PATHS = ['user/', 'order/', 'notice/', 'bi/']
 
 export function defaultGlobalData(settings: Settings) {

@@ -2,7 +2,7 @@ import type { Log } from '../platform/ports'
 
 // Passwords, SMS codes, tokens, customer ids, ID numbers and names never reach the log.
 const SECRET =
-  /pass|pwd|token|sig$|sessionid|customid|^custom$|idcard|idnum|identity|realnumber|captcha|^code$|smscode|^name$|username|nickname|realname|openid/i
+  /pass|pwd|token|sig$|sessionid|customid|^custom$|idcard|idnum|identity|realnumber|captcha|^code$|smscode|^name$|username|nickname|realname|openid|wxcode/i
 
 export function redact(value: unknown, opts: { keepCode?: boolean } = {}, depth = 0): unknown {
   if (depth > 6) return '…'

@@ -25,12 +25,18 @@ export interface Settings {
   unicomMiniProgramPath: string
   /** The maker's cloud-function web address; `getRealNameType` hangs under it. */
   cloudFunctionBase: string
+  /** The fixed three-digit code the card-change web pay page gets as `wxCode`. */
+  wxCodePlaceholder: string
+  /** Where our WeChat-pay and fused-pay stand-ins report a completed payment; empty: nowhere. */
+  payNotifyUrl: string
   /** 'app' (default) or 'browser': the browser-build branches run only for 'browser'. */
   buildTarget: 'app' | 'browser'
   /** Result code that the update stand-in reports. */
   updateCode: string
   /** The SIM number the one-key login stand-in signs in with; empty: no one-key provider. */
   carrierNumber: string
+  /** The fixed password field of the phone change, which has no password input. */
+  phoneChangePassword: string
   /** WeChat's open API, ending in "/": the public user-info call of the WeChat sign-in. */
   wechatApi: string
   /** The WeChat user the WeChat login stand-in signs in as; empty: WeChat is not installed. */
@@ -68,9 +74,12 @@ export function readSettings(env: Env): Settings {
     unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
     cloudFunctionBase: noSlash(get('CLOUD_BASE', 'https://fc.quarnel.cn')),
+    wxCodePlaceholder: get('WX_CODE_PLACEHOLDER', '123'),
+    payNotifyUrl: get('PAY_NOTIFY_URL', ''),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',
     updateCode: get('UPDATE_CODE', '0'),
     carrierNumber: get('CARRIER_NUMBER', ''),
+    phoneChangePassword: get('PHONE_CHANGE_PASSWORD', '067'),
     wechatApi: withSlash(get('WECHAT_API', 'https://api.weixin.qq.com/')),
     wechatOpenid: get('WECHAT_OPENID', ''),
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { progressDots } from './progress'
 import { complaintDate, complaintStatus, complaintWord, countdownText, hasComplaintStatus } from './complaint'
-import { localDate } from './dates'
 import { inAfterSalesPeriod, refundAddButton, refundRoute, refundStateView } from './refund'
 
 describe('the step progress dots', () => {
@@ -16,12 +15,6 @@ describe('the step progress dots', () => {
     [100, 7, Array(8).fill(true)],
   ])('width %d over %d segments lights %j', (width, sums, dots) => {
     expect(progressDots(width, sums)).toEqual(dots)
-  })
-})
-
-describe('local dates', () => {
-  it('writes a local date with two-digit month and day', () => {
-    expect(localDate(new Date(2025, 2, 3, 23, 59).getTime())).toBe('2025-03-03')
   })
 })
 

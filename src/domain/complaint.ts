@@ -1,5 +1,5 @@
 import { sameCode } from '../app/codes'
-import { localDate, parseServiceDate } from './dates'
+import { formatDay, parseServiceDate } from './dates'
 
 /** One complaint as `base/selectComplaint` lists it. */
 export interface Complaint {
@@ -19,7 +19,7 @@ export function complaintWord(status: unknown): string {
 /** A row's date: "yyyy-MM-dd" in local time; empty for an empty or unreadable time. */
 export function complaintDate(createTime: unknown): string {
   const t = parseServiceDate(createTime)
-  return t === null ? '' : localDate(t)
+  return t === null ? '' : formatDay(new Date(t))
 }
 
 /** A record whose status is empty, 0 or missing opens no detail page. */

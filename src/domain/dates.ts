@@ -21,10 +21,35 @@ export function remainingDays(end: unknown, now: number): number {
   return Math.floor((at - now) / DAY)
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+/**
+ * Formats a date by a pattern: the first run of y is the year's last digits, each first run of
+ * M, d, h (0 to 23), m, s and q (quarter) the number, padded to two digits when the run is longer
+ * than one letter; the first S the milliseconds.
+ */
+export function dateFtt(pattern: string, date: Date): string {
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'))
+  const parts: [string, number][] = [
+    ['M', date.getMonth() + 1],
+    ['d', date.getDate()],
+    ['h', date.getHours()],
+    ['m', date.getMinutes()],
+    ['s', date.getSeconds()],
+    ['q', Math.floor(date.getMonth() / 3) + 1],
+  ]
+  for (const [letter, n] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(n) : String(n).padStart(2, '0')))
+  }
+  return out.replace('S', String(date.getMilliseconds()))
+}
 
-/** "yyyy-MM-dd" of a time in the phone's local time zone. */
-export function localDate(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd" of a local date. */
+export const formatDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The calendar day before. */
+export function dayBefore(d: Date): Date {
+  const r = new Date(d.getTime())
+  r.setDate(r.getDate() - 1)
+  return r
 }

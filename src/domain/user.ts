@@ -25,3 +25,12 @@ export function displayName(u: UserInfo): string {
   if (filled(u.telephone)) return String(u.telephone).slice(7, 11)
   return ''
 }
+
+/** The phone as the profile pages show it: characters 1 to 3, "****", characters 8 to 11. */
+export function maskedPhone(telephone: unknown): string {
+  const t = filled(telephone) ? String(telephone) : ''
+  return `${t.slice(0, 3)}****${t.slice(7, 11)}`
+}
+
+/** Nicknames are 1 to 10 text units long. */
+export const NICKNAME_MAX = 10

@@ -90,6 +90,8 @@ export interface WebViewHandle {
   canGoBack(): boolean
   goBack(): void
   onProgress(listener: (progress: number) => void): () => void
+  /** Runs each time a document has finished loading in the view. */
+  onLoaded(listener: () => void): () => void
   evalJs(script: string): void
 }
 export interface WebView {
@@ -110,6 +112,8 @@ export interface Outside {
   pageAddress(): string
   /** The browser build: loads an address in place of the app; refuses anything but http and https. */
   navigate(url: string): boolean
+  /** The browser build: goes back entries of the browser history, past the app. */
+  back(entries: number): void
 }
 
 /** The one-key carrier provider's name in the provider list. */
@@ -151,6 +155,11 @@ export interface WechatAuth {
 export interface WechatPay {
   pay(orderInfo: unknown): Promise<void>
 }
+/** WeChat's in-browser pay bridge ("getBrandWCPayRequest"), inside WeChat's browser only. */
+export interface WechatPublicPay {
+  /** Answers the bridge's `err_msg`; "get_brand_wcpay_request:ok" means paid. */
+  pay(params: unknown): Promise<{ err_msg: string }>
+}
 export interface FusedPayResult {
   resultStatus: string
   resultMessage: string
@@ -185,6 +194,8 @@ export interface CloudFunctions {
 }
 
 export interface Updater {
+  /** Asks whether a newer version exists, without showing anything. */
+  check(): Promise<{ result: { code: number | string } }>
   /** Checks for a newer version; shows its own page when it has one to offer. */
   checkAndUpdate(): Promise<{ result: { code: number | string } }>
 }
@@ -239,6 +250,7 @@ export interface Platform {
   wechatAuth: WechatAuth
   wechatPay: WechatPay
   fusedPay: FusedPay
+  wechatPublicPay: WechatPublicPay
   captcha: Captcha
   cloud: CloudFunctions
   updater: Updater

@@ -7,7 +7,7 @@ import { createTestApp, type TestApp, type TestAppOptions } from './testApp'
 /** The demo account with one data card: its card is patched per test. */
 export const ONE_CARD_PHONE = '13800000001'
 /** The page the card page is opened from, so that going back has somewhere to land. */
-export const BELOW = 'pages/my/balance/balance'
+export const BELOW = 'pages/shopping/shopping'
 
 export interface OpenCardOptions extends TestAppOptions {
   /** Runs before the card page opens: script answers here. */

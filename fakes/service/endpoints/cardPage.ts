@@ -1,7 +1,7 @@
 // What the card pages ask: the fresh card record, tickets, package names, the activity gate, the
 // upgrade and transfer offers of a card change and the month-end real-name setting.
-import { fail, ok, type FakeRequest, type Handler } from '../core'
-import { accountOf, unauthorized } from '../auth'
+import { fail, ok, type Handler } from '../core'
+import { accountOf, signedIn, unauthorized } from '../auth'
 import type { FakeAccount, FakeState } from '../seed'
 import {
   ACTIVITY_GROUPS,
@@ -14,18 +14,6 @@ import {
   VIP_PENDING,
 } from '../cards'
 import { webHostOf } from './cards'
-
-type Svc = Parameters<Handler<FakeState>>[1]
-
-/** Answers for the signed-in account only. */
-const signedIn =
-  (
-    answer: (req: FakeRequest, acc: FakeAccount, svc: Svc) => ReturnType<Handler<FakeState>>,
-  ): Handler<FakeState> =>
-  (req, svc) => {
-    const acc = accountOf(req, svc)
-    return acc ? answer(req, acc, svc) : unauthorized
-  }
 
 const cardByNumber = (acc: FakeAccount, n: string | undefined) => acc.cards.find((c) => c.owmNumber === n)
 

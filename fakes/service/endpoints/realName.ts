@@ -29,18 +29,6 @@ export const realNameEndpoints: Record<string, Handler<FakeState>> = {
     if (name === '' || !ID_FORM.test(id)) return fail(500, '请填写正确的姓名和身份证号')
     return ok(null, '提交成功')
   },
-  'phoneCard/deviceCardAuth': (req, svc) => {
-    const acc = accountOf(req, svc)
-    if (!acc) return unauthorized
-    const card = acc.cards.find((c) => c.owmNumber === req.fields.ownNumber)
-    const inner = card?.deviceCard as { iccid?: string; operator?: unknown } | null | undefined
-    if (!card || !inner) return ok([])
-    const web = webHostOf(req)
-    return ok([
-      { operator: 1, authUrl: `${web}/outside/cmcc-auth.html?iccid=${inner.iccid}`, iccid: inner.iccid },
-      { operator: 3, authUrl: `${web}/outside/ctcc-auth.html?channel=qn&sign=demo`, iccid: inner.iccid },
-    ])
-  },
   'phoneCard/getAuthUrl': (req, svc) => {
     const acc = accountOf(req, svc)
     if (!acc) return unauthorized

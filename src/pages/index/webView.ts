@@ -1,5 +1,6 @@
 import { isRecord } from '../../app/codes'
 import { outLogin } from '../../app/session'
+import { isWebAddress } from '../../app/links'
 import type { WebViewHandle, WebViewMessage } from '../../platform/ports'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
@@ -29,7 +30,7 @@ export function appRouteOf(url: unknown): string | null {
   return route !== UPDATER_ROUTE && findRoute(route) ? url : null
 }
 
-export const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
+export { isWebAddress }
 
 interface State {
   statusBarHeight: number

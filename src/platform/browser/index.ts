@@ -8,7 +8,9 @@ import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
 import { standinMiniProgram } from '../standin/miniProgram'
+import { standinImagePicker } from '../standin/imagePicker'
 import { standinWechatAuth } from '../standin/wechatAuth'
+import { standinFusedPay, standinWechatPay } from '../standin/payments'
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
@@ -33,6 +35,21 @@ export interface BrowserPlatformOptions {
   wechatOpenid?: () => string
   /** WeChat's open API address, ending in "/". */
   wechatApi?: () => string
+  /** Where the pay stand-ins report a paid order; empty: nowhere. */
+  payNotifyUrl?: () => string
+}
+
+interface WeixinBridge {
+  invoke(name: string, params: unknown, cb: (res: { err_msg?: string }) => void): void
+}
+
+/** WeChat's own bridge, present only inside WeChat's browser. */
+function wechatBridgePay(params: unknown): Promise<{ err_msg: string }> {
+  const bridge = (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+  if (!bridge) return Promise.resolve({ err_msg: 'get_brand_wcpay_request:fail no bridge' })
+  return new Promise((resolve) =>
+    bridge.invoke('getBrandWCPayRequest', params, (res) => resolve({ err_msg: String(res?.err_msg ?? '') })),
+  )
 }
 
 export interface BrowserHooks {
@@ -57,6 +74,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     http,
     now: () => Date.now(),
   })
+  const reportPaid = (order: unknown) => {
+    const url = opts.payNotifyUrl?.() ?? ''
+    if (!/^https?:\/\//i.test(url)) return
+    const data = { order: JSON.stringify(order) }
+    http
+      .request({ url, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data, timeout: 5000 })
+      .catch(() => {})
+  }
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -119,17 +144,22 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         window.location.assign(url)
         return true
       },
+      back(entries) {
+        leaving = true
+        history.go(-Math.max(1, entries))
+      },
     },
     carrierLogin,
     wechatAuth,
-    wechatPay: { pay: unavailable('requestPayment') },
-    fusedPay: { payWechatApplet: unavailable('fusedPay'), payAlipayApplet: unavailable('fusedPay') },
+    wechatPay: standinWechatPay({ onPaid: reportPaid }),
+    fusedPay: standinFusedPay({ onPaid: reportPaid }),
+    wechatPublicPay: { pay: wechatBridgePay },
     captcha: standinCaptcha(),
     cloud: standinCloud({ base: opts.cloudBase }),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },
     scanner: { scan: unavailable('scanCode') },
-    imagePicker: { choose: unavailable('chooseImage') },
+    imagePicker: standinImagePicker(),
     imagePreview: { show: () => {} },
     miniProgram,
     clock: {

@@ -16,6 +16,7 @@ export function browserWebView(win: Window = window): WebView {
     attach(frame, opts) {
       const el = frame as HTMLIFrameElement
       const progress = new Set<(n: number) => void>()
+      const loaded = new Set<() => void>()
       const peer = opts.allowedOrigins[0]
       let depth = 0
       const onMessage = (ev: MessageEvent) => {
@@ -33,6 +34,7 @@ export function browserWebView(win: Window = window): WebView {
         // a new document starts with no history of its own until it reports one
         depth = 0
         progress.forEach((l) => l(100))
+        loaded.forEach((l) => l())
       }
       win.addEventListener('message', onMessage)
       el.addEventListener('load', onLoad)
@@ -45,12 +47,17 @@ export function browserWebView(win: Window = window): WebView {
           progress.add(l)
           return () => progress.delete(l)
         },
+        onLoaded(l) {
+          loaded.add(l)
+          return () => loaded.delete(l)
+        },
         // a cross-origin document cannot be scripted from here
         evalJs: () => {},
         detach() {
           win.removeEventListener('message', onMessage)
           el.removeEventListener('load', onLoad)
           progress.clear()
+          loaded.clear()
         },
       }
     },

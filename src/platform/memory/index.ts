@@ -57,6 +57,8 @@ export interface ScriptedWebView {
   post(data: unknown[], origin?: string): void
   canBack: boolean
   progress(n: number): void
+  /** A document finished loading in the view. */
+  loaded(): void
   backs: number
 }
 
@@ -79,18 +81,22 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     carrierLogin: 'wait' as { openid: string; access_token: string } | 'fail' | 'wait',
     captchaResult: { sessionId: 's-1', sig: 'sig-1', token: 'ct-1' } as CaptchaResult | 'fail',
     fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
-    wechatPay: 'ok' as 'ok' | 'fail',
+    /** 'wait': WeChat pay stays open until `finishWechatPay`. */
+    wechatPay: 'ok' as 'ok' | 'fail' | 'wait',
+    finishWechatPay: (_paid: boolean) => {},
+    /** The in-browser bridge's `err_msg`. */
+    wechatPublicPay: 'get_brand_wcpay_request:ok',
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     /** The phone's login services: WeChat is installed while 'weixin' is listed. */
     wechatServices: ['weixin'] as string[],
     /** 'echo': the user-info answer carries the authorisation's openid. */
     wechatUserInfo: 'echo' as { openid: string } | 'echo' | 'fail',
     scan: { scanType: 'QR_CODE', result: '' },
+    /** What the picture chooser hands back; 'cancel': the user gives up. */
+    image: new Blob(['img'], { type: 'image/jpeg' }) as Blob | 'cancel',
     quitCount: 0,
     /** The phone's sharing services, or 'fail' when the platform cannot list them. */
     shareServices: [{ id: 'weixin' }] as { id: string }[] | 'fail',
-    /** The body of the next uploads' answers; unset: the fake service answers. */
-    uploadAnswers: [] as { status: number; data: string }[],
     /** Where the browser build was loaded from. */
     pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
   }
@@ -139,9 +145,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     upload: {
       async upload(req) {
         rec('upload', 'upload', req)
-        const scripted = control.uploadAnswers.shift()
-        if (scripted) return scripted
-        const answer = await wire({ method: 'POST', url: req.url, headers: req.header ?? {}, body: '' })
+        const boundary = 'memory-upload-boundary'
+        const part = (head: string, body: string) => `--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n\r\n${body}\r\n`
+        const fields = Object.entries(req.formData ?? {}).map(([k, v]) => part(`name="${k}"`, v))
+        const content = typeof req.file === 'string' ? req.file : await req.file.text()
+        const body = [...fields, part(`name="${req.name}"; filename="upload.jpg"`, content)].join('') + `--${boundary}--\r\n`
+        const headers = { ...req.header, 'content-type': `multipart/form-data; boundary=${boundary}` }
+        const answer = await wire({ method: 'POST', url: req.url, headers, body })
         if (!answer) throw { errMsg: 'uploadFile:fail timeout' }
         return { status: answer.status, data: answer.body }
       },
@@ -188,8 +198,12 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
           progress(n) {
             listeners.forEach((l) => l(n))
           },
+          loaded() {
+            loadedListeners.forEach((l) => l())
+          },
         }
         const listeners = new Set<(n: number) => void>()
+        const loadedListeners = new Set<() => void>()
         webViews.push(sv)
         const handle: WebViewHandle & { detach(): void } = {
           canGoBack: () => sv.canBack,
@@ -200,8 +214,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
             listeners.add(l)
             return () => listeners.delete(l)
           },
+          onLoaded(l) {
+            loadedListeners.add(l)
+            return () => loadedListeners.delete(l)
+          },
           evalJs: (s) => rec('webView', 'evalJs', s),
-          detach: () => listeners.clear(),
+          detach: () => {
+            listeners.clear()
+            loadedListeners.clear()
+          },
         }
         return handle
       },
@@ -215,6 +236,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       navigate(url) {
         rec('outside', 'navigate', url)
         return /^https?:\/\//i.test(url)
+      },
+      back(entries) {
+        rec('outside', 'back', entries)
       },
     },
     carrierLogin: {
@@ -265,6 +289,17 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       async pay(order) {
         rec('wechatPay', 'pay', order)
         if (control.wechatPay === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+        if (control.wechatPay === 'wait') {
+          return new Promise<void>((resolve, reject) => {
+            control.finishWechatPay = (paid) => (paid ? resolve() : reject({ errMsg: 'requestPayment:fail cancel' }))
+          })
+        }
+      },
+    },
+    wechatPublicPay: {
+      async pay(params) {
+        rec('wechatPublicPay', 'pay', params)
+        return { err_msg: control.wechatPublicPay }
       },
     },
     fusedPay: {
@@ -298,6 +333,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
     },
     updater: {
+      async check() {
+        rec('updater', 'check')
+        if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
+        return { result: control.updateResult }
+      },
       async checkAndUpdate() {
         rec('updater', 'checkAndUpdate')
         if (control.updateResult === 'fail') throw { errMsg: 'update:fail' }
@@ -318,7 +358,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     imagePicker: {
       async choose(o) {
         rec('imagePicker', 'choose', o)
-        return new Blob(['img'], { type: 'image/jpeg' })
+        if (control.image === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
+        return control.image
       },
     },
     imagePreview: {

@@ -30,11 +30,12 @@ export function toWire(req: HttpRequest): WireRequest {
   if (!contentTypeOf(headers)) headers['content-type'] = 'application/json'
   const data = req.data ?? {}
   let url = req.url
+  // a POST without data has an empty body
   let body: string | undefined
   if (method === 'GET') {
     const q = encodeFields(data)
     if (q) url += (url.includes('?') ? '&' : '?') + q
-  } else {
+  } else if (req.data !== undefined) {
     const type = contentTypeOf(headers) ?? ''
     body = type.includes('x-www-form-urlencoded') ? encodeFields(data) : JSON.stringify(data)
   }

@@ -5,13 +5,18 @@ import type { Updater } from '../ports'
  * update, shows its page over the app.
  */
 export function standinUpdater(opts: { code: () => string; showPage: () => void }): Updater {
+  const check = async () => {
+    const raw = opts.code()
+    if (raw === 'fail') throw { errMsg: 'checkVersion:fail' }
+    return { result: { code: Number(raw) } }
+  }
   return {
+    check,
     async checkAndUpdate() {
-      const raw = opts.code()
-      if (raw === 'fail') throw { errMsg: 'checkVersion:fail' }
-      const code = Number(raw)
+      const res = await check()
+      const code = res.result.code
       if (code !== 0 && code !== -101) opts.showPage()
-      return { result: { code } }
+      return res
     },
   }
 }

@@ -112,8 +112,18 @@ describe('the real-name form', () => {
   it('a device with a China Telecom inner card uses its carrier slot and asks no address', async () => {
     const device = { cardType: 3, operator: 1, iccid: 'outer', owmNumber: '17200030004', deviceCard: { operator: 3, iccid: 'inner' } }
     const { t, page } = await realName(device)
+    t.service.script('phoneCard/deviceCardAuth', {
+      code: 200,
+      data: [
+        { operator: 1, authUrl: 'https://cm.example.cn/a?x=1', iccid: 'inner' },
+        { operator: 3, authUrl: '', iccid: 'inner' },
+        { operator: 3, authUrl: 'https://ct.example.cn/r?channel=qn&sign=demo', iccid: 'inner' },
+      ],
+    })
+    await t.stack.appHidden()
+    await t.stack.appShown()
     await t.tick(10)
-    expect(t.service.requests('phoneCard/deviceCardAuth')[0].fields.ownNumber).toBe('17200030004')
+    expect(t.service.requests('phoneCard/deviceCardAuth').at(-1)!.fields.ownNumber).toBe('17200030004')
     await submit(t, page)
     expect(t.service.requests('phoneCard/getAuthUrl')).toHaveLength(0)
     expect(t.opened()).toEqual([

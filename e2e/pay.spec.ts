@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test'
+import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+
+const top = (page: Page) => page.locator('.layer.top')
+const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+
+/** Signed in on the hosted web app, which opens an app page by its "toUnpage" message. */
+async function openFromWeb(page: Page, fakes: Fakes, phone: string, route: string, store: Record<string, unknown> = {}) {
+  await startSignedIn(page, fakes, phone, store)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
+  await hosted(page).getByLabel('页面路径').fill(route)
+  await hosted(page).locator('#toUnpage').click()
+  await expect(top(page)).toHaveAttribute('data-route', route)
+}
+
+const CARD = { iccid: '89860123456789010001', owmNumber: '14400010001', cardType: 1 }
+
+test('a card recharge paid through WeChat app pay from the card page', async ({ page, fakes }) => {
+  // the only card of the account opens from the home by itself
+  await openFromWeb(page, fakes, '13800000001', 'pages/main/mainTab')
+  await page.clock.runFor(1000)
+  const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
+  await expect(card.getByTestId('card-balance')).toHaveText('8.5')
+  await page.getByRole('button', { name: '取消' }).click()
+  await card.getByRole('button', { name: '余额充值' }).click()
+
+  const recharge = page.locator('.layer.top[data-route="pages/my/balance/recharge"]')
+  await expect(recharge.getByRole('heading', { name: '余额充值' })).toBeVisible()
+  await expect(recharge.locator('.recharge-tile')).toHaveText(['30元', '50元', '100元', '200元', '300元', '500元'])
+  await expect(recharge.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
+  await recharge.getByRole('button', { name: '100元' }).click()
+  await recharge.getByRole('button', { name: '确认充值' }).click()
+
+  // our WeChat app pay shows the service's order
+  const sheet = page.getByRole('dialog', { name: '微信支付' })
+  await expect(sheet).toContainText('卡 14400010001 余额充值')
+  await expect(sheet).toContainText('￥100.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const goOrder = recharge.getByRole('dialog', { name: '提示' })
+  await expect(goOrder).toContainText('请前往订购套餐页面订购套餐，订购成功后即可畅享网络！')
+
+  const [order] = await fakes.requests('cardRechargePay')
+  expect(order).toMatchObject({ base: 'order', method: 'POST', fields: { iccid: CARD.iccid, money: '100', payPlatform: 'wxApp' } })
+  await expect.poll(async () => (await fakes.requests('payNotify')).length).toBe(1)
+  expect((await readStore(page)).money).toBe(100)
+
+  // "前往" leads to the card's package list; back on the card page the balance holds the recharge
+  await goOrder.getByRole('button', { name: '前往' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
+  await expect(card.getByTestId('card-balance')).toHaveText('108.5')
+})
+
+test('the account balance moves money to a card, and the balance bill lists it', async ({ page, fakes }) => {
+  await openFromWeb(page, fakes, '13800000003', 'pages/main/mainTab')
+  const tab = top(page)
+  await expect(tab.locator('.home-row')).toHaveCount(4)
+  await tab.getByTestId('tab-me').click()
+  await tab.getByRole('button', { name: '账户余额' }).click()
+
+  const balance = top(page)
+  await expect(balance).toHaveAttribute('data-route', 'pages/my/balance/balance')
+  await expect(balance.getByTestId('balance-card')).toHaveCount(4)
+  await expect(balance.getByTestId('balance-card').nth(2)).toContainText('设备余额')
+  await expect(balance.getByTestId('account-balance')).toHaveText('￥30')
+  await balance.getByRole('button', { name: '余额转出' }).click()
+  const dialog = balance.getByRole('dialog', { name: '转入至设备/卡余额' })
+  await dialog.getByLabel('14600030002').check()
+  await dialog.getByPlaceholder('请填写转移金额').fill('1.2元')
+  await expect(dialog.getByPlaceholder('请填写转移金额')).toHaveValue('12')
+  await dialog.getByRole('button', { name: '确认转移' }).click()
+  await expect(page.getByText('转移成功')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(balance.getByTestId('account-balance')).toHaveText('￥18')
+
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainTab')
+  await top(page).getByRole('button', { name: '余额账单' }).click()
+  const bill = top(page)
+  await expect(bill).toHaveAttribute('data-route', 'pages/my/balance/detailed')
+  const first = bill.locator('.bill-row').first()
+  await expect(first.locator('.bill-title')).toHaveText('转出至卡余额')
+  await expect(first.locator('.bill-amount')).toHaveText('-12')
+  await expect(first).toContainText('订单号：TR')
+  await expect(bill.locator('.bill-row')).toHaveCount(10)
+  // the end of the list asks the next page: the account's 15 records in all
+  await bill.getByTestId('bill-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(bill.locator('.bill-row')).toHaveCount(15)
+})
+
+test('an Alipay recharge on the web pay page is confirmed after the user comes back', async ({ page, fakes }) => {
+  await openFromWeb(page, fakes, '13800000003', 'pages/my/balance/recharge', {
+    cardInfo: { iccid: '89860323456789030003', owmNumber: '18600030003', cardType: 2 },
+    rechargeIccId: '89860323456789030003',
+    toBalance: 2,
+  })
+  await top(page).getByRole('button', { name: '确认充值' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/pay')
+  const cashier = page.frameLocator('.layer.top iframe[title="支付"]')
+  await expect(cashier.getByText('金额：￥50')).toBeVisible()
+  const [alipay] = await Promise.all([page.waitForEvent('popup'), cashier.getByRole('button', { name: '打开支付宝付款' }).click()])
+  await alipay.getByRole('button', { name: '确认付款' }).click()
+  await expect(alipay.getByText('付款成功，请返回 Quarnel 应用')).toBeVisible()
+  await alipay.close()
+
+  // the app went to the background while the user paid, and comes back
+  const visibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await visibility('hidden')
+  await visibility('visible')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/pay3')
+  const confirm = top(page).getByRole('dialog', { name: '提示' })
+  await expect(confirm).toContainText('请确认是否充值完成？')
+  await confirm.getByRole('button', { name: '已完成' }).click()
+  // back payBack − 1 pages: here only the recharge page lies below
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  await expect(page.locator('.layer')).toHaveCount(1)
+  expect(await readStore(page)).toMatchObject({ payPlatform: 'ali', payBack: 5, money: 50 })
+  const [settled] = await fakes.requests('aliPay/settle')
+  expect(settled.fields).toMatchObject({ page: 'pay-demo.html', payPlatform: 'ali', money: '50', iccid: '89860323456789030003' })
+})

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { fakeService } from '..'
+import { issueToken } from '../auth'
+
+type Svc = ReturnType<typeof fakeService>
+
+async function call(svc: Svc, path: string, fields: Record<string, string>, opts: { phone?: string; method?: string } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (opts.phone) headers.token = issueToken(svc, svc.state.accounts.find((a) => a.telephone === opts.phone)!).token
+  const method = opts.method ?? 'POST'
+  const q = new URLSearchParams(fields).toString()
+  const out = await svc.handle({ method, url: method === 'GET' ? `/api/${path}?${q}` : `/api/${path}`, headers, body: method === 'GET' ? undefined : q })
+  return JSON.parse(out!.body)
+}
+const account = (svc: Svc, phone: string) => svc.state.accounts.find((a) => a.telephone === phone)!
+
+describe('the fake payments', () => {
+  it('answers the pay configuration of the account’s card and refuses another’s', async () => {
+    const svc = fakeService()
+    expect((await call(svc, 'user/phoneCard/agentPayShowConfig', { ownNumber: '14600030002', path: 'balance' }, { phone: '13800000003', method: 'GET' })).data).toMatchObject({ appPayType: '3', guideAli: false })
+    expect((await call(svc, 'user/phoneCard/agentPayShowConfig', { ownNumber: '14400010001', path: 'balance' }, { phone: '13800000003', method: 'GET' })).code).toBe(500)
+  })
+
+  it('a recharge paid by WeChat takes effect once, in whole fen, with its bill', async () => {
+    const svc = fakeService()
+    const reply = await call(svc, 'order/cardRechargePay', { iccid: '-1', money: '0.1', payPlatform: 'wxApp' }, { phone: '13800000001' })
+    expect(reply.data).toMatchObject({ prepayid: expect.stringMatching(/^PO/), package: 'Sign=WXPay', amount: '0.10' })
+    await call(svc, 'order/cardRechargePay', { iccid: '-1', money: '0.2', payPlatform: 'kuaiqian_wx' }, { phone: '13800000001' })
+    const orders = [reply.data, { orderNo: 'PO000002' }]
+    for (const o of [...orders, orders[0]]) await call(svc, 'order/payNotify', { order: JSON.stringify(o) })
+    expect(account(svc, '13800000001').balance).toBe(12.8)
+    const bills = await call(svc, 'user/customInfo/getUserBalanceRecord', { page: '1', pageSize: '10' }, { phone: '13800000001', method: 'GET' })
+    expect(bills.data.records.slice(0, 2)).toMatchObject([{ dealType: 1, dealMoeny: 0.2 }, { dealType: 1, dealMoeny: 0.1 }])
+  })
+
+  it('moves account balance to a card and refuses more than the account holds', async () => {
+    const svc = fakeService()
+    const acc = account(svc, '13800000003')
+    expect((await call(svc, 'order/cardRechargePay', { iccid: acc.cards[1].iccid, money: '31', payPlatform: 'balance' }, { phone: '13800000003' })).msg).toBe('账户余额不足')
+    expect((await call(svc, 'order/cardRechargePay', { iccid: acc.cards[1].iccid, money: '0.3', payPlatform: 'balance' }, { phone: '13800000003' })).code).toBe(200)
+    expect(acc.balance).toBe(29.7)
+    expect(acc.cards[1].balance).toBe(3.5)
+  })
+
+  it.each([
+    ['no amount', { iccid: '-1', money: '', payPlatform: 'wxApp' }],
+    ['another account’s card', { iccid: '89860123456789010001', money: '5', payPlatform: 'wxApp' }],
+    ['an unknown platform', { iccid: '-1', money: '5', payPlatform: 'cash' }],
+  ])('refuses a recharge with %s', async (_n, fields) => {
+    expect((await call(fakeService(), 'order/cardRechargePay', fields, { phone: '13800000003' })).code).toBe(500)
+  })
+
+  it('the direct requests need no login and name the card by its ICCID', async () => {
+    const svc = fakeService()
+    const list = await svc.handle({ method: 'GET', url: '/direct/user/customInfo/getUserRechargeList?iccid=89860123456789010001', headers: {} })
+    expect(JSON.parse(list!.body)).toMatchObject({ code: 200, data: { customize: 1 } })
+    const direct = await svc.handle({
+      method: 'POST',
+      url: '/direct/order/cardRechargePay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'iccid=89860123456789010001&money=5&payPlatform=wxPublic&wxCode=c',
+    })
+    expect(JSON.parse(direct!.body).data).toMatchObject({ package: expect.stringMatching(/^prepay_id=PO/) })
+  })
+
+  it('an unlock the card balance covers is paid from it at once', async () => {
+    const svc = fakeService()
+    account(svc, '13800000001').cards[0].balance = 12
+    const reply = await call(svc, 'order/cardPackageUnlockPay', { ownNum: '14400010001', payPlatform: 'wxApp', type: '1', packageId: '3101' }, { phone: '13800000001' })
+    expect(reply.data).toBe('卡余额支付完成')
+    expect(account(svc, '13800000001').cards[0].balance).toBe(2)
+  })
+
+  it('the fake Alipay of the web pay pages settles the recharge of its query', async () => {
+    const svc = fakeService()
+    const acc = account(svc, '13800000003')
+    const { token } = issueToken(svc, acc)
+    await call(svc, 'order/aliPay/settle', { page: 'pay-demo.html', token, money: '20', iccid: acc.cards[0].iccid })
+    expect(acc.cards[0].balance).toBe(28.5)
+  })
+
+  it('pages the bills by page and page size', async () => {
+    const svc = fakeService()
+    const page = (n: string) => call(svc, 'order/getOrderList', { iccid: '89860123456789010001', pageSize: '10', page: n, status: '1' }, { phone: '13800000001', method: 'GET' })
+    expect((await page('1')).data.records).toHaveLength(10)
+    expect((await page('2')).data.records).toHaveLength(4)
+    expect((await page('3')).data.records).toHaveLength(0)
+  })
+})

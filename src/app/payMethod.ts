@@ -1,0 +1,155 @@
+// The pay-method pages: one screen where the user picks WeChat or Alipay among the methods the pay
+// configuration offers, and pays the flow's order with it. Each flow's page gives its variant.
+import { definePage, type PageDef, type PageInstance } from '../runtime/page'
+import {
+  asPayConfig,
+  methodOf,
+  opensGuide,
+  PAY_PLATFORM,
+  payCodes,
+  payRows,
+  preselection,
+  type PayConfig,
+  type PayRows,
+} from '../domain/pay'
+import type { ApiReply } from './app'
+import { isRecord } from './codes'
+import { aliWebPay, fusedPay, wxAppPay, type OrderHooks, type OrderRequest } from './pay'
+
+export interface PayMethodState {
+  statusBarHeight: number
+  /** "1" WeChat, "2" Alipay; any other value selects no row. */
+  isRadio: string
+  payPathType: PayConfig
+  codes: string[]
+  rows: PayRows
+  wxPrompt: string
+  aliPrompt: string
+  iccid: unknown
+  huodongType: unknown
+  cardInfo: Record<string, unknown>
+  /** The card change's guard: true from a tap on the pay button until it may be tried again. */
+  payIf: boolean
+  closedPay: boolean
+  guide: boolean
+}
+
+export type PayMethodPage = PageInstance<PayMethodState>
+
+export interface PayMethodVariant {
+  /** The card change: WeChat for "1" and Alipay for "2" only, never the plugin. */
+  cardChange?: boolean
+  order(page: PayMethodPage, payPlatform: string): OrderRequest
+  webPayPage: string
+  /** After WeChat app pay succeeded. */
+  wxPaid(page: PayMethodPage): void
+  refused?(page: PayMethodPage, reply: ApiReply): void
+  failed?(page: PayMethodPage): void
+  /** A 200 answer that leaves nothing to pay; true when handled. */
+  answered?(page: PayMethodPage, data: unknown): boolean
+  beforeOrder?(page: PayMethodPage): void
+  /** After the preselection of every show. */
+  onShow?(page: PayMethodPage): void
+  /** A pay button of the variant's own. */
+  toPay?(page: PayMethodPage): void
+}
+
+const promptOf = (v: unknown) => (isRecord(v) && v.prompt !== undefined && v.prompt !== null ? String(v.prompt) : '')
+
+/** Sets the selection; a change to WeChat opens the Alipay guide while the configuration asks for it. */
+export function select(page: PayMethodPage, radio: string) {
+  const s = page.state
+  const from = s.isRadio
+  s.isRadio = radio
+  if (opensGuide(from, radio, s.payPathType)) s.guide = true
+}
+
+export const closeDialogs = (page: PayMethodPage) => {
+  page.state.closedPay = false
+  page.state.guide = false
+}
+
+/** The variant's order hooks: the closed-pay dialog unless the variant says otherwise. */
+export function hooksOf(page: PayMethodPage, v: PayMethodVariant): OrderHooks {
+  return {
+    answered: v.answered && ((data) => v.answered!(page, data)),
+    refused: (reply) => (v.refused ? v.refused(page, reply) : (page.state.closedPay = true)),
+    failed: v.failed && (() => v.failed!(page)),
+  }
+}
+
+/** The model's pay button: the chosen method, through the plugin while "3" is among the codes. */
+export function payByMethod(page: PayMethodPage, v: PayMethodVariant) {
+  const s = page.state
+  const method = methodOf(s.isRadio, s.codes, { cardChange: v.cardChange })
+  const hooks = hooksOf(page, v)
+  switch (method) {
+    case 'wxAppPay':
+      v.beforeOrder?.(page)
+      wxAppPay(page, v.order(page, PAY_PLATFORM.wxApp), { ...hooks, paid: () => v.wxPaid(page) })
+      break
+    case 'fusedWx':
+    case 'fusedAli':
+      v.beforeOrder?.(page)
+      fusedPay(
+        page,
+        v.order(page, method === 'fusedWx' ? PAY_PLATFORM.fusedWx : PAY_PLATFORM.fusedAli),
+        method === 'fusedWx' ? 'wx' : 'ali',
+        hooks,
+      )
+      break
+    case 'aliWebPay':
+      void aliWebPay(page.ctx, v.webPayPage)
+      break
+  }
+}
+
+export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState> {
+  return definePage<PayMethodState>({
+    state(ctx) {
+      const store = ctx.store
+      const payPathType = asPayConfig(store.get('payPathType'))
+      const codes = payCodes(payPathType)
+      const card = store.get('cardInfo')
+      return {
+        statusBarHeight: Number(store.get('statusBarHeight')) || 0,
+        isRadio: '1',
+        payPathType,
+        codes,
+        rows: payRows(codes, payPathType, { cardChange: v.cardChange }),
+        wxPrompt: promptOf(payPathType.wx),
+        aliPrompt: promptOf(payPathType.ali),
+        iccid: store.get('rechargeIccId'),
+        huodongType: store.get('huodongType'),
+        cardInfo: isRecord(card) ? card : {},
+        payIf: false,
+        closedPay: false,
+        guide: false,
+      }
+    },
+    onShow(page) {
+      select(page, preselection(page.state.codes, page.state.payPathType))
+      v.onShow?.(page)
+    },
+    methods: {
+      chooseWx(page) {
+        if (page.state.rows.wx === 'shown') select(page, '1')
+      },
+      chooseAli(page) {
+        if (page.state.rows.ali) select(page, '2')
+      },
+      toPay(page) {
+        if (v.toPay) v.toPay(page)
+        else payByMethod(page, v)
+      },
+      closeDialogs,
+      /** The guide's "切换到支付宝支付". */
+      switchToAli(page) {
+        select(page, '2')
+        closeDialogs(page)
+      },
+      /** The guide's "放弃优惠使用微信支付". */
+      keepWx: closeDialogs,
+    },
+  })
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest'
+import { createDeviceTestApp } from '../testing/devices'
+import { deviceLink, getWifiInfoCommon, manageLogin, restart, setWifiInfo } from '.'
+import { newWifiInfo, type StatusPatch, type WifiInfo } from '../domain/device'
+import type { DeviceHost } from '../../fakes/devices'
+
+function setup() {
+  const { t, devices } = createDeviceTestApp()
+  const link = deviceLink(t.ctx)
+  const wifi: WifiInfo = newWifiInfo()
+  let panel = false
+  const onPatch = (p: StatusPatch) => {
+    if (p.panel) panel = true
+    Object.assign(wifi, p.info)
+  }
+  return { t, devices, link, wifi, onPatch, panel: () => panel }
+}
+
+type Row = [string, number, string, DeviceHost, string[], Partial<WifiInfo>]
+const RADIO = { name: 'Quarnel-5G', password: '12345678', type2: '强' }
+
+describe('reading each family from its fake device', () => {
+  it.each<Row>([
+    ['goform', 1, '17200000001', 'manageUrl', ['/goform/goform_set_cmd_process', '/goform/goform_get_cmd_process'], { ...RADIO, number: '2', power: '76' }],
+    ['goform', 3, '17200000001', 'manageUrl', ['/goform/goform_set_cmd_process', '/goform/goform_get_cmd_process'], { ...RADIO, number: '2', power: false }],
+    ['goform', 7, '18600000001', 'manageUrl', ['/goform/goform_set_cmd_process', '/goform/goform_get_cmd_process'], { ...RADIO, number: '2', power: false }],
+    ['reqproc', 7, '17200000001', 'manageUrl', ['/reqproc/proc_post', '/reqproc/proc_get'], { ...RADIO, number: '2', power: false }],
+    ['api-wifi', 2, '17200000001', 'manageUrl', ['/api/wifi/summary'], { ...RADIO, number: 2 }],
+    ['api-wifi', 5, '17200000001', 'manageUrl100', ['/api/wifi/summary'], { ...RADIO, number: 2 }],
+    ['jsonp', 4, '17200000001', 'jsonp', ['/jsonp_uapxb_wlan_security_settings', '/jsonp_dashboard'], { ...RADIO, number: '2' }],
+    ['duster', 6, '18600000001', 'manageUrl2', ['/xml_action.cgi', '/xml_action.cgi'], { ...RADIO, number: 2 }],
+  ])('%s (oem %i, number %s) at %s', async (_f, oem, owmNumber, host, paths, info) => {
+    const s = setup()
+    manageLogin(s.link, { oem, owmNumber }, s.onPatch)
+    await s.t.flush()
+    expect(s.devices.devices[host].requests.map((r) => r.path)).toEqual(paths)
+    expect(s.panel()).toBe(true)
+    expect(s.wifi).toMatchObject(info)
+    // device requests carry none of the service's fields and open no popup
+    expect(s.devices.devices[host].requests.every((r) => !('timestamp' in r.query) && !('source' in r.query))).toBe(true)
+    expect(s.t.routes()).toEqual([])
+  })
+
+  it('the goform login carries the administrator password setting as it stands', async () => {
+    const s = setup()
+    manageLogin(s.link, { oem: 1, owmNumber: '1' }, s.onPatch)
+    await s.t.flush()
+    expect(s.devices.devices.manageUrl.requests[0].url).toBe(
+      '/goform/goform_set_cmd_process?goformId=LOGIN&password=bkp4cVo%3D',
+    )
+  })
+
+  it('a device that does not answer shows nothing and says nothing', async () => {
+    const s = setup()
+    s.devices.devices.manageUrl.radio.online = false
+    manageLogin(s.link, { oem: 1, owmNumber: '1' }, s.onPatch)
+    await s.t.tick(61000)
+    expect(s.panel()).toBe(false)
+    expect(s.wifi).toEqual(newWifiInfo())
+    expect(s.t.toasts).toEqual([])
+    expect(s.t.routes()).toEqual([])
+  })
+
+  it('a login answered 404 still leads to the read, whose own 404 changes nothing', async () => {
+    const paths: string[] = []
+    const { t } = createDeviceTestApp({
+      wire: async (w) => {
+        paths.push(new URL(w.url).pathname)
+        return { status: 404, body: 'not found' }
+      },
+    })
+    // the default device host of the wire above is not one of the fakes' addresses
+    const link = { ...deviceLink(t.ctx), hosts: { ...t.settings.deviceHosts, manageUrl: 'http://127.0.0.1:2' } }
+    let patched: StatusPatch | null = null
+    manageLogin(link, { oem: 3, owmNumber: '1' }, (p) => (patched = p))
+    await t.flush()
+    expect(paths).toEqual(['/goform/goform_set_cmd_process', '/goform/goform_get_cmd_process'])
+    expect(patched).toEqual({})
+  })
+
+  it.each([[9], ['']])('oem %j is not read at all', async (oem) => {
+    const s = setup()
+    manageLogin(s.link, { oem, owmNumber: '18600000001' }, s.onPatch)
+    getWifiInfoCommon(s.link, { oem, owmNumber: '18600000001' }, s.onPatch)
+    await s.t.flush()
+    expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
+  })
+})
+
+describe('writing the name and password', () => {
+  it.each<[number, string, DeviceHost]>([
+    [1, '17200000001', 'manageUrl'],
+    [7, '17200000001', 'manageUrl'],
+    [2, '17200000001', 'manageUrl'],
+    [4, '17200000001', 'jsonp'],
+    [6, '17200000001', 'manageUrl2'],
+  ])('oem %i: the device keeps the new values and the toast tells', async (oem, owmNumber, host) => {
+    const s = setup()
+    setWifiInfo(s.link, { oem, owmNumber }, { name: 'Home_5G', password: 'n3w&pass' })
+    await s.t.flush()
+    expect(s.devices.devices[host].radio).toMatchObject({ name: 'Home_5G', password: 'n3w&pass' })
+    expect(s.t.toasts).toEqual([{ title: '修改WIFI成功', icon: 'success', duration: 2000 }])
+  })
+
+  it.each([
+    [2, 'manageUrl', [{ title: '修改WIFI成功', icon: 'success', duration: 2000 }]],
+    [6, 'manageUrl2', [{ title: '修改WIFI成功', icon: 'success', duration: 2000 }]],
+    [1, 'manageUrl', []],
+    [4, 'jsonp', []],
+  ] as const)('oem %i with the device away tells %j', async (oem, host, toasts) => {
+    const s = setup()
+    s.devices.devices[host].radio.online = false
+    setWifiInfo(s.link, { oem, owmNumber: '1' }, { name: 'Home', password: '12345678' })
+    await s.t.tick(61000)
+    expect(s.t.toasts).toEqual(toasts)
+  })
+
+  it('checks come first; a card without a family cannot change its password', async () => {
+    const s = setup()
+    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '1234567' })
+    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '12345678' })
+    setWifiInfo(s.link, { oem: 9, owmNumber: '1' }, { name: 'ok', password: '12345678' })
+    await s.t.flush()
+    expect(s.t.toasts.map((x) => x.title)).toEqual(['wifi密码请设置8~16位', 'wifi名称只能填写字母、数字和下划线', '该设备不支持修改密码'])
+    expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
+  })
+})
+
+describe('rebooting', () => {
+  it.each<[number, DeviceHost]>([
+    [1, 'manageUrl'],
+    [7, 'manageUrl'],
+    [4, 'jsonp'],
+    [6, 'manageUrl2'],
+  ])('oem %i: spinner without title, then the device drops and the page is told', async (oem, host) => {
+    const s = setup()
+    let rebooted = 0
+    restart(s.link, { oem, owmNumber: '17200000001' }, () => rebooted++)
+    expect(s.t.calls.filter((c) => c.op === 'showLoading').map((c) => c.args[0])).toEqual([{ mask: false }])
+    await s.t.flush()
+    expect(s.devices.devices[host].radio.reboots).toBe(1)
+    expect(s.t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
+    expect(s.t.toasts).toEqual([{ title: '设备已重启，请稍后重连', icon: 'none', duration: 2000 }])
+    expect(rebooted).toBe(1)
+  })
+
+  it.each([[2], [5], [9]])('oem %i cannot reboot', async (oem) => {
+    const s = setup()
+    let rebooted = 0
+    restart(s.link, { oem, owmNumber: '17200000001' }, () => rebooted++)
+    await s.t.flush()
+    expect(s.t.toasts).toEqual([{ title: '该设备不支持重启', icon: 'none', duration: 2000 }])
+    expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
+    expect(rebooted).toBe(0)
+  })
+})

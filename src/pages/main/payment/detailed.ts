@@ -1,0 +1,3 @@
+import { defineBalanceBillPage } from '../../../app/bills'
+
+export default defineBalanceBillPage('card')

@@ -1,0 +1,3 @@
+import { definePackageBillPage } from '../../../app/bills'
+
+export default definePackageBillPage('getOldOrderList')

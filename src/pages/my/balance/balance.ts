@@ -1,0 +1,106 @@
+import { toRaw } from 'vue'
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import { openCardPage } from '../../../app/cards'
+import { asUserInfo } from '../../../domain/user'
+import { cardList, cardPage, type CardInfo } from '../../../domain/card'
+import { PAY_PLATFORM } from '../../../domain/pay'
+import { digitsOnly } from '../../../domain/money'
+
+export interface BalanceState {
+  statusBarHeight: number
+  /** The account balance in yuan, as shown. */
+  number: unknown
+  /** The cards and devices as the home last loaded them, when the page was created. */
+  array: CardInfo[]
+  /** The transfer's card and amount; kept while the page lives. */
+  iccid: string
+  money: string
+  dialog: boolean
+  /** A transfer is on its way: a second tap would move the money twice. */
+  moving: boolean
+}
+
+export const showsAccount = (s: BalanceState) => Number(s.number) > 0
+
+type Page = PageInstance<BalanceState>
+
+/** The account balance shown follows each good answer; the page does not write `userInfo`. */
+function loadBalance(page: Page) {
+  page.ctx.app.sendRequest({
+    url: 'customInfo/info',
+    method: 'GET',
+    success(reply) {
+      if (isRecord(reply) && sameCode(reply.code, 200)) page.state.number = asUserInfo(reply.data).balance
+    },
+  })
+}
+
+/** The balances of the account's cards and of the account, and the transfer to a card. */
+export default definePage<BalanceState>({
+  state(ctx) {
+    const list = toRaw(ctx.app.globalData.WIFIList)
+    return {
+      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      number: asUserInfo(ctx.store.get('userInfo')).balance,
+      array: cardList(Array.isArray(list) ? [...list] : []),
+      iccid: '',
+      money: '',
+      dialog: false,
+      moving: false,
+    }
+  },
+  onShow: loadBalance,
+  methods: {
+    /** "点击查看": the card's page; a device with an inner card opens the device page, as on the home. */
+    openCard(page, card: CardInfo) {
+      const route = cardPage(card, 'row')
+      if (route) void openCardPage(page.ctx, card, route)
+    },
+    openDialog(page) {
+      page.state.dialog = true
+    },
+    closeDialog(page) {
+      page.state.dialog = false
+    },
+    chooseCard(page, iccid: string) {
+      page.state.iccid = iccid
+    },
+    typeMoney(page, text: string) {
+      page.state.money = digitsOnly(text)
+    },
+    transfer(page) {
+      const s = page.state
+      const ui = page.ctx.ui
+      // an empty amount is refused here too: the service would only refuse it later
+      if (s.money === '' || !(Number(s.money) > 0)) {
+        ui.toast({ title: '请填写正确的金额', icon: 'none', duration: 2000 })
+        return
+      }
+      if (s.iccid === '') {
+        ui.toast({ title: '请选择设备/卡', icon: 'none', duration: 2000 })
+        return
+      }
+      if (s.moving) return
+      s.moving = true
+      page.ctx.app.sendRequest({
+        url: 'cardRechargePay',
+        method: 'POST',
+        urlType: 1,
+        skip: true,
+        data: { iccid: s.iccid, money: s.money, payPlatform: PAY_PLATFORM.balance },
+        success(reply) {
+          const rec = isRecord(reply) ? reply : {}
+          if (sameCode(rec.code, 200)) {
+            ui.toast({ title: '转移成功', icon: 'success', duration: 2000 })
+            s.dialog = false
+            loadBalance(page)
+          } else {
+            ui.toast({ title: String(rec.msg ?? ''), icon: 'none', duration: 2000 })
+          }
+        },
+        complete: () => void (s.moving = false),
+      })
+    },
+  },
+})

@@ -1,0 +1,3 @@
+import { defineWebPayPage, WEB_PAY_PAGES } from '../../../app/webPay'
+
+export default defineWebPayPage(WEB_PAY_PAGES.pay12)

@@ -1,0 +1,65 @@
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import { goOrderAfterRecharge, payRoutes, sendOrder } from '../../../app/pay'
+import { rechargeOrder } from '../../../app/payOrders'
+import { wxPublicPay } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
+import { listStyle } from '../../../domain/packages'
+import { PAY_PLATFORM } from '../../../domain/pay'
+
+export interface Pay5State {
+  cardInfo: Record<string, unknown>
+  listStyle: string | null
+  iccid: string
+  code: string
+  confirm: boolean
+  goOrder: boolean
+}
+type Page = PageInstance<Pay5State>
+
+function pay(page: Page) {
+  const ctx = page.ctx
+  const s = page.state
+  const order = rechargeOrder(s.iccid, ctx.store.get('money'), PAY_PLATFORM.wxPublic)
+  order.data.wxCode = s.code
+  sendOrder(ctx, order, (data) => {
+    void wxPublicPay(ctx, data).then((paid) => {
+      if (!page.alive) return
+      if (paid) {
+        ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+        s.goOrder = true
+      } else s.confirm = true
+    })
+  })
+}
+
+/** The browser build's card recharge of the stored amount, paid at once. */
+export default definePage<Pay5State>({
+  state(ctx, query) {
+    const card = ctx.store.get('cardInfo')
+    return {
+      cardInfo: isRecord(card) ? card : {},
+      listStyle: listStyle(ctx.store.get('packageList')),
+      iccid: query.iccid ?? '',
+      code: query.code ?? '',
+      confirm: false,
+      goOrder: false,
+    }
+  },
+  onLoad(page) {
+    if (isBrowserBuild(page.ctx)) pay(page)
+  },
+  methods: {
+    /** The confirmation dialog: "已完成" or "继续充值". */
+    press(page, index: number) {
+      const s = page.state
+      s.confirm = false
+      if (index !== 0) return pay(page)
+      if (sameCode(s.cardInfo.isForced, 1)) void page.ctx.nav.navigateTo(payRoutes.mainTab)
+      else s.goOrder = true
+    },
+    goOrder(page) {
+      goOrderAfterRecharge(page.ctx, page.state.listStyle)
+    },
+  },
+})

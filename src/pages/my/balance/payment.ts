@@ -1,0 +1,10 @@
+import { definePayMethodPage } from '../../../app/payMethod'
+import { paidAndBack, payRoutes } from '../../../app/pay'
+import { rechargeOrder } from '../../../app/payOrders'
+
+/** The balance recharge's pay methods. */
+export default definePayMethodPage({
+  order: (page, pp) => rechargeOrder(page.state.iccid, page.ctx.store.get('money'), pp, true),
+  webPayPage: payRoutes.rechargeWeb,
+  wxPaid: (page) => paidAndBack(page, '支付成功', 1),
+})

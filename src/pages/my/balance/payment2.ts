@@ -1,0 +1,24 @@
+import { definePayMethodPage } from '../../../app/payMethod'
+import { aliWebPay, paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { PAY_PLATFORM } from '../../../domain/pay'
+import { rechargeOrder } from '../../../app/payOrders'
+
+/** The older balance recharge: both methods pay on the web pay page, WeChat after `rechargePay`. */
+export default definePayMethodPage({
+  order: (page, pp) => rechargeOrder(page.state.iccid, page.ctx.store.get('money'), pp, true),
+  webPayPage: payRoutes.rechargeWeb,
+  wxPaid: (page) => paidAndBack(page, '支付成功', 1),
+  toPay(page) {
+    const ctx = page.ctx
+    if (page.state.isRadio === '1') {
+      sendOrder(
+        ctx,
+        { url: 'rechargePay', data: { iccid: page.state.iccid, money: ctx.store.get('money'), payPlatform: PAY_PLATFORM.wx }, skip: true },
+        () => void aliWebPay(ctx, payRoutes.rechargeWeb, undefined, PAY_PLATFORM.wx),
+        { refused: () => void (page.state.closedPay = true) },
+      )
+    } else if (page.state.isRadio === '2') {
+      void aliWebPay(ctx, payRoutes.rechargeWeb)
+    }
+  },
+})

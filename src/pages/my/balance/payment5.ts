@@ -1,0 +1,60 @@
+import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/payMethod'
+import { paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/payOrders'
+import { PAY_PLATFORM } from '../../../domain/pay'
+import { BALANCE_SHORT, type ApiReply } from '../../../app/app'
+
+// A show that returns from the message popup of a refused unlock orders nothing, or a refusal would
+// reopen the popup each time it is closed.
+const quietShow = new WeakSet<PayMethodPage>()
+
+/** Leaves this page, with whatever lies over it. */
+function leave(page: PayMethodPage) {
+  const pages = page.ctx.nav.pages()
+  const at = pages.findIndex((e) => e.page === page)
+  if (at > 0) void page.ctx.nav.navigateBack(pages.length - at)
+}
+
+/** A busy-mode popup opened over the page. */
+function failed(page: PayMethodPage) {
+  if (page.ctx.store.get('requestIf') === true) quietShow.add(page)
+}
+
+function refused(page: PayMethodPage, reply: ApiReply, onShow: boolean, payPlatform: string) {
+  closeDialogs(page)
+  const msg = String(reply.msg ?? '')
+  // the balance-short texts open no popup: the page shows them itself
+  if (BALANCE_SHORT.includes(msg)) page.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
+  else quietShow.add(page)
+  if (onShow && payPlatform === PAY_PLATFORM.ali) page.later(() => leave(page), 1800)
+}
+
+/** The package unlock's pay methods; the card balance may cover the fee, so every show orders once. */
+export default definePayMethodPage({
+  order: (page, pp) => unlockOrder(page.ctx.store, pp),
+  webPayPage: payRoutes.unlockWeb,
+  wxPaid: (page) => paidAndBack(page, '已激活', 2),
+  answered(page, data) {
+    if (data !== UNLOCK_FROM_CARD_BALANCE) return false
+    page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+    closeDialogs(page)
+    return true
+  },
+  refused: (page, reply) => refused(page, reply, false, ''),
+  failed,
+  onShow(page) {
+    if (quietShow.delete(page)) return
+    const pp = page.state.codes.includes('1') ? PAY_PLATFORM.wxApp : PAY_PLATFORM.ali
+    sendOrder(
+      page.ctx,
+      unlockOrder(page.ctx.store, pp),
+      (data) => {
+        if (data !== UNLOCK_FROM_CARD_BALANCE) return
+        page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+        if (pp === PAY_PLATFORM.wxApp) closeDialogs(page)
+        else page.later(() => leave(page), 1800)
+      },
+      { refused: (reply) => refused(page, reply, true, pp), failed: () => failed(page) },
+    )
+  },
+})

@@ -1,0 +1,3 @@
+import { defineBrowserRechargePage } from '../../../app/browserPay'
+
+export default defineBrowserRechargePage(true)

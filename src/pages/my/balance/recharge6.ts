@@ -1,0 +1,65 @@
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { isRecord, sameCode } from '../../../app/codes'
+import { reportPayFunnel } from '../../../app/pay'
+import { activeGroupId, JOINED_FREE, joinType, lineActiveIds } from '../../../app/payOrders'
+import { wxPublicPay } from '../../../app/browserPay'
+import { isBrowserBuild } from '../../../app/browserBuild'
+import { PAY_PLATFORM } from '../../../domain/pay'
+
+export interface Recharge6State {
+  cardInfo: Record<string, unknown>
+  huodongType: unknown
+}
+type Page = PageInstance<Recharge6State>
+
+const toPackages = (page: Page) => void page.ctx.nav.reLaunch('pages/main/setMeal/setMealV2')
+
+function join(page: Page, code: string) {
+  const ctx = page.ctx
+  const s = page.state
+  const forced = sameCode(s.huodongType, 1)
+  ctx.app.sendRequest({
+    url: 'active/cardJoin',
+    method: 'POST',
+    urlType: '1',
+    loading: true,
+    backNum: 3,
+    data: {
+      ownNum: s.cardInfo.owmNumber ?? '',
+      payPlatform: PAY_PLATFORM.wxPublic,
+      type: joinType(ctx.store),
+      lineActiveIds: lineActiveIds(ctx.store),
+      activeGroupId: activeGroupId(ctx.store),
+      wxCode: code,
+    },
+    success(reply) {
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      if (reply.data === JOINED_FREE) {
+        ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+        page.later(() => toPackages(page), 1800)
+        return
+      }
+      void wxPublicPay(ctx, reply.data).then((paid) => {
+        if (forced) reportPayFunnel(ctx, s.cardInfo.owmNumber, paid ? 2 : 3)
+        if (!paid || !page.alive) return
+        ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+        page.later(() => {
+          // a card stub of the first-recharge road has no ICCID yet: the phone binding comes first
+          if (s.cardInfo.iccid) toPackages(page)
+          else void ctx.nav.navigateTo('pages/firstRecharge/login')
+        }, 1800)
+      })
+    },
+  })
+}
+
+/** The browser build's activity join, paid at once. */
+export default definePage<Recharge6State>({
+  state(ctx) {
+    const card = ctx.store.get('cardInfo')
+    return { cardInfo: isRecord(card) ? card : {}, huodongType: ctx.store.get('huodongType') }
+  },
+  onLoad(page, query) {
+    if (isBrowserBuild(page.ctx)) join(page, query.code ?? '')
+  },
+})

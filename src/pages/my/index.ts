@@ -1,0 +1,10 @@
+import { definePage } from '../../runtime/page'
+import { createMe, type Me } from '../../components/me/me'
+
+/** The older stand-alone layout of the "me" tab, driven by the same component. */
+export default definePage<{ me: Me }>({
+  state: (ctx) => ({ me: createMe(ctx) }),
+  onShow(page) {
+    page.state.me.show()
+  },
+})

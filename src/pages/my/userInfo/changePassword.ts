@@ -1,0 +1,30 @@
+import { leavePage } from '../../../app/leave'
+import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
+import { definePage } from '../../../runtime/page'
+
+/** Sets a new password, proven by an SMS code sent to the bound phone. */
+export default definePage({
+  state: (ctx) => profileFormState(ctx),
+  onLoad: (page) => ensureBoundPhone(page),
+  methods: {
+    getCode(page) {
+      sendProfileCode(page, page.state.telephone)
+    },
+    updatePwd(page) {
+      const { ctx, state } = page
+      if (state.value === '') return textToast(ctx, '请填写新密码')
+      if (state.code === '') return textToast(ctx, '请填写验证码')
+      ctx.app.sendRequest({
+        url: 'base/updatePwdByPhone',
+        method: 'POST',
+        data: { phone: state.telephone, newPwd: state.value, phoneCaptcha: state.code },
+        success(reply) {
+          if (!isOk(reply)) return
+          ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
+          void leavePage(page)
+        },
+      })
+    },
+    back: (page) => void page.ctx.nav.navigateBack(1),
+  },
+})

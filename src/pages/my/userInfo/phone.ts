@@ -1,0 +1,31 @@
+import { leavePage } from '../../../app/leave'
+import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
+import { definePage } from '../../../runtime/page'
+
+/** Binds the account to a new phone, proven by an SMS code sent to that phone. */
+export default definePage({
+  state: (ctx) => profileFormState(ctx),
+  onLoad: (page) => ensureBoundPhone(page),
+  methods: {
+    getCode(page) {
+      if (page.state.value === '') return textToast(page.ctx, '请填写新手机号')
+      sendProfileCode(page, page.state.value)
+    },
+    updatePhone(page) {
+      const { ctx, state } = page
+      if (state.value === '') return textToast(ctx, '请填写手机号')
+      if (state.code === '') return textToast(ctx, '请填写验证码')
+      ctx.app.sendRequest({
+        url: 'customInfo/changePhone',
+        method: 'POST',
+        data: { newPhone: state.value, password: ctx.settings.phoneChangePassword, phoneCaptcha: state.code },
+        success(reply) {
+          if (!isOk(reply)) return
+          ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
+          void leavePage(page)
+        },
+      })
+    },
+    back: (page) => void page.ctx.nav.navigateBack(1),
+  },
+})

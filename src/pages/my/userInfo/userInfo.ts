@@ -1,0 +1,180 @@
+import { avatarAddress, cachedAvatar } from '../../../app/avatar'
+import { isOk, offersUpdate } from '../../../app/profile'
+import { outLogin } from '../../../app/session'
+import { fetchUserInfo } from '../../../app/user'
+import { DEFAULT_AVATAR } from '../../../components/me/me'
+import { asUserInfo, hasTelephone, NICKNAME_MAX, type UserInfo } from '../../../domain/user'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+export interface UserInfoState {
+  statusBarHeight: number
+  userInfo: UserInfo
+  /** The bound phone, read once. */
+  phone: string
+  version: string
+  headImg: string
+  /** 1 once a version check has offered an update. */
+  update: 0 | 1
+  switchOn: boolean
+  name: string
+  logoutShow: boolean
+  permissionShow: boolean
+  nameShow: boolean
+}
+type Page = PageInstance<UserInfoState>
+
+const errorToast = (page: Page, title: string) => page.ctx.ui.toast({ title, icon: 'error', duration: 2000 })
+
+function takeUser(page: Page, user: UserInfo) {
+  page.state.userInfo = user
+  if (!page.state.phone && hasTelephone(user)) page.state.phone = String(user.telephone)
+}
+
+/** The customer's settings: avatar, nickname, phone, version, notifications, cancellation, logout. */
+export default definePage({
+  state: (ctx): UserInfoState => {
+    const user = asUserInfo(ctx.store.get('userInfo'))
+    return {
+      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      userInfo: user,
+      phone: hasTelephone(user) ? String(user.telephone) : '',
+      version: String(ctx.platform.appInfo.version()),
+      headImg: DEFAULT_AVATAR,
+      update: 0,
+      switchOn: true,
+      name: '',
+      logoutShow: false,
+      permissionShow: false,
+      nameShow: false,
+    }
+  },
+  onLoad(page) {
+    // the my page can be left for this one before its first info answer has stored a record
+    if (!page.state.phone) fetchUserInfo(page.ctx, (u) => takeUser(page, u))
+  },
+  onShow(page) {
+    const { ctx, state } = page
+    ctx.platform.updater.check().then(
+      (res) => {
+        if (offersUpdate(res?.result?.code)) state.update = 1
+      },
+      () => undefined,
+    )
+    const avatar = cachedAvatar(ctx, state.userInfo.headImgUrl)
+    if (avatar) state.headImg = avatar
+    const stored = ctx.store.get('switchIF')
+    if (stored !== '') state.switchOn = stored !== false
+  },
+  methods: {
+    toName(page) {
+      page.state.name = ''
+      page.state.nameShow = true
+    },
+    updateName(page) {
+      const { ctx, state } = page
+      const nickName = state.name
+      if (nickName.length === 0) return errorToast(page, '昵称不能为空')
+      if (nickName.length > NICKNAME_MAX) return errorToast(page, '昵称过长')
+      ctx.app.sendRequest({
+        url: 'customInfo/updateUserName',
+        method: 'POST',
+        data: { nickName },
+        success(reply) {
+          if (!isOk(reply)) return
+          fetchUserInfo(
+            ctx,
+            (user) => {
+              takeUser(page, user)
+              state.logoutShow = state.permissionShow = state.nameShow = false
+              state.name = ''
+              ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
+            },
+            { logoutWithoutPhone: false },
+          )
+        },
+      })
+    },
+    openHead(page) {
+      if (page.ctx.platform.device.info().platform === 'android') page.state.permissionShow = true
+      else page.methods.headPortrait()
+    },
+    /** "前往授权": the dialog closes and the chooser opens. */
+    allow(page) {
+      page.state.permissionShow = false
+      page.methods.headPortrait()
+    },
+    async headPortrait(page) {
+      const { ctx, state } = page
+      let file: Blob
+      try {
+        file = await ctx.platform.imagePicker.choose({ width: 400, height: 400, quality: 80 })
+      } catch {
+        return
+      }
+      const customId = String(ctx.store.get('customId') ?? '')
+      let answer: { status: number; data: string }
+      try {
+        answer = await ctx.platform.upload.upload({
+          url: `${ctx.app.globalData.siteBaseUrl[0]}customInfo/uploadUserHeadImg?customId=${encodeURIComponent(customId)}`,
+          file,
+          name: 'file',
+          header: { token: String(ctx.store.get('token') ?? '') },
+          formData: { customId },
+          timeout: 60000,
+        })
+      } catch {
+        return
+      }
+      let reply: unknown
+      try {
+        reply = JSON.parse(answer.data)
+      } catch {
+        return
+      }
+      if (!isOk(reply)) return
+      const cached = cachedAvatar(ctx, state.userInfo.headImgUrl)
+      if (cached) state.headImg = cached
+      ctx.ui.toast({ title: '上传成功', icon: 'success', duration: 2000 })
+      fetchUserInfo(
+        ctx,
+        (user) => {
+          takeUser(page, user)
+          const fresh = avatarAddress(ctx)
+          ctx.app.globalData.headImg = fresh
+          state.headImg = fresh
+        },
+        { logoutWithoutPhone: false },
+      )
+    },
+    downloadApp(page) {
+      page.ctx.platform.updater.checkAndUpdate().catch(() => undefined)
+    },
+    switchChange(page, on: boolean) {
+      page.state.switchOn = on
+      page.ctx.store.set('switchIF', on)
+    },
+    toPage(page, route: string) {
+      void page.ctx.nav.navigateTo(route)
+    },
+    back(page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+    openLogout(page) {
+      page.state.logoutShow = true
+    },
+    /** "取消": every dialog closes and the nickname input empties. */
+    close(page) {
+      const s = page.state
+      s.logoutShow = s.permissionShow = s.nameShow = false
+      s.name = ''
+    },
+    /** A tap outside a dialog closes it and leaves the input as it is. */
+    dismiss(page, which: 'logoutShow' | 'permissionShow' | 'nameShow') {
+      page.state[which] = false
+    },
+    outLogin(page) {
+      page.state.logoutShow = false
+      void outLogin(page.ctx)
+    },
+  },
+})

@@ -41,6 +41,7 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_SERVICE_CHAT_URL: `${web}/outside/chat.html`,
     VITE_SERVICE_QQ_URL: `${web}/outside/qq.html`,
     VITE_PARCEL_TRACKING_URL: `${web}/outside/parcel.html?nu=`,
+    VITE_CLOUD_BASE: `${web}/cloud`,
     VITE_DEVICE_MANAGE_URL: `http://${HOST}:${dev.manageUrl}`,
     VITE_DEVICE_JSONP_URL: `http://${HOST}:${dev.jsonp}`,
     VITE_DEVICE_MANAGE_URL_100: `http://${HOST}:${dev.manageUrl100}`,

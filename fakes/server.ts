@@ -154,6 +154,8 @@ export async function startFakes(opts: FakesOptions) {
       if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
     }
+    // stored evidence pictures: the fake keeps no bytes, every one shows the same picture
+    if (urlPath.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
     sendFile(res, WEB_ROOT, urlPath)
   })
 

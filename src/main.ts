@@ -14,6 +14,7 @@ const platform = createBrowserPlatform({
   updateCode: () => settings.updateCode,
   showUpdatePage: () => openUpdatePage(),
   carrierNumber: () => settings.carrierNumber,
+  cloudBase: () => settings.cloudFunctionBase,
   wechatOpenid: () => settings.wechatOpenid,
   wechatApi: () => settings.wechatApi,
   payNotifyUrl: () => settings.payNotifyUrl,

@@ -4,6 +4,10 @@ import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
 import { phoneLoginEndpoints } from './endpoints/phoneLogin'
+import { afterSalesEndpoints } from './endpoints/afterSales'
+import { realNameEndpoints } from './endpoints/realName'
+import { cardServiceEndpoints } from './endpoints/cardServices'
+import { changeCardEndpoints } from './endpoints/changeCard'
 import { deviceEndpoints } from './endpoints/devices'
 import { cardLoginEndpoints } from './endpoints/cardLogin'
 import { cardPageEndpoints } from './endpoints/cardPage'
@@ -20,6 +24,10 @@ export const handlers = {
   ...cardEndpoints,
   ...signInEndpoints,
   ...phoneLoginEndpoints,
+  ...afterSalesEndpoints,
+  ...realNameEndpoints,
+  ...cardServiceEndpoints,
+  ...changeCardEndpoints,
   ...deviceEndpoints,
   ...cardLoginEndpoints,
   ...cardPageEndpoints,

@@ -1,4 +1,5 @@
 import type { AppContext } from '../runtime/context'
+import type { ApiReply } from './app'
 import { isRecord, sameCode } from './codes'
 
 /** The agent's address for a card: its `serviceUrl` with the card number as `scene_param`. */
@@ -8,6 +9,23 @@ export function agentServiceAddress(data: unknown, ownNum: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}scene_param=${encodeURIComponent(ownNum)}`
 }
 
+/** Asks the card agent's service record; the caller reads the answer itself. */
+export function lookupAgentService(
+  ctx: AppContext,
+  ownNum: string,
+  opts: { skip?: boolean; loading?: boolean },
+  onReply: (reply: ApiReply) => void,
+) {
+  ctx.app.sendRequest({
+    url: 'phoneCard/selectAgentService',
+    method: 'POST',
+    data: { ownNum },
+    skip: opts.skip ?? false,
+    loading: opts.loading ?? false,
+    success: onReply,
+  })
+}
+
 /**
  * Asks the card agent's customer-service address and stores it under `serviceUrl`; a failure
  * answer leaves the stored address as it was.
@@ -15,19 +33,13 @@ export function agentServiceAddress(data: unknown, ownNum: string): string {
 export function askAgentService(
   ctx: AppContext,
   ownNum: string,
-  onAddress?: (url: string) => void,
+  onAddress?: (url: string, data: unknown) => void,
   opts: { skip?: boolean } = {},
 ) {
-  ctx.app.sendRequest({
-    url: 'phoneCard/selectAgentService',
-    method: 'POST',
-    data: { ownNum },
-    skip: opts.skip ?? false,
-    success(reply) {
-      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
-      const url = agentServiceAddress(reply.data, ownNum)
-      ctx.store.set('serviceUrl', url)
-      onAddress?.(url)
-    },
+  lookupAgentService(ctx, ownNum, opts, (reply) => {
+    if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+    const url = agentServiceAddress(reply.data, ownNum)
+    ctx.store.set('serviceUrl', url)
+    onAddress?.(url, reply.data)
   })
 }

@@ -119,7 +119,13 @@ describe('the card-change entry', () => {
     page.state.phone = 'any text' // the phone is not checked
     page.methods.getCode()
     await t.tick(500)
-    expect(t.service.requests().map((r) => r.path)).toEqual(['customInfo/checkRefundMoney', 'base/loginByCard', 'phoneCard/list'])
+    // the card-change form then asks the card's change groups itself
+    expect(t.service.requests().map((r) => r.path)).toEqual([
+      'customInfo/checkRefundMoney',
+      'base/loginByCard',
+      'phoneCard/list',
+      'findRelationForOwnNum',
+    ])
     expect(t.service.requests().every((r) => r.fields.phone === undefined)).toBe(true)
     expect(t.service.requests('customInfo/checkRefundMoney')[0].fields.ownNum).toBe('14400030001')
     expect(spinners(t)).toBe(2)

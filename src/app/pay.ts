@@ -4,7 +4,7 @@ import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { toSetMeal } from '../domain/packages'
 import { toFen } from '../domain/money'
-import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type PayPath } from '../domain/pay'
+import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type Dispatch, type PayPath } from '../domain/pay'
 import type { FusedPayResult } from '../platform/ports'
 import type { ApiReply } from './app'
 import { isRecord, sameCode } from './codes'
@@ -139,8 +139,17 @@ export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali
   )
 }
 
-/** The card's pay configuration for a purpose; only a 200 answer goes on, silently otherwise. */
-export function askPayConfig(ctx: AppContext, ownNumber: unknown, path: PayPath, onConfig: (config: unknown) => void) {
+/**
+ * The card's pay configuration for a purpose; only a 200 answer goes on, silently otherwise
+ * (`onNone` hears a failure answer or none at all).
+ */
+export function askPayConfig(
+  ctx: AppContext,
+  ownNumber: unknown,
+  path: PayPath,
+  onConfig: (config: unknown) => void,
+  onNone?: () => void,
+) {
   ctx.app.sendRequest({
     url: 'phoneCard/agentPayShowConfig',
     method: 'GET',
@@ -148,7 +157,9 @@ export function askPayConfig(ctx: AppContext, ownNumber: unknown, path: PayPath,
     data: { ownNumber, path },
     success(reply) {
       if (isRecord(reply) && sameCode(reply.code, 200)) onConfig(reply.data)
+      else onNone?.()
     },
+    fail: () => onNone?.(),
   })
 }
 
@@ -168,18 +179,22 @@ export interface PayFlow {
   /** After the direct WeChat app pay succeeded. */
   paid?(): void
   hooks?: OrderHooks
+  /** How the configuration led on: once for every dispatch, 'noConfig' when none arrived. */
+  settled?(how: Dispatch | 'noConfig'): void
 }
 
 /** Asks the pay configuration, stores it, then opens the pay-method page, pays at once or opens the web pay page. */
 export function dispatchPayType(page: AnyPage, flow: PayFlow) {
   const ctx = page.ctx
-  askPayConfig(ctx, flow.ownNumber, flow.path, (config) => {
+  const onConfig = (config: unknown) => {
     ctx.store.set('payPathType', config)
     if (flow.methodPageOnly) {
       void ctx.nav.navigateTo(flow.methodPage)
+      flow.settled?.('methodPage')
       return
     }
-    switch (dispatchOf(payCodes(config))) {
+    const how = dispatchOf(payCodes(config))
+    switch (how) {
       case 'methodPage':
         void ctx.nav.navigateTo(flow.methodPage)
         break
@@ -192,7 +207,9 @@ export function dispatchPayType(page: AnyPage, flow: PayFlow) {
         if (flow.webPayPage) void aliWebPay(ctx, flow.webPayPage)
         break
     }
-  })
+    flow.settled?.(how)
+  }
+  askPayConfig(ctx, flow.ownNumber, flow.path, onConfig, () => flow.settled?.('noConfig'))
 }
 
 /** Tells the service how far a card got in paying: 1 entered, 2 paid, 3 not paid. The answer is not read. */

@@ -87,24 +87,35 @@ export function payActivityJoin(page: AnyPage, opts: { huodongType: unknown; car
   })
 }
 
-/** The card change, as its form starts it once the form is stored as `changePay`. */
-export function payCardChange(page: AnyPage, cardNumber: unknown) {
-  const store = page.ctx.store
+/**
+ * The card change, as its form starts it once the form is stored as `changePay`. `release` lifts the
+ * form's guard: at once when the configuration leads to another page or nowhere, 1500 ms after the
+ * answer of an order paid in the app (however it ends, and even once the form is gone).
+ */
+export function payCardChange(page: AnyPage, cardNumber: unknown, release: () => void = () => {}) {
+  const ctx = page.ctx
+  const releaseSoon = () => void ctx.clock.setTimeout(release, 1500)
   const hooks: OrderHooks = {
     answered(data) {
+      releaseSoon()
       if (data !== CHANGE_FREE) return false
       doneToMainTab(page, '换卡成功')
       return true
     },
+    refused: releaseSoon,
+    failed: releaseSoon,
   }
   dispatchPayType(page, {
     path: 'order',
     ownNumber: cardNumber,
     methodPage: payRoutes.cardChangeMethods,
     webPayPage: payRoutes.cardChangeWeb,
-    order: (pp) => changeCardOrder(store, pp),
+    order: (pp) => changeCardOrder(ctx.store, pp),
     hooks,
     paid: () => doneToMainTab(page, '支付成功'),
+    settled: (how) => {
+      if (how !== 'wxAppPay') release()
+    },
   })
 }
 

@@ -23,6 +23,8 @@ export interface Settings {
   deviceHosts: { manageUrl: string; jsonp: string; manageUrl100: string; manageUrl2: string }
   unicomMiniProgramId: string
   unicomMiniProgramPath: string
+  /** The maker's cloud-function web address; `getRealNameType` hangs under it. */
+  cloudFunctionBase: string
   /** The fixed three-digit code the card-change web pay page gets as `wxCode`. */
   wxCodePlaceholder: string
   /** Where our WeChat-pay and fused-pay stand-ins report a completed payment; empty: nowhere. */
@@ -73,6 +75,7 @@ export function readSettings(env: Env): Settings {
     },
     unicomMiniProgramId: get('UNICOM_MP_ID', 'gh_unicom_realname'),
     unicomMiniProgramPath: get('UNICOM_MP_PATH', 'pages/index/index'),
+    cloudFunctionBase: noSlash(get('CLOUD_BASE', 'https://fc.quarnel.cn')),
     wxCodePlaceholder: get('WX_CODE_PLACEHOLDER', '123'),
     payNotifyUrl: get('PAY_NOTIFY_URL', ''),
     buildTarget: get('BUILD_TARGET', 'app') === 'browser' ? 'browser' : 'app',

@@ -76,6 +76,10 @@ export interface Device {
   info(): DeviceInfo
   /** Rendered height of a page element in px, 0 when it is not there. */
   elementHeight(selector: string): number
+  /** The on-screen keyboard's height in px as it changes; returns the unsubscribe. */
+  onKeyboardHeight(fn: (height: number) => void): () => void
+  /** The window's height in px as it is resized; returns the unsubscribe. */
+  onWindowResize(fn: (height: number) => void): () => void
 }
 
 export interface WebViewMessage {
@@ -211,6 +215,8 @@ export interface ImagePreview {
 }
 export interface MiniProgram {
   launch(opts: { id: string; path: string }): Promise<void>
+  /** The phone's sharing services by id; mini programs open through the "weixin" one. */
+  shareServices(): Promise<{ id: string }[]>
 }
 
 export type TimerId = number

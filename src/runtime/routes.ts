@@ -16,6 +16,11 @@ export interface RouteMarks {
   /** The page's own content does not scroll. */
   noScroll?: boolean
   fadeMs?: number
+  /** Colours of the system bar, where the page asks for its own. */
+  barColor?: string
+  barText?: string
+  /** The page's background. */
+  background?: string
 }
 export interface RouteEntry {
   route: string
@@ -30,6 +35,9 @@ type Row = readonly [string, Drawing, string | null, RouteMarks?]
 const BAR = { bar: true } as const
 const POPUP = { transparent: true, noSwipeBack: true } as const
 const KB = { bar: true, keyboardResize: true } as const
+const GREEN_BAR = { bar: true, barColor: '#3BB272', barText: '#fff' } as const
+const GREY = { background: '#F7F8FA' } as const
+const WHITE = { background: '#fff' } as const
 
 /** The update service's own page: it belongs to our updater stand-in. */
 export const UPDATER_ROUTE = 'platform/updater/upgrade'
@@ -76,22 +84,22 @@ const ROWS = [
   ['pages/main/payment/detailed', 'native', '支付详情'],
   ['pages/main/payment/record', 'native', '套餐账单'],
   ['pages/main/payment/oldRecord', 'native', '历史账单'],
-  ['pages/main/realName/realName', 'native', '实名'],
-  ['pages/main/realName/realNameWifi', 'native', '实名'],
-  ['pages/main/realName/guide', 'native', '实名引导'],
-  ['pages/main/realName/guide2', 'native', '实名引导'],
-  ['pages/main/realName/guideYiDong', 'native', '实名引导'],
-  ['pages/main/realName/alreadyReal', 'native', '实名'],
+  ['pages/main/realName/realName', 'native', '实名', WHITE],
+  ['pages/main/realName/realNameWifi', 'native', '实名', WHITE],
+  ['pages/main/realName/guide', 'native', '实名引导', WHITE],
+  ['pages/main/realName/guide2', 'native', '实名引导', WHITE],
+  ['pages/main/realName/guideYiDong', 'native', '实名引导', WHITE],
+  ['pages/main/realName/alreadyReal', 'native', '实名', WHITE],
   ['pages/main/realName/webRealName', 'web', '实名认证', BAR],
-  ['pages/main/complaint/entrance', 'native', '投 诉', BAR],
-  ['pages/main/complaint/complaintHistory', 'native', '投诉历史', BAR],
-  ['pages/main/complaint/complaintResult', 'native', '投诉详情', BAR],
-  ['pages/main/complaint/complaint', 'native', '投 诉'],
+  ['pages/main/complaint/entrance', 'native', '投 诉', { ...GREEN_BAR, ...WHITE }],
+  ['pages/main/complaint/complaintHistory', 'native', '投诉历史', GREEN_BAR],
+  ['pages/main/complaint/complaintResult', 'native', '投诉详情', GREEN_BAR],
+  ['pages/main/complaint/complaint', 'native', '投 诉', GREY],
   ['pages/main/operation/operation', 'native', '【流量充值】更多功能'],
   ['pages/main/operation/contact', 'native', '【流量充值】防止失联'],
   ['pages/main/operation/otherOrders', 'native', '其他订单'],
-  ['pages/main/diagnosis/diagnosis', 'native', '智能诊断'],
-  ['pages/main/diagnosis/force', 'native', '强制更新'],
+  ['pages/main/diagnosis/diagnosis', 'native', '智能诊断', GREY],
+  ['pages/main/diagnosis/force', 'native', '强制更新', GREY],
   ['pages/main/changeCard/QVLogin', 'native', '升级卡片'],
   ['pages/main/changeCard/login', 'native', '升级卡片'],
   ['pages/firstRecharge/cardLogin', 'native', '流量管理'],
@@ -159,8 +167,8 @@ const ROWS = [
   ['pages/my/customerService/customerServiceAuto', 'native', '客服'],
   ['pages/refund/refundLogin', 'native', '查询退款进度'],
   ['pages/refund/idCard', 'native', '查询退款进度'],
-  ['pages/refund/refund', 'native', '退款进度'],
-  ['pages/refund/afterService/serviceProject', 'web', '申请售后'],
+  ['pages/refund/refund', 'native', '退款进度', GREY],
+  ['pages/refund/afterService/serviceProject', 'web', '申请售后', GREY],
   ['pages/shopping/index', 'native', '会员优选', BAR],
   ['pages/shopping/category/category', 'native', '商城'],
   ['pages/shopping/productDetails/productDetails', 'native', '商城'],

@@ -16,6 +16,7 @@ export const TEST_ENV = {
   VITE_DEVICE_JSONP_URL: 'http://127.0.0.1:5',
   VITE_DEVICE_MANAGE_URL_100: 'http://127.0.0.1:4',
   VITE_DEVICE_MANAGE_URL2: 'http://127.0.0.1:3',
+  VITE_CLOUD_BASE: 'http://127.0.0.1:2/cloud',
   VITE_WECHAT_API: 'http://127.0.0.1:9/wechat/',
 }
 

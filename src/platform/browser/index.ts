@@ -7,6 +7,7 @@ import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
 import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
+import { standinMiniProgram } from '../standin/miniProgram'
 import { standinImagePicker } from '../standin/imagePicker'
 import { standinWechatAuth } from '../standin/wechatAuth'
 import { standinFusedPay, standinWechatPay } from '../standin/payments'
@@ -28,6 +29,8 @@ export interface BrowserPlatformOptions {
   version: string
   /** The SIM number of the one-key login stand-in; empty: none. */
   carrierNumber: () => string
+  /** The cloud-function web address; the functions hang under it by name. */
+  cloudBase?: () => string
   /** The WeChat user of the WeChat login stand-in; empty: WeChat is not installed. */
   wechatOpenid?: () => string
   /** WeChat's open API address, ending in "/". */
@@ -58,6 +61,12 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   let backKey: () => void = () => {}
   let leaving = false
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
+  const visibility = new Set<(visible: boolean) => void>()
+  const miniProgram = standinMiniProgram({ away: (gone) => visibility.forEach((fn) => fn(!gone)) })
+  const keyboardHeight = () => {
+    const vv = window.visualViewport
+    return vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0
+  }
   const http = browserHttp()
   const wechatAuth = standinWechatAuth({
     openid: opts.wechatOpenid ?? (() => ''),
@@ -80,6 +89,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     history.pushState({ quarnel: true }, '')
     // the authorisation page lies over the app and takes the back key, as a native page would
     if (carrierLogin.isOpen()) carrierLogin.cancel()
+    else if (miniProgram.isOpen()) document.querySelector<HTMLButtonElement>('.standin-mp button')?.click()
     else if (wechatAuth.isOpen()) wechatAuth.cancel()
     else backKey()
   })
@@ -89,6 +99,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       backKey = fn
     },
     onVisibility(fn) {
+      visibility.add(fn)
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
     storage: browserStorage(),
@@ -103,6 +114,22 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         windowWidth: window.innerWidth,
       }),
       elementHeight: (selector) => document.querySelector(selector)?.getBoundingClientRect().height ?? 0,
+      onKeyboardHeight(fn) {
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        let last = keyboardHeight()
+        const on = () => {
+          const h = keyboardHeight()
+          if (h !== last) fn((last = h))
+        }
+        vv.addEventListener('resize', on)
+        return () => vv.removeEventListener('resize', on)
+      },
+      onWindowResize(fn) {
+        const on = () => fn(window.innerHeight)
+        window.addEventListener('resize', on)
+        return () => window.removeEventListener('resize', on)
+      },
     },
     webView: browserWebView(),
     outside: {
@@ -128,13 +155,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     fusedPay: standinFusedPay({ onPaid: reportPaid }),
     wechatPublicPay: { pay: wechatBridgePay },
     captcha: standinCaptcha(),
-    cloud: standinCloud(),
+    cloud: standinCloud({ base: opts.cloudBase }),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },
     scanner: { scan: unavailable('scanCode') },
     imagePicker: standinImagePicker(),
     imagePreview: { show: () => {} },
-    miniProgram: { launch: unavailable('launchMiniProgram') },
+    miniProgram,
     clock: {
       now: () => Date.now(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),

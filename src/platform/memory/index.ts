@@ -95,8 +95,18 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     /** What the picture chooser hands back; 'cancel': the user gives up. */
     image: new Blob(['img'], { type: 'image/jpeg' }) as Blob | 'cancel',
     quitCount: 0,
+    /** The phone's sharing services, or 'fail' when the platform cannot list them. */
+    shareServices: [{ id: 'weixin' }] as { id: string }[] | 'fail',
     /** Where the browser build was loaded from. */
     pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
+  }
+  const keyboardListeners = new Set<(h: number) => void>()
+  const resizeListeners = new Set<(h: number) => void>()
+  /** What the user does to the phone: the keyboard comes up, the window is resized. */
+  const deviceEvents = {
+    keyboard: (h: number) => keyboardListeners.forEach((l) => l(h)),
+    resize: (h: number) => resizeListeners.forEach((l) => l(h)),
+    listening: () => keyboardListeners.size + resizeListeners.size,
   }
   let cancelLogin: (() => void) | null = null
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
@@ -168,6 +178,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     device: {
       info: () => ({ ...info }),
       elementHeight: () => 0,
+      onKeyboardHeight(fn) {
+        keyboardListeners.add(fn)
+        return () => keyboardListeners.delete(fn)
+      },
+      onWindowResize(fn) {
+        resizeListeners.add(fn)
+        return () => resizeListeners.delete(fn)
+      },
     },
     webView: {
       attach(_frame, o) {
@@ -353,6 +371,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       async launch(o) {
         rec('miniProgram', 'launch', o)
       },
+      async shareServices() {
+        rec('miniProgram', 'shareServices')
+        if (control.shareServices === 'fail') throw { errMsg: 'getServices:fail no service' }
+        return control.shareServices
+      },
     },
     clock,
     appInfo: {
@@ -368,7 +391,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
   }
 
-  return { platform, calls, clock, storage, toasts, modals, logLines, webViews, control }
+  return { platform, calls, clock, storage, toasts, modals, logLines, webViews, control, deviceEvents }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

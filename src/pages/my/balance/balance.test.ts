@@ -5,23 +5,22 @@ import { showsAccount } from './balance'
 
 const ROUTE = 'pages/my/balance/balance'
 
-/** The balance page as the "me" tab opens it, after the home has loaded the account's cards. */
+/**
+ * The balance page as the "me" tab opens it, after the home has loaded the account's cards. The page
+ * below sends nothing, so that what the store holds is the balance page's doing (the my page itself
+ * refreshes the user record on every show).
+ */
 async function balance(phone = '13800000003', opts: { home?: boolean; userInfo?: unknown } = {}) {
   const { t, acc } = payingApp(phone, { rechargeIccId: -1, toBalance: 2, userInfo: opts.userInfo ?? { balance: 1 } })
   if (opts.home !== false) t.app.globalData.WIFIList = structuredClone(acc.cards)
-  await t.reLaunch('pages/my/index')
-  // the my page below keeps the record it loaded; the balance page starts from what is stored now
-  t.storage.set('userInfo', opts.userInfo ?? { balance: 1 })
+  await t.reLaunch('pages/my/problem/problem')
   const page = await t.open<BalanceState>(ROUTE)
   return { t, acc, page }
 }
 
 describe('the account balance page', () => {
   it('starts from the stored user record, then shows the fresh account balance; it writes no recharge keys', async () => {
-    const { t } = await balance('13800000003')
-    // the "my" page below keeps the stored record fresh; this page only reads it
-    t.storage.set('userInfo', { balance: 2 })
-    const page = await t.open<BalanceState>(ROUTE)
+    const { t, page } = await balance('13800000003', { userInfo: { balance: 2 } })
     expect(page.state.number).toBe(30)
     expect(page.state.array.map((c) => c.owmNumber)).toEqual(['14400030001', '14600030002', '18600030003', '17200030004'])
     expect(t.storage.get('rechargeIccId')).toBe(-1)

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test'
+import { test, expect, startSignedIn, type Fakes } from './fixtures'
+
+const top = (page: Page) => page.locator('.layer.top')
+const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+
+/** Signed in, on the hosted web app, which then opens an app page in its own place. */
+async function openFromWebApp(page: Page, fakes: Fakes, route: string, store: Record<string, unknown>) {
+  await startSignedIn(page, fakes, '13800000003', store)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await hosted(page).getByLabel('页面路径').fill(route)
+  await hosted(page).locator('#toUnpage').click()
+  await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+}
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a complaint with a picture is filed and then shown in the history with its state', async ({ page, fakes }) => {
+  await openFromWebApp(page, fakes, '/pages/main/complaint/entrance', {
+    cardInfo: { owmNumber: '14600030002', iccid: '89860223456789030002', cardType: 1 },
+  })
+  await top(page).getByRole('button', { name: '投诉卖家' }).click()
+  const form = page.locator('.layer.top[data-route="pages/main/complaint/complaint"]')
+  await expect(form.getByText('请填写以下信息投诉卖家')).toBeVisible()
+
+  await form.getByPlaceholder('请填写10字以上的投诉原因以便我们核实情况').fill('卡片一直没有信号，联系卖家没有回复')
+  await expect(form.getByText('17/500')).toBeVisible()
+  await form.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect(form.getByRole('img', { name: '图片证据' })).toHaveCount(1)
+  await form.getByPlaceholder('请输入手机号').fill('13900001111')
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await page.clock.runFor(1900)
+  // back past the form; the entrance was the first page, so it stays
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/complaint/entrance')
+
+  const [sent] = await fakes.requests('base/complaint')
+  expect(sent.fields).toMatchObject({
+    phone: '13900001111',
+    remark: '卡片一直没有信号，联系卖家没有回复',
+    ownNum: '14600030002',
+    img: 'custom/evidence/1.jpg',
+  })
+
+  await top(page).getByRole('button', { name: '投诉历史' }).click()
+  const history = page.locator('.layer.top[data-route="pages/main/complaint/complaintHistory"]')
+  await expect(history.locator('.system-title')).toHaveText('投诉历史')
+  const rows = history.locator('.cp-history-row')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('处理中')
+  await expect(rows.first().locator('.cp-history-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await rows.first().click()
+  const detail = page.locator('.layer.top[data-route="pages/main/complaint/complaintResult"]')
+  await expect(detail.getByText('已提交申请')).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(detail.locator('.cp-result-time')).toHaveText(/^4[78]:\d{2}:\d{2}$/)
+})
+
+test('the identity form checks the number, sends it, and asks on return from the mini program', async ({ page, fakes }) => {
+  await openFromWebApp(page, fakes, '/pages/main/realName/alreadyReal', {
+    alreadyReal: 2,
+    cardInfo: { owmNumber: '14600030002', iccid: '89860223456789030002', cardType: 1, operator: 2, isAuthentication: 2 },
+  })
+  await expect(top(page).getByText('您的认证失败！')).toBeVisible()
+  await top(page).getByRole('button', { name: '重新实名' }).click()
+  const form = page.locator('.layer.top[data-route="pages/main/realName/realName"]')
+  await expect(form.getByText('14600030002')).toBeVisible()
+  await expect(form.getByText('1.点击《去实名》按钮后，会自动复制设备/卡号，并跳转到小程序进行实名；')).toBeVisible()
+
+  const submit = form.getByRole('button', { name: '去实名' })
+  await form.getByPlaceholder('请输入姓名').fill('张小明')
+  await expect(submit).toBeDisabled()
+  await form.getByPlaceholder('请输入身份证号-已加密').fill('110105199001011231')
+  await submit.click()
+  await expect(page.getByText('请确认身份证格式')).toBeVisible()
+  expect(await fakes.requests('customInfo/userIdCardAndName')).toHaveLength(0)
+
+  await form.getByPlaceholder('请输入身份证号-已加密').fill('11010519491231002x')
+  await submit.click()
+  await expect(page.getByText('ICCID已复制')).toBeVisible()
+  await expect.poll(async () => (await fakes.requests('customInfo/userIdCardAndName')).length).toBe(1)
+  const [sent] = await fakes.requests('customInfo/userIdCardAndName')
+  expect(sent.fields).toMatchObject({ realName: '张小明', identityCard: '11010519491231002x' })
+
+  await page.clock.runFor(1500)
+  const mini = page.getByRole('dialog', { name: '微信小程序' })
+  await expect(mini.locator('.standin-mp-path')).toHaveText('pages/login/index?iccid=89860223456789030002')
+  await mini.getByRole('button', { name: '返回APP' }).click()
+  await expect(form.getByText('请确认是否实名认证完成？')).toBeVisible()
+  await form.getByRole('button', { name: '已完成' }).click()
+  await expect(form.getByText('您的实名认证已提交，待人工审核后，完成实名，请稍后进入查看实名状态')).toBeVisible()
+  await form.getByRole('button', { name: '我知道了' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/alreadyReal')
+})

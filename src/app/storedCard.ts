@@ -1,0 +1,16 @@
+import { isRecord } from './codes'
+import type { CardInfo } from '../domain/card'
+import type { AppContext } from '../runtime/context'
+
+export type StoredCardRecord = Partial<CardInfo> & Record<string, unknown>
+
+/** The card record (or stub) stored under `cardInfo`; an empty record when none is stored. */
+export function storedCard(ctx: AppContext): StoredCardRecord {
+  const card = ctx.store.get('cardInfo')
+  return isRecord(card) ? (card as StoredCardRecord) : {}
+}
+
+/** A field as text, where a missing or null one is the empty text. */
+export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const statusBarOf = (ctx: AppContext) => Number(ctx.store.get('statusBarHeight')) || 0

@@ -1,0 +1,73 @@
+import { askAgentService } from '../../../app/agentService'
+import { isRecord, sameCode } from '../../../app/codes'
+import { storedCard, textOf } from '../../../app/storedCard'
+import { createEvidence, evidenceMethods, type Evidence } from '../../../components/service/evidence'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface State {
+  remark: string
+  cardNum: string
+  phone: string
+  /** The ticked values of the consent box: "1" while ticked. */
+  consent: string[]
+  evidence: Evidence
+  sending: boolean
+}
+type Page = PageInstance<State>
+
+export const REMARK_MAX = 500
+
+/** A complaint against the seller: description, evidence pictures and a contact phone. */
+export default definePage({
+  state: (ctx): State => ({
+    remark: '',
+    cardNum: '',
+    phone: '',
+    consent: [],
+    evidence: createEvidence(ctx),
+    sending: false,
+  }),
+  methods: {
+    ...evidenceMethods,
+    checkboxChange(page: Page, values: string[]) {
+      page.state.consent = values
+    },
+    btn1(page: Page) {
+      const s = page.state
+      if (!s.consent.includes('1') || s.sending) return
+      s.sending = true
+      const ctx = page.ctx
+      if (s.phone === '' || s.remark === '') {
+        ctx.ui.toast({ title: '请填写投诉信息', icon: 'none', duration: 2000 })
+        s.sending = false
+        return
+      }
+      const data: Record<string, unknown> = { phone: s.phone, remark: s.remark }
+      const ownNum = textOf(storedCard(ctx).owmNumber)
+      if (ownNum !== '') data.ownNum = ownNum
+      if (s.evidence.images.length > 0) data.img = s.evidence.images.join(',')
+      ctx.app.sendRequest({
+        url: 'base/complaint',
+        method: 'POST',
+        data,
+        success(reply) {
+          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
+          page.later(() => void ctx.nav.navigateBack(2), 1900)
+        },
+        // cleared however the request ends, so that a lost answer does not lock the form
+        complete: () => (s.sending = false),
+      })
+    },
+    getCustomServiceUrl(page: Page) {
+      const number = page.state.cardNum
+      if (number === '') {
+        page.ctx.ui.toast({ title: '请填写卡号', icon: 'none', duration: 2000 })
+        return
+      }
+      askAgentService(page.ctx, number, (url) => {
+        if (url) page.ctx.platform.outside.open(url)
+      })
+    },
+  },
+})

@@ -1,0 +1,49 @@
+import { toRaw } from 'vue'
+import { isRecord, sameCode } from '../../../app/codes'
+import { complaintDate, complaintWord, hasComplaintStatus, type Complaint } from '../../../domain/complaint'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface Row {
+  record: Complaint
+  date: string
+  word: string
+}
+interface State {
+  rows: Row[]
+}
+type Page = PageInstance<State>
+
+/** The complaints filed for one card number, newest as the service orders them. */
+export default definePage({
+  state: (): State => ({ rows: [] }),
+  onLoad(page) {
+    page.methods.getList()
+  },
+  methods: {
+    getList(page: Page) {
+      page.ctx.app.sendRequest({
+        url: 'base/selectComplaint',
+        method: 'GET',
+        data: { ownNum: page.query.owmNumber },
+        success(reply) {
+          if (!isRecord(reply) || !sameCode(reply.code, 200) || !Array.isArray(reply.data)) return
+          page.state.rows = reply.data.filter(isRecord).map((record: Complaint) => ({
+            record,
+            date: complaintDate(record.createTime),
+            word: complaintWord(record.status),
+          }))
+        },
+      })
+    },
+    toDetail(page: Page, index: number) {
+      const record = page.state.rows[index]?.record
+      if (!record) return
+      if (!hasComplaintStatus(record.status)) {
+        page.ctx.ui.toast({ title: '该投诉无状态', icon: 'none', duration: 2000 })
+        return
+      }
+      page.ctx.store.set('complaintDetail', toRaw(record))
+      void page.ctx.nav.navigateTo('pages/main/complaint/complaintResult')
+    },
+  },
+})

@@ -1,0 +1,75 @@
+import { askAgentService } from '../../../app/agentService'
+import { isRecord } from '../../../app/codes'
+import { textOf } from '../../../app/storedCard'
+import { complaintStatus, countdownText, type Complaint } from '../../../domain/complaint'
+import { parseServiceDate } from '../../../domain/dates'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface State {
+  record: Complaint
+  width: number
+  statusText: string
+  /** The countdown runs for a complaint that waits for its first handling. */
+  counting: boolean
+  time: string
+  steps: string[]
+}
+type Page = PageInstance<State>
+
+const timers = new WeakMap<Page, number>()
+function stopCountdown(page: Page) {
+  const id = timers.get(page)
+  if (id !== undefined) page.stop(id)
+  timers.delete(page)
+}
+
+/** One complaint's handling state, with the 48-hour countdown of its first handling. */
+export default definePage({
+  state: (): State => ({
+    record: {},
+    width: 0,
+    statusText: '',
+    counting: false,
+    time: '00:00:00',
+    steps: ['已提交', '审核通过', '填写物流信息', '确认退款'],
+  }),
+  onShow(page) {
+    page.methods.getData()
+  },
+  onHide: stopCountdown,
+  onUnload: stopCountdown,
+  methods: {
+    getData(page: Page) {
+      const stored = page.ctx.store.get('complaintDetail')
+      const record: Complaint = isRecord(stored) ? stored : {}
+      const s = page.state
+      s.record = record
+      const status = complaintStatus(record.status)
+      if (status) {
+        s.width = status.width
+        s.statusText = status.text
+      }
+      s.counting = status?.width === 1
+      stopCountdown(page)
+      if (!s.counting) return
+      s.time = '00:00:00'
+      const filed = parseServiceDate(record.createTime)
+      // an unreadable filing time leaves the countdown at zero
+      if (filed === null) return
+      const id = page.every(() => {
+        const text = countdownText(page.ctx.clock.now() - filed)
+        if (text === null) stopCountdown(page)
+        else s.time = text
+      }, 1000)
+      timers.set(page, id)
+    },
+    toComplaint(page: Page) {
+      void page.ctx.nav.navigateTo('pages/main/complaint/entrance')
+    },
+    getCustomServiceUrl(page: Page) {
+      askAgentService(page.ctx, textOf(page.state.record.ownNum), (url) => {
+        if (url) page.ctx.platform.outside.open(url)
+      })
+    },
+  },
+})

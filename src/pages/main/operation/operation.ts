@@ -1,0 +1,123 @@
+import { askAgentService } from '../../../app/agentService'
+import { isRecord, sameCode } from '../../../app/codes'
+import { toReal } from '../../../app/realName'
+import { statusBarOf, storedCard, textOf, type StoredCardRecord } from '../../../app/storedCard'
+import { inAfterSalesPeriod } from '../../../domain/refund'
+import { hubEntries } from '../../../domain/hub'
+import { toChangeCard } from '../../../app/cardServices'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface State {
+  statusBarHeight: number
+  cardInfo: StoredCardRecord
+  serviceUrl: string
+  qywxUrl: string
+  unbinding: boolean
+  unbindDialog: boolean
+  qywxDialog: boolean
+}
+type Page = PageInstance<State>
+
+const PUSH: Record<string, string> = {
+  record: 'pages/main/payment/record',
+  oldRecord: 'pages/main/payment/oldRecord',
+  detailed: 'pages/main/payment/detailed',
+  businessChange: 'pages/main/businessChange/businessChange',
+  renew: 'pages/main/businessChange/renew',
+  reissue: 'pages/my/balance/repurchase',
+  otherOrders: 'pages/main/operation/otherOrders',
+  problem: 'pages/my/problem/problem',
+  diagnosis: 'pages/main/diagnosis/diagnosis',
+  complaint: 'pages/main/complaint/entrance',
+  afterService: 'pages/refund/afterService/serviceProject',
+}
+
+/** The card-level service menu of the stored card. */
+export default definePage({
+  state: (ctx): State => ({
+    statusBarHeight: statusBarOf(ctx),
+    cardInfo: storedCard(ctx),
+    serviceUrl: '',
+    qywxUrl: '',
+    unbinding: false,
+    unbindDialog: false,
+    qywxDialog: false,
+  }),
+  onLoad(page) {
+    const ctx = page.ctx
+    if (ctx.app.globalData.collectionIf) void ctx.nav.navigateTo('pages/main/mainTab')
+    askAgentService(ctx, textOf(page.state.cardInfo.owmNumber), (url, data) => {
+      page.state.serviceUrl = url
+      page.state.qywxUrl = isRecord(data) ? textOf(data.qywxUrl) : ''
+    })
+  },
+  methods: {
+    entries: (page: Page) => hubEntries(page.state.cardInfo, page.state.qywxUrl, page.ctx.clock.now()),
+    refundShow: (page: Page) => inAfterSalesPeriod(page.state.cardInfo, page.ctx.clock.now()),
+    open(page: Page, run: string) {
+      const ctx = page.ctx
+      if (PUSH[run]) return void ctx.nav.navigateTo(PUSH[run])
+      switch (run) {
+        case 'realName':
+          return void toReal(ctx)
+        case 'unbind':
+          page.state.unbindDialog = true
+          return
+        case 'qywx':
+          page.state.qywxDialog = true
+          return
+        case 'resume':
+          return page.methods.resume()
+        case 'change':
+          return void toChangeCard(ctx)
+        // 'repurchase' leads through the browser build's own page address; the app has none
+      }
+    },
+    contact(page: Page) {
+      page.ctx.platform.outside.open(page.state.serviceUrl)
+    },
+    unbind(page: Page) {
+      const s = page.state
+      if (s.unbinding) return
+      s.unbinding = true
+      const ctx = page.ctx
+      ctx.app.sendRequest({
+        url: 'phoneCard/untieCard',
+        method: 'POST',
+        data: { iccid: s.cardInfo.iccid },
+        success(reply) {
+          // a refusal leaves the guard set: this hub sends no second unbind
+          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          ctx.ui.toast({ title: '解绑成功', icon: 'success', duration: 2000 })
+          page.later(() => {
+            s.unbinding = false
+            void ctx.nav.navigateBack(2)
+          }, 2000)
+        },
+      })
+    },
+    resume(page: Page) {
+      const ctx = page.ctx
+      ctx.ui.showLoading({ title: '操作中' })
+      ctx.app.sendRequest({
+        url: 'api/imeiReceive',
+        method: 'POST',
+        urlType: 1,
+        skip: true,
+        data: { upNumber: page.state.cardInfo.upperNumber },
+        success(reply) {
+          const done = isRecord(reply) && sameCode(reply.code, 200)
+          ctx.ui.toast({ title: done ? '已复机' : '卡状态不支持复机', icon: 'success', duration: 2000 })
+        },
+        complete: () => ctx.ui.hideLoading(),
+      })
+    },
+    closeDialogs(page: Page) {
+      page.state.unbindDialog = false
+      page.state.qywxDialog = false
+    },
+    back(page: Page) {
+      void page.ctx.nav.navigateBack(1)
+    },
+  },
+})

@@ -1,0 +1,3 @@
+import { guidePage } from '../../../app/realNameGuide'
+
+export default guidePage('guide2')

@@ -1,0 +1,94 @@
+import { isRecord, sameCode } from '../../../app/codes'
+import {
+  askCompletion,
+  askOutage,
+  identityChecked,
+  leaveRealName,
+  openOutside,
+  realNameDialogMethods,
+  realNameState,
+  sendIdentity,
+  type RealNameState,
+} from '../../../app/realName'
+import { textOf } from '../../../app/storedCard'
+import { landingAddress, UNICOM_PATH } from '../../../domain/realName'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface State extends RealNameState {
+  /** The carrier to verify: 0 take it from `realData`, 1 to 3 the card record's carrier codes. */
+  wifiOperator: unknown
+  /** The service's carrier record of the device: `operatorId`, `iccid`, `url`, `realNameStatus`. */
+  realData: Record<string, unknown>
+  iccid: string
+  launch: boolean
+}
+type Page = PageInstance<State>
+
+const noAddress = (page: Page) =>
+  page.ctx.ui.toast({ title: '暂未获取到实名地址，请稍后重试', icon: 'none', duration: 2000 })
+
+/** Real name of a device managed through the service: the carrier and its address come from it. */
+export default definePage({
+  state: (ctx): State => {
+    const realData = ctx.store.get('realData')
+    return {
+      ...realNameState(ctx),
+      wifiOperator: ctx.store.get('wifiOperator'),
+      realData: isRecord(realData) ? realData : {},
+      iccid: '',
+      launch: false,
+    }
+  },
+  onShow(page) {
+    askOutage(page, () => page.state.wifiOperator)
+    askCompletion(page)
+  },
+  onHide(page) {
+    leaveRealName(page)
+    page.state.launch = false
+  },
+  methods: {
+    ...realNameDialogMethods,
+    /** The steps follow the carrier to verify; none chosen yet reads as China Mobile. */
+    stepsOperator: (page: Page) => (sameCode(page.state.wifiOperator, 0) ? 1 : page.state.wifiOperator),
+    open2(page: Page) {
+      if (!identityChecked(page)) return
+      if (!sameCode(page.state.cardInfo.oem, 8)) return
+      sendIdentity(page, () => {
+        const s = page.state
+        if (sameCode(s.wifiOperator, 0)) {
+          s.wifiOperator = s.realData.operatorId
+          s.iccid = textOf(s.realData.iccid)
+          page.methods.toDetails()
+        } else if (sameCode(s.wifiOperator, 2)) {
+          s.iccid = textOf(s.realData.iccid)
+          s.launch = true
+        } else {
+          page.methods.toDetails()
+        }
+      })
+    },
+    toDetails(page: Page) {
+      const s = page.state
+      const url = textOf(s.realData.url)
+      if (sameCode(s.wifiOperator, 3)) {
+        const iccid = textOf(s.realData.iccid)
+        if (!url || !iccid) return noAddress(page)
+        openOutside(page.ctx, landingAddress(page.ctx.settings.webHost, url, iccid, textOf(s.cardInfo.owmNumber)))
+      } else if (sameCode(s.wifiOperator, 1)) {
+        if (!url) return noAddress(page)
+        openOutside(page.ctx, url)
+      } else if (sameCode(s.wifiOperator, 2)) {
+        s.launch = true
+      }
+    },
+    /** "前往实名" of the launch dialog: the China Unicom mini program for the device's card. */
+    launchMiniProgram(page: Page) {
+      const ctx = page.ctx
+      if (!page.state.iccid) return noAddress(page)
+      ctx.platform.miniProgram
+        .launch({ id: ctx.settings.unicomMiniProgramId, path: UNICOM_PATH + page.state.iccid })
+        .catch((err: unknown) => ctx.log.info('打开小程序失败：' + String((err as { errMsg?: string })?.errMsg ?? err)))
+    },
+  },
+})

@@ -1,0 +1,7 @@
+import { textOf } from '../../../app/storedCard'
+import { definePage } from '../../../runtime/page'
+
+/** An outside real-name address in a web view; nothing in the app hands it one. */
+export default definePage({
+  state: (ctx) => ({ url: textOf(ctx.store.get('realUrl')) }),
+})

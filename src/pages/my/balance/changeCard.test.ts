@@ -1,0 +1,240 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createTestApp } from '../../../testing/testApp'
+import { signInAs } from '../../../testing/signIn'
+import { mountTop } from '../../../testing/mountPage'
+import type { ChangeFormState } from '../../../app/changeCard'
+
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
+
+const CARD = { owmNumber: '14400030001', iccid: '89860123456789030001', cardType: 1 }
+const VALID = { userPhone: '13912345678', userName: '张小明', address: '科技园1号', realNumber: '11010519491231002x' }
+
+async function changeForm() {
+  const t = createTestApp()
+  signInAs(t, '13800000003')
+  t.storage.set('cardInfo', CARD)
+  await t.reLaunch('pages/my/problem/problem')
+  const page = await t.open<ChangeFormState>('pages/my/balance/changeCard')
+  return { t, page, s: page.state }
+}
+
+describe('the card change form', () => {
+  it('starts with the first region and the card\'s groups', async () => {
+    const { t, s } = await changeForm()
+    const [req] = t.service.requests('findRelationForOwnNum')
+    expect([req.base, req.method, req.fields.ownNum]).toEqual(['order', 'GET', '14400030001'])
+    expect(s.formInput.receiveAddress).toBe('北京市北京市东城区')
+    expect(s.userOrderInfo).toEqual({
+      receiveAddressProvince: '北京市',
+      receiveAddressCity: '北京市',
+      receiveAddressDistrict: '东城区',
+    })
+    expect(s.packageGroups.map((g) => g.id)).toEqual([71, 72])
+    const w = (mounted = await mountTop(t))
+    expect(w.find('.cc-chosen').text()).toBe('5G升级卡（免费）')
+    expect(w.findAll('.cc-detail p').map((p) => p.text())).toEqual(['每月100G通用流量', '首月免费'])
+    expect(w.find('.cc-submit').text()).toBe('提交')
+    s.index = 1
+    await w.vm.$nextTick()
+    expect(w.find('.cc-submit').text()).toBe('支付19.9元并提交')
+  })
+
+  it.each([
+    [{}, '请输入正确的手机号'],
+    [{ userPhone: '13912345678' }, '请输入真实姓名'],
+    [{ ...VALID, userPhone: ' 13912345678' }, '请输入正确的手机号'],
+    [{ ...VALID, address: '' }, '请输入详细地址'],
+    [{ ...VALID, realNumber: '' }, '请输入正确的身份证'],
+    [{ ...VALID, realNumber: '16010519491231002x' }, '请输入正确的身份证'],
+  ])('%j is refused with %s', async (fields, toast) => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, fields)
+    page.methods.btn()
+    expect(t.lastToast()).toEqual({ title: toast, icon: 'error', duration: 2000 })
+    await t.tick(10)
+    expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)
+  })
+
+  it('a name and an address of blanks pass; the record is stored and the configuration asked once', async () => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, { ...VALID, userName: '  ', address: ' ' })
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1,2' } })
+    page.methods.btn()
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(1)
+    expect(t.service.requests('phoneCard/agentPayShowConfig')[0].fields).toMatchObject({
+      ownNumber: '14400030001',
+      path: 'order',
+    })
+    expect(t.storage.get('changePay')).toEqual({
+      changeIds: 71,
+      userName: '  ',
+      userPhone: '13912345678',
+      idCardNumber: '11010519491231002x',
+      province: '北京市',
+      region: '东城区',
+      city: '北京市',
+      address: ' ',
+      wxCode: '067',
+      payPlatform: 'wxPublic',
+    })
+    expect(t.storage.get('payPathType')).toEqual({ appPayType: '1,2' })
+    expect(t.logLines.join('\n')).not.toContain('11010519491231002x')
+  })
+
+  it.each([
+    ['1,2', 'pages/my/balance/payment6'],
+    ['3', 'pages/my/balance/payment6'],
+    ['2', 'pages/my/balance/pay16'],
+  ])('the pay codes %j open %s and clear the guard', async (codes, route) => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: codes } })
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.routes().at(-1)).toBe(route)
+    expect(s.btnIf).toBe(false)
+    if (codes === '2') expect([t.storage.get('payPlatform'), t.storage.get('payBack')]).toEqual(['ali', 5])
+  })
+
+  it.each([
+    ['an empty code list', { code: 200, data: { appPayType: '' } }],
+    ['a failure answer', { code: 500, msg: 'x' }],
+  ])('%s clears the guard at once and shows nothing', async (_n, answer) => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    t.service.script('phoneCard/agentPayShowConfig', answer)
+    page.methods.btn()
+    await t.tick(10)
+    expect(s.btnIf).toBe(false)
+    expect(t.routes().at(-1)).toBe('pages/my/balance/changeCard')
+    expect(t.toasts).toEqual([])
+  })
+
+  it('WeChat alone: a change without fee shows "换卡成功" and 1500 ms later the tab page alone', async () => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1' } })
+    page.methods.btn()
+    await t.tick(10)
+    const [order] = t.service.requests('changeCard')
+    expect([order.base, order.method]).toEqual(['order', 'POST'])
+    expect(order.fields).toMatchObject({ changeIds: '71', payPlatform: 'wxApp', wxCode: '067', idCardNumber: VALID.realNumber })
+    expect((t.storage.get('changePay') as { payPlatform: string }).payPlatform).toBe('wxPublic')
+    expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
+    await t.tick(1480)
+    expect(t.routes()).toEqual(['pages/my/problem/problem', 'pages/my/balance/changeCard'])
+    await t.tick(20)
+    expect(t.routes()).toEqual(['pages/main/mainTab'])
+  })
+
+  it('WeChat alone with a fee pays in the app; a cancelled payment leaves the form, its guard cleared later', async () => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    s.index = 1
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1' } }, { code: 200, data: { appPayType: '1' } })
+    t.control.wechatPay = 'fail'
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.calls.find((c) => c.port === 'wechatPay')!.args[0]).toMatchObject({ appid: 'wx-demo' })
+    expect(t.toasts).toEqual([])
+    expect(s.btnIf).toBe(true)
+    await t.tick(1500)
+    expect(s.btnIf).toBe(false)
+
+    t.control.wechatPay = 'ok'
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.lastToast()).toEqual({ title: '支付成功', icon: 'success', duration: 2000 })
+    await t.tick(1500)
+    expect(t.routes()).toEqual(['pages/main/mainTab'])
+  })
+
+  it('changing the province or the city starts its columns over; cancelling keeps the scrolled region', async () => {
+    const { page, s } = await changeForm()
+    page.methods.openRegion()
+    page.methods.columnPicker([19, 3, 2])
+    expect(s.pickerAddressValue).toEqual([19, 0, 0])
+    expect(s.formInput.receiveAddress).toBe('广东省广州市越秀区')
+    page.methods.columnPicker([19, 1, 4])
+    expect(s.pickerAddressValue).toEqual([19, 1, 0])
+    page.methods.columnPicker([19, 1, 2])
+    page.methods.closeRegion()
+    expect(s).toMatchObject({ showPickerStatus: false, pickerAddressValue: [19, 1, 2] })
+    expect(s.userOrderInfo.receiveAddressDistrict).toBe('南山区')
+  })
+})
+
+describe('the re-issue form', () => {
+  async function reissue(groups?: unknown[]) {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', CARD)
+    if (groups) t.service.script('findRelationForIccid', { code: 200, data: { packageGroups: groups } })
+    const page = await t.open<ChangeFormState>('pages/my/balance/repurchase?code=wx-code-1')
+    return { t, page, s: page.state }
+  }
+
+  it('with two groups none is chosen and no detail shows; with one it is chosen', async () => {
+    const { t, s } = await reissue()
+    expect(t.service.requests('findRelationForIccid')[0].fields.iccid).toBe(CARD.iccid)
+    expect(s.index).toBe(-1)
+    const w = (mounted = await mountTop(t))
+    expect(w.find('.cc-detail').exists()).toBe(false)
+    expect(w.find('input[placeholder="请填写身份证号"]').exists()).toBe(false)
+    s.index = 1
+    await w.vm.$nextTick()
+    expect(w.find('.cc-chosen').text()).toBe('补卡（加急）')
+    mounted.unmount()
+    const one = await reissue([{ changeId: 9, showName: '补', packageList: 'x,' }])
+    expect(one.s.index).toBe(0)
+  })
+
+  it('sends the fields as typed, without checks, and shows "下单成功" once for two taps', async () => {
+    const { t, page, s } = await reissue()
+    s.index = 0
+    page.methods.btn()
+    page.methods.btn()
+    await t.tick(10)
+    const sent = t.service.requests('changeCard')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].fields).toMatchObject({
+      changeIds: '81',
+      userName: '',
+      userPhone: '',
+      province: '北京市',
+      region: '东城区',
+      city: '北京市',
+      address: '',
+      wxCode: 'wx-code-1',
+      payPlatform: 'wxPublic',
+    })
+    expect(sent[0].fields).not.toHaveProperty('idCardNumber')
+    expect(t.storage.get('msg')).toBe('请完善收货信息')
+    Object.assign(s.formInput, { userName: 'a', userPhone: 'b', address: 'c' })
+    await t.back()
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.lastToast()).toEqual({ title: '下单成功', icon: 'success', duration: 2000 })
+    expect(t.routes().at(-1)).toBe('pages/my/balance/repurchase')
+  })
+})
+
+describe('the browser-build upgrade-card form', () => {
+  it('starts with the first group and answers a change without fee with "换卡成功"', async () => {
+    const t = createTestApp()
+    t.storage.set('cardInfo', { iccid: '8986' })
+    const page = await t.open<ChangeFormState>('pages/my/balance/QVchangeCard?code=c1')
+    expect(page.state.index).toBe(0)
+    expect(t.service.requests('findRelationForQvIccid')[0].fields.iccid).toBe('8986')
+    page.methods.btn()
+    await t.tick(10)
+    const [req] = t.service.requests('qvChangeCard')
+    expect([req.method, req.base, req.fields.wxCode, req.fields.changeIds]).toEqual(['GET', 'order', 'c1', '81'])
+    expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
+    expect(page.state.btnIf).toBe(false)
+  })
+})

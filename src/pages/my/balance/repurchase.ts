@@ -1,0 +1,35 @@
+import {
+  changeFormMethods,
+  changeFormState,
+  loadChangeForm,
+  sendWxPublicOrder,
+  type ChangeFormState,
+} from '../../../app/changeCard'
+import { isRecord } from '../../../app/codes'
+import { NO_FEE_REISSUE } from '../../../domain/changeCard'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+type Page = PageInstance<ChangeFormState>
+
+/** Orders a replacement for the stored card, paid by WeChat inside WeChat's browser. */
+export default definePage({
+  state: (ctx): ChangeFormState => changeFormState(ctx, -1),
+  onLoad(page) {
+    loadChangeForm(
+      page,
+      {
+        url: 'findRelationForIccid',
+        data: { iccid: page.state.cardInfo.iccid },
+        groups: (data) => (isRecord(data) ? data.packageGroups : undefined),
+      },
+      (groups) => (page.state.index = groups.length === 1 ? 0 : -1),
+    )
+  },
+  methods: {
+    ...changeFormMethods,
+    btn(page: Page) {
+      if (page.state.btnIf) return
+      sendWxPublicOrder(page, { url: 'changeCard', method: 'POST', noFee: NO_FEE_REISSUE, done: '下单成功' })
+    },
+  },
+})

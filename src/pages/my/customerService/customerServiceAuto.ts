@@ -1,0 +1,70 @@
+import { agentServiceAddress, lookupAgentService } from '../../../app/agentService'
+import { isRecord, sameCode } from '../../../app/codes'
+import { cardList } from '../../../domain/card'
+import { definePage, type PageInstance } from '../../../runtime/page'
+
+interface State {
+  statusBarHeight: number
+  num: string
+  dialog: boolean
+}
+type Page = PageInstance<State>
+
+/** The agent's page is outside the app: it opens in the system browser. */
+function goTo(page: Page, url: string) {
+  if (!page.ctx.platform.outside.open(url)) page.ctx.log.info('客服地址无法打开')
+}
+
+/** Finds the agent's customer service for the account's first card, or for a typed number. */
+export default definePage({
+  state: (ctx): State => ({ statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0, num: '', dialog: false }),
+  onLoad(page) {
+    const ctx = page.ctx
+    ctx.app.sendRequest({
+      url: 'phoneCard/list',
+      method: 'GET',
+      loading: true,
+      skip: true,
+      success(reply) {
+        const cards = isRecord(reply) && sameCode(reply.code, 200) ? cardList(reply.data) : []
+        if (cards.length === 0) {
+          page.state.dialog = true
+          return
+        }
+        const number = String(cards[0].owmNumber ?? '')
+        lookupAgentService(ctx, number, {}, (answer) => {
+          if (!isRecord(answer) || !sameCode(answer.code, 200)) return
+          const url = agentServiceAddress(answer.data, number)
+          if (url) goTo(page, url)
+          else page.state.dialog = true
+        })
+      },
+    })
+  },
+  onShow(page) {
+    const saved = page.ctx.store.get('customerServiceNum')
+    if (saved !== '' && saved !== null && saved !== undefined) page.state.num = String(saved)
+  },
+  methods: {
+    query(page: Page) {
+      const number = page.state.num
+      if (number === '') return
+      lookupAgentService(page.ctx, number, { skip: true }, (answer) => {
+        if (!isRecord(answer) || !sameCode(answer.code, 200)) {
+          page.ctx.ui.toast({ title: '请确认卡号是否正确', icon: 'none', duration: 2000 })
+          return
+        }
+        page.ctx.store.set('customerServiceNum', number)
+        const url = agentServiceAddress(answer.data, number)
+        if (url) goTo(page, url)
+        else page.ctx.ui.toast({ title: '请确认卡号是否正确', icon: 'none', duration: 2000 })
+      })
+    },
+    toActivate(page: Page) {
+      void page.ctx.nav.navigateTo('pages/firstRecharge/index')
+    },
+    closeDialog(page: Page) {
+      page.state.dialog = false
+    },
+  },
+})

@@ -15,6 +15,7 @@ const FINE = {
   iccid: '89860123456789030001',
   cardType: 1,
   nowUsedMealId: 3101,
+  packageGroupId: 240,
   virtualEnable: 100,
   nowUsedFlowVirtual: 10,
   isAuthentication: 1,

@@ -11,7 +11,7 @@ afterEach(() => mounted?.unmount())
 const NAME = '张小明'
 const ID = '11010519491231002X'
 const UNICOM = { cardType: 1, operator: 2, iccid: '89860223456789030002', owmNumber: '14600030002' }
-const MOBILE = { cardType: 1, operator: 1, iccid: '89860123456789030001', owmNumber: '14400030001', channelId: 3 }
+const MOBILE = { cardType: 1, operator: 1, iccid: '89860123456789030001', owmNumber: '14400030001', channelId: 3, packageGroupId: 240 }
 const TELECOM = { cardType: 1, operator: 3, iccid: '89860323456789030003', owmNumber: '18600030003' }
 
 type State = RealNameState & { realName: unknown }

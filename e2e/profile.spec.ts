@@ -51,6 +51,7 @@ test('the nickname changed in the profile shows there and on the my page', async
 test('an avatar chosen on the phone is cropped, uploaded and shown', async ({ page, fakes }) => {
   await atMyPage(page, fakes)
   await top(page).getByTestId('my-user').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/userInfo/userInfo')
   await top(page).getByRole('button', { name: '头像' }).click()
   const ask = top(page).getByRole('dialog', { name: '权限提示' })
   await expect(ask).toContainText('上传头像需要您授权（相机、存储）等权限，是否允许？')

@@ -1,7 +1,7 @@
 import { test, expect, readStore, startSignedIn } from './fixtures'
 
 test('signed in with several cards: the home lists them and a data card opens its page', async ({ page, fakes }) => {
-  await startSignedIn(page, fakes, '13800000003')
+  await startSignedIn(page, fakes, '13800000003', { client: 1 })
   await page.clock.install()
   await page.goto('/')
   await page.clock.runFor(3100)
@@ -23,6 +23,15 @@ test('signed in with several cards: the home lists them and a data card opens it
     await expect(rows.nth(i).locator('.home-row-label')).toHaveText(label)
   }
   await expect(home.getByRole('img', { name: '客服' })).toBeVisible()
+
+  // the scanner stand-in: a QR code's text gives the field the device number after its "sn="
+  await page.clock.resume()
+  await home.getByLabel('扫一扫').click()
+  const scan = page.getByRole('dialog', { name: '扫一扫' })
+  await scan.getByLabel('扫描内容').fill('https://example.invalid/bind?sn=86012345&x=1')
+  await scan.getByRole('button', { name: '确定' }).click()
+  await expect(scan).toBeHidden()
+  await expect(home.locator('.home-field input')).toHaveValue('86012345&x=1')
 
   await rows.nth(1).getByText('14600030002').click()
   await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')

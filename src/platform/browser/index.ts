@@ -9,10 +9,9 @@ import { standinCarrierLogin } from '../standin/carrierLogin'
 import { standinCaptcha } from '../standin/slider'
 import { standinMiniProgram } from '../standin/miniProgram'
 import { standinImagePicker } from '../standin/imagePicker'
+import { standinScanner } from '../standin/scanner'
 import { standinWechatAuth } from '../standin/wechatAuth'
 import { standinFusedPay, standinWechatPay } from '../standin/payments'
-
-const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` })
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -79,7 +78,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     if (!/^https?:\/\//i.test(url)) return
     const data = { order: JSON.stringify(order) }
     http
-      .request({ url, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data, timeout: 5000 })
+      .request({
+        url,
+        method: 'POST',
+        header: { 'content-type': 'application/x-www-form-urlencoded' },
+        data,
+        timeout: 5000,
+      })
       .catch(() => {})
   }
   // One guard entry in the history, so the browser's back arrives here as the back key.
@@ -158,9 +163,16 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     cloud: standinCloud({ base: opts.cloudBase }),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),
     clipboard: { set: (t) => navigator.clipboard.writeText(t) },
-    scanner: { scan: unavailable('scanCode') },
+    scanner: standinScanner(),
     imagePicker: standinImagePicker(),
-    imagePreview: { show: () => {} },
+    imagePreview: {
+      // Vant's full-screen preview, loaded on first use so it stays off the first screen
+      show(urls, current) {
+        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+          ([v]) => v.showImagePreview({ images: urls, startPosition: current ?? 0 }),
+        )
+      },
+    },
     miniProgram,
     clock: {
       now: () => Date.now(),

@@ -7,13 +7,17 @@ import { carrierTokens, standinCarrierLogin } from './carrierLogin'
 
 const style = oneKeyStyle(readSettings(TEST_ENV))
 const tick = () => new Promise((r) => setTimeout(r, 0))
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
 async function opened(onButton?: (i: number) => void) {
   const carrier = standinCarrierLogin({ number: () => '13800000001', now: () => 77 })
   const result = carrier.login({ provider: ONE_KEY_PROVIDER, style, onButton })
   const outcome = { value: undefined as unknown, error: undefined as unknown }
-  result.then((v) => (outcome.value = v), (e) => (outcome.error = e))
+  result.then(
+    (v) => (outcome.value = v),
+    (e) => (outcome.error = e),
+  )
   await vi.waitFor(() => expect(document.querySelector('.carrier-auth')).not.toBeNull())
   return { carrier, outcome }
 }
@@ -26,7 +30,9 @@ describe('the one-key login stand-in', () => {
   it('without a SIM number has no provider and its pre-login fails', async () => {
     const carrier = standinCarrierLogin({ number: () => '', now: () => 0 })
     expect(await carrier.providers()).toEqual([])
-    await expect(carrier.preLogin(ONE_KEY_PROVIDER)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(carrier.preLogin(ONE_KEY_PROVIDER)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
     const withSim = standinCarrierLogin({ number: () => '13800000001', now: () => 0 })
     expect(await withSim.providers()).toEqual([ONE_KEY_PROVIDER])
     await expect(withSim.preLogin(ONE_KEY_PROVIDER)).resolves.toBeUndefined()
@@ -36,11 +42,21 @@ describe('the one-key login stand-in', () => {
     await opened()
     const page = document.querySelector('.carrier-auth')!
     expect(page.textContent).toContain('138****0001')
-    for (const text of ['本机号码一键登录', '其他登录方式', '我已阅读并同意', '用户服务协议', '用户隐私协议', '并使用本机号码登录']) {
+    for (const text of [
+      '本机号码一键登录',
+      '其他登录方式',
+      '我已阅读并同意',
+      '用户服务协议',
+      '用户隐私协议',
+      '并使用本机号码登录',
+    ]) {
       expect(page.textContent).toContain(text)
     }
     expect((page.querySelector('input[type=checkbox]') as HTMLInputElement).checked).toBe(false)
-    expect([...page.querySelectorAll('.icons img')].map((i) => i.getAttribute('src'))).toEqual(['/static/apple.png', '/static/wechat.png'])
+    expect([...page.querySelectorAll('.icons img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/static/apple.png',
+      '/static/wechat.png',
+    ])
   })
 
   it('signs in only once the agreement is ticked, and stays until the app closes it', async () => {

@@ -29,7 +29,9 @@ export interface AuthView {
  * Our one-key carrier login: a provider list, a pre-login that needs a SIM number, and a
  * full-screen authorisation page drawn from the app's style.
  */
-export function standinCarrierLogin(opts: StandinCarrierOptions): CarrierLogin & { isOpen(): boolean; cancel(): void } {
+export function standinCarrierLogin(
+  opts: StandinCarrierOptions,
+): CarrierLogin & { isOpen(): boolean; cancel(): void } {
   let open: { app: App; el: HTMLElement; settle?: (ok: boolean) => void } | null = null
 
   function close() {

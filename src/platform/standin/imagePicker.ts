@@ -27,7 +27,11 @@ function loadImage(doc: Document, file: Blob): Promise<HTMLImageElement> {
   }).finally(() => URL.revokeObjectURL(url))
 }
 
-async function crop(doc: Document, file: Blob, opts: { width: number; height: number; quality: number }): Promise<Blob> {
+async function crop(
+  doc: Document,
+  file: Blob,
+  opts: { width: number; height: number; quality: number },
+): Promise<Blob> {
   const img = await loadImage(doc, file)
   const box = coverCrop(img.naturalWidth, img.naturalHeight, opts.width, opts.height)
   const canvas = doc.createElement('canvas')

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standinFusedPay, standinWechatPay } from './payments'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 const sheet = () => document.querySelector('.pay-sheet')
 
 async function opened<T>(run: () => Promise<T>) {
@@ -45,13 +46,16 @@ describe('our WeChat app pay', () => {
     expect(onPaid).not.toHaveBeenCalled()
   })
 
-  it.each([['a text', '活动参与成功'], ['a record without prepay id', { body: 'x' }], ['nothing', null]])(
-    'refuses %s without showing anything',
-    async (_n, order) => {
-      await expect(standinWechatPay().pay(order)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
-      expect(sheet()).toBeNull()
-    },
-  )
+  it.each([
+    ['a text', '活动参与成功'],
+    ['a record without prepay id', { body: 'x' }],
+    ['nothing', null],
+  ])('refuses %s without showing anything', async (_n, order) => {
+    await expect(standinWechatPay().pay(order)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
+    expect(sheet()).toBeNull()
+  })
 })
 
 describe('our fused-pay plugin', () => {
@@ -78,7 +82,10 @@ describe('our fused-pay plugin', () => {
   })
 
   it('an order it cannot read is refused at once', async () => {
-    expect(await standinFusedPay().payWechatApplet({ mpayInfo: '' })).toEqual({ resultStatus: '01', resultMessage: '订单信息有误' })
+    expect(await standinFusedPay().payWechatApplet({ mpayInfo: '' })).toEqual({
+      resultStatus: '01',
+      resultMessage: '订单信息有误',
+    })
     expect(sheet()).toBeNull()
   })
 })

@@ -18,7 +18,8 @@ export interface StandinPayOptions {
   host?: () => HTMLElement
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function describe(order: unknown): string[] {
   const o = isRecord(order) ? order : typeof order === 'string' ? parse(order) : {}
@@ -62,8 +63,12 @@ export function standinWechatPay(opts: StandinPayOptions = {}): WechatPay {
   return {
     async pay(orderInfo) {
       // WeChat refuses an order without its prepay id, as the real one does
-      if (!isRecord(orderInfo) || !orderInfo.prepayid) throw { errMsg: 'requestPayment:fail invalid orderInfo' }
-      const paid = await showSheet({ brand: 'wechat', title: '微信支付', lines: describe(orderInfo) }, opts.host)
+      if (!isRecord(orderInfo) || !orderInfo.prepayid)
+        throw { errMsg: 'requestPayment:fail invalid orderInfo' }
+      const paid = await showSheet(
+        { brand: 'wechat', title: '微信支付', lines: describe(orderInfo) },
+        opts.host,
+      )
       if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
       opts.onPaid?.(orderInfo)
     },

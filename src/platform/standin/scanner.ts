@@ -1,4 +1,5 @@
 import type { Scanner } from '../ports'
+import { standinButton, standinScreen } from './screen'
 
 const cancelled = () => ({ errMsg: 'scanCode:fail cancel' })
 
@@ -18,16 +19,11 @@ export function standinScanner(host: () => HTMLElement = () => document.body): S
     scan() {
       open?.querySelector<HTMLButtonElement>('.standin-scan-cancel')?.click()
       return new Promise((resolve, reject) => {
-        const el = document.createElement('div')
-        el.className = 'standin-scan'
-        el.setAttribute('role', 'dialog')
-        el.setAttribute('aria-label', '扫一扫')
-        el.style.cssText =
-          'position:fixed;inset:0;z-index:9999;background:#1f1f1f;color:#fff;display:flex;flex-direction:column;' +
-          'align-items:stretch;justify-content:center;gap:14px;padding:24px;font-size:15px'
-        const title = document.createElement('div')
-        title.style.cssText = 'font-size:18px;font-weight:600;text-align:center'
-        title.textContent = '扫一扫'
+        const el = standinScreen(
+          'standin-scan',
+          '扫一扫',
+          'background:#1f1f1f;color:#fff;align-items:stretch',
+        )
         const type = document.createElement('select')
         type.setAttribute('aria-label', '码的类型')
         type.style.cssText = 'height:40px;border-radius:6px;padding:0 8px'
@@ -43,16 +39,8 @@ export function standinScanner(host: () => HTMLElement = () => document.body): S
         text.style.cssText = 'height:40px;border-radius:6px;border:0;padding:0 10px;font-size:15px'
         const row = document.createElement('div')
         row.style.cssText = 'display:flex;gap:12px;justify-content:center;margin-top:8px'
-        const button = (label: string, cls: string, bg: string) => {
-          const b = document.createElement('button')
-          b.type = 'button'
-          b.className = cls
-          b.textContent = label
-          b.style.cssText = `height:40px;padding:0 28px;border:0;border-radius:20px;background:${bg};color:#fff`
-          return b
-        }
-        const cancel = button('取消', 'standin-scan-cancel', '#666')
-        const ok = button('确定', 'standin-scan-ok', '#07c160')
+        const cancel = standinButton('取消', 'standin-scan-cancel', '#666')
+        const ok = standinButton('确定', 'standin-scan-ok', '#07c160')
         const close = () => {
           el.remove()
           if (open === el) open = null
@@ -67,7 +55,7 @@ export function standinScanner(host: () => HTMLElement = () => document.body): S
           resolve({ scanType: type.value, result: text.value })
         })
         row.append(cancel, ok)
-        el.append(title, type, text, row)
+        el.append(type, text, row)
         host().appendChild(el)
         open = el
         text.focus()

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standinCaptcha } from './slider'
 
-const settings = { elementId: 'sc', appkey: 'KEY0000000000000000A', scene: 'nc_register_h5', feature: 'ic', width: '250' }
+const settings = {
+  elementId: 'sc',
+  appkey: 'KEY0000000000000000A',
+  scene: 'nc_register_h5',
+  feature: 'ic',
+  width: '250',
+}
 
 function host() {
   const el = document.createElement('div')
@@ -11,7 +17,8 @@ function host() {
 }
 afterEach(() => document.body.replaceChildren())
 
-const pointer = (type: string, clientX: number) => new PointerEvent(type, { clientX, pointerId: 1, bubbles: true })
+const pointer = (type: string, clientX: number) =>
+  new PointerEvent(type, { clientX, pointerId: 1, bubbles: true })
 
 function drag(handle: Element, to: number) {
   handle.dispatchEvent(pointer('pointerdown', 0))
@@ -50,7 +57,9 @@ describe('slider stand-in', () => {
     const el = host()
     const onSuccess = vi.fn()
     const dispose = standinCaptcha().render({ ...settings, onSuccess })
-    el.querySelector('[role="slider"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+    el.querySelector('[role="slider"]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'End', bubbles: true }),
+    )
     expect(onSuccess).toHaveBeenCalledTimes(1)
     expect(onSuccess.mock.calls[0][0].sessionId).not.toBe('')
     dispose()

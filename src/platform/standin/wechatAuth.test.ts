@@ -5,7 +5,8 @@ import { wechatApi } from '../../../fakes/wechat'
 import { standinWechatAuth, wechatTokens, WECHAT_SERVICE } from './wechatAuth'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
 /** The fake WeChat API in process, recording what was asked. */
 function fakeWechatHttp() {
@@ -27,7 +28,10 @@ function standin(openid = 'wx-1', http: Http = fakeWechatHttp().http) {
 async function opened() {
   const wechat = standin()
   const outcome = { value: undefined as unknown, error: undefined as unknown }
-  wechat.login().then((v) => (outcome.value = v), (e) => (outcome.error = e))
+  wechat.login().then(
+    (v) => (outcome.value = v),
+    (e) => (outcome.error = e),
+  )
   await vi.waitFor(() => expect(document.querySelector('.wechat-auth')).not.toBeNull())
   return { wechat, outcome }
 }
@@ -69,18 +73,26 @@ describe('the WeChat login stand-in', () => {
     const { http, asked } = fakeWechatHttp()
     const wechat = standin('wx-1', http)
     expect(await wechat.userInfo(wechatTokens('wx-1', '42'))).toEqual({ openid: 'wx-1' })
-    expect(asked[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:9/wx/sns/userinfo', data: wechatTokens('wx-1', '42') })
+    expect(asked[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://127.0.0.1:9/wx/sns/userinfo',
+      data: wechatTokens('wx-1', '42'),
+    })
   })
 
   it.each([
     ['a token of another user', { access_token: 'wxat.wx-2.1', openid: 'wx-1' }],
     ['a made-up token', { access_token: 'x', openid: 'wx-1' }],
   ])('fails for %s', async (_name, auth) => {
-    await expect(standin().userInfo(auth)).rejects.toMatchObject({ errMsg: expect.stringContaining('invalid credential') })
+    await expect(standin().userInfo(auth)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('invalid credential'),
+    })
   })
 
   it('fails when no answer arrives', async () => {
     const http: Http = { request: () => Promise.reject({ errMsg: 'request:fail timeout' }) }
-    await expect(standin('wx-1', http).userInfo(wechatTokens('wx-1', '1'))).rejects.toMatchObject({ errMsg: 'getUserInfo:fail request:fail timeout' })
+    await expect(standin('wx-1', http).userInfo(wechatTokens('wx-1', '1'))).rejects.toMatchObject({
+      errMsg: 'getUserInfo:fail request:fail timeout',
+    })
   })
 })

@@ -31,7 +31,9 @@ export interface WechatAuthView {
  * Our WeChat login: an authorisation sheet the user allows or refuses, and the public user-info
  * call, which goes to the WeChat API address of the settings.
  */
-export function standinWechatAuth(opts: StandinWechatOptions): WechatAuth & { isOpen(): boolean; cancel(): void } {
+export function standinWechatAuth(
+  opts: StandinWechatOptions,
+): WechatAuth & { isOpen(): boolean; cancel(): void } {
   let open: { app: App; el: HTMLElement; settle: (ok: boolean) => void } | null = null
 
   function close(ok: boolean) {
@@ -57,11 +59,18 @@ export function standinWechatAuth(opts: StandinWechatOptions): WechatAuth & { is
         const el = document.createElement('div')
         ;(opts.host?.() ?? document.body).appendChild(el)
         const view = reactive<WechatAuthView>({ appName: opts.appName ?? 'Tovrin流量' })
-        const app = createApp(WechatAuthSheet, { view, onAllow: () => close(true), onDeny: () => close(false) })
+        const app = createApp(WechatAuthSheet, {
+          view,
+          onAllow: () => close(true),
+          onDeny: () => close(false),
+        })
         open = {
           app,
           el,
-          settle: (ok) => (ok ? resolve(wechatTokens(openid, String(opts.now()))) : reject({ errMsg: 'login:fail auth deny' })),
+          settle: (ok) =>
+            ok
+              ? resolve(wechatTokens(openid, String(opts.now())))
+              : reject({ errMsg: 'login:fail auth deny' }),
         }
         app.mount(el)
       })
@@ -81,7 +90,9 @@ export function standinWechatAuth(opts: StandinWechatOptions): WechatAuth & { is
       const body = answer.data as Record<string, unknown> | null
       const id = body && typeof body === 'object' ? body.openid : undefined
       if (answer.status !== 200 || typeof id !== 'string' || id === '') {
-        throw { errMsg: `getUserInfo:fail ${String((body as Record<string, unknown> | null)?.errmsg ?? answer.status)}` }
+        throw {
+          errMsg: `getUserInfo:fail ${String((body as Record<string, unknown> | null)?.errmsg ?? answer.status)}`,
+        }
       }
       return { openid: id }
     },

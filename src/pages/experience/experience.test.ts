@@ -254,6 +254,18 @@ describe('the information page: booking the trial', () => {
     expect(t.storage.get('cardInfo')).toMatchObject({ owmNumber: NEW_CARD })
   })
 
+  it('the name, ID number and SMS code of the booking never reach the log', async () => {
+    const { t, page } = await infoPage()
+    filled(page)
+    page.state.phoneCaptcha = '5831'
+    page.methods.login()
+    await t.tick(10)
+    expect(t.service.requests('base/loginByCard')).toHaveLength(1)
+    const log = t.logLines.join('\n')
+    for (const secret of ['张三', '110101199001011234', '5831', 'tk-before', 'c-before'])
+      expect(log).not.toContain(secret)
+  })
+
   it('a refusal shows data.msg in the message popup after the request function’s own, and keeps the inputs', async () => {
     const { t, page } = await infoPage()
     filled(page)

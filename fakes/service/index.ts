@@ -14,6 +14,7 @@ import { cardPageEndpoints } from './endpoints/cardPage'
 import { orderEndpoints } from './endpoints/orders'
 import { accountEndpoints } from './endpoints/account'
 import { payEndpoints } from './endpoints/pay'
+import { experienceEndpoints } from './endpoints/experience'
 
 export * from './core'
 export * from './seed'
@@ -34,6 +35,7 @@ export const handlers = {
   ...orderEndpoints,
   ...accountEndpoints,
   ...payEndpoints,
+  ...experienceEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

@@ -56,6 +56,14 @@ const stored = (ctx: AppContext, key: string) => {
 }
 const pending = (ctx: AppContext) => ({ token: stored(ctx, 'token1'), customId: stored(ctx, 'customId1') })
 
+/** The merge after 1400: the pending account of a WeChat sign-in, proven by its own login, joins the phone's. */
+export const mergePhoneRequest = (ctx: AppContext, phone: string) => ({
+  url: 'base/mergePhone',
+  data: { phone, customId: pending(ctx).customId },
+  header: { token: pending(ctx).token },
+  skip: false,
+})
+
 const wechatBinding = (ctx: AppContext, s: BindingState, extra: Record<string, unknown>, skip: boolean): BindRequest => ({
   url: 'customInfo/bindingPhone',
   data: { phone: s.phone, phoneCaptcha: s.phoneCaptcha, customId: pending(ctx).customId, ...extra },
@@ -173,10 +181,7 @@ export function bindingPage(host: BindingHost) {
         const { ctx, state } = page
         if (state.mergeBusy || state.mergeType === 0) return
         state.mergeBusy = true
-        const req: BindRequest =
-          state.mergeType === 1
-            ? host.mergeOne(ctx, state)
-            : { url: 'base/mergePhone', data: { phone: state.phone, customId: pending(ctx).customId }, header: { token: pending(ctx).token }, skip: false }
+        const req: BindRequest = state.mergeType === 1 ? host.mergeOne(ctx, state) : mergePhoneRequest(ctx, state.phone)
         ctx.app.sendRequest({
           url: req.url,
           method: 'GET',

@@ -8,10 +8,6 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/firstRecharge/login',
   'pages/firstRecharge/wxCode',
   'pages/firstRecharge/wxCode2',
-  'pages/experience/cardLogin',
-  'pages/experience/login',
-  'pages/experience/activation',
-  'pages/handle/handle',
   'pages/huodong/index',
   'pages/huodong/huodongList',
 ])

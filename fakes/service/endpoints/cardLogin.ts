@@ -2,6 +2,7 @@ import { fail, ok, type Handler, type Reply } from '../core'
 import { accountOf, issueToken, mergeInto } from '../auth'
 import { knownCard } from '../cards'
 import { webHostOf } from './cards'
+import { bookTrial, trialRefusal } from './experience'
 import type { FakeAccount, FakeCard, FakeState } from '../seed'
 
 // The card-number sign-in with its phone binding, the WeChat sign-in, the card-number entries and
@@ -60,7 +61,7 @@ function bindCard(svc: Svc, n: string, card: FakeCard, holder: FakeAccount | nul
     return ok(issueToken(svc, acc))
   }
   if (target.mergePending) {
-    if (!target.heldCards?.some((c) => sameNumber(c, n))) target.heldCards = [...(target.heldCards ?? []), card]
+    if (!target.heldCards?.some((c) => sameNumber(c, n))) target.heldCards = [...(target.heldCards ?? []), structuredClone(card)]
     return refusal(1400, '该手机号已有账号')
   }
   if (f.merge !== '1') return refusal(1405, '该手机号已有账号，是否合并')
@@ -91,6 +92,14 @@ export const cardLoginEndpoints: Record<string, Handler<FakeState>> = {
     const holder = holderOf(svc, n)
     const card = holder?.cards.find((c) => sameNumber(c, n)) ?? knownCard(n)
     if (!card) return refusal(500, '未查询到该设备/卡号，请核对后重试')
+    if (req.fields.activePackage === '1') {
+      // the free-data trial books itself with the sign-in
+      const refused = trialRefusal(svc, n, req.fields)
+      if (refused) return refused
+      const reply = bindCard(svc, n, card, holder, req.fields)
+      bookTrial(svc, n, req.fields, reply)
+      return reply
+    }
     if (req.fields.phone !== undefined) return bindCard(svc, n, card, holder, req.fields)
     if (holder?.telephone) return ok(issueToken(svc, holder))
     return refusal(1700, '该卡未绑定手机号，请先绑定手机号')

@@ -27,6 +27,16 @@
   $('who').textContent = query.token ? '已登录，用户 ' + (query.customId || '') : '未登录'
   $('address').value = location.origin + '/outside/browser.html'
 
+  // the business handling page with the links a maker's agent would send along
+  var handle = document.createElement('option')
+  handle.value =
+    '/pages/handle/handle?url1=' +
+    encodeURIComponent(location.origin + '/outside/agent.html?enc_scene=demo') +
+    '&url2=' +
+    encodeURIComponent(location.origin + '/outside/tutorial.html?enc_scene=demo') +
+    '&cardNum=14400090001'
+  $('routes').appendChild(handle)
+
   $('toUnpage').onclick = function () {
     post({ type: 'toUnpage', url: $('route').value })
   }

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  dragSlider,
+  lastCode,
+  readStore,
+  startSignedIn,
+  WEB_HOST,
+  type Fakes,
+} from './fixtures'
+
+const top = (page: Page) => page.locator('.layer.top')
+const layer = (page: Page, route: string) => page.locator(`.layer.top[data-route="${route}"]`)
+
+/** Signed in on the hosted web app, which opens an app page by its "toUnpage" message. */
+async function fromWebApp(page: Page, fakes: Fakes, url: string) {
+  await startSignedIn(page, fakes, '13800000001')
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  const web = page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+  await web.getByLabel('页面路径').fill(url)
+  await web.locator('#toUnpage').click()
+}
+
+test('free-data trial: a new card’s number, a phone proven by slider and SMS code, the booking, then its real-name page', async ({
+  page,
+  fakes,
+}) => {
+  await fromWebApp(page, fakes, '/pages/experience/cardLogin')
+  const entry = layer(page, 'pages/experience/cardLogin')
+  await expect(entry.getByText('每用户仅限领取一次，请在签收七日内领取；')).toBeVisible()
+  await entry.getByLabel('号码').fill('14400090001')
+  await entry.getByRole('button', { name: '确 认' }).click()
+
+  const info = layer(page, 'pages/experience/login')
+  await expect(info.getByRole('heading', { name: '绑定信息' })).toBeVisible()
+  await expect(info.getByLabel('验证码')).toHaveCount(0)
+  await info.getByLabel('常用手机号').fill('13900000041')
+  await info.getByRole('button', { name: '获取验证码' }).click()
+  await dragSlider(page)
+  await expect(info.getByText('已发送(59s)')).toBeVisible()
+
+  await info.getByLabel('验证码').fill(await lastCode(fakes, '13900000041'))
+  await info.getByLabel('真实姓名').fill('王五')
+  await info.getByRole('button', { name: '登 录' }).click()
+  const success = page.getByRole('dialog').filter({ hasText: '领取成功提示' })
+  await expect(
+    success.getByText('您已成功领取100G流量，有效期截止到当天24点，实名认证后即可使用'),
+  ).toBeVisible()
+  const [booked] = await fakes.requests('base/loginByCard')
+  expect(booked.fields).toMatchObject({
+    ownNum: '14400090001',
+    phone: '13900000041',
+    realName: '王五',
+    idCardNum: '',
+    activePackage: '1',
+  })
+
+  await success.getByRole('button', { name: '前往' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/realName')
+  await expect(page.locator('.layer')).toHaveCount(1)
+  const store = await readStore(page)
+  // the web app's login stays; the trial only marks the card sign-in
+  expect(store).toMatchObject({ customId: '1001', loginType: 1, cardInfo: { owmNumber: '14400090001' } })
+})
+
+test('business handling: the agent’s link carries the stored number; "查询/办理" hands the number to the first-recharge splash', async ({
+  page,
+  context,
+  fakes,
+}) => {
+  const service = `${WEB_HOST}/outside/agent.html?enc_scene=demo`
+  await fromWebApp(
+    page,
+    fakes,
+    `/pages/handle/handle?url1=${encodeURIComponent(service)}&url2=&cardNum=14400090001`,
+  )
+  const handle = layer(page, 'pages/handle/handle')
+  await expect(handle.getByLabel('设备/卡')).toHaveValue('14400090001')
+
+  const opened = context.waitForEvent('page')
+  await handle.getByRole('button', { name: '联系客服' }).click()
+  const outside = await opened
+  await outside.waitForLoadState()
+  expect(outside.url()).toBe(`${service}&scene_param=14400090001`)
+  await outside.close()
+
+  await handle.getByRole('button', { name: '查询/办理' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/index')
+  expect(await readStore(page)).toMatchObject({ handleCardNum: '14400090001' })
+})

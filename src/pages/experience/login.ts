@@ -1,0 +1,145 @@
+import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode } from '../../app/codes'
+import { REAL_NAME_PAGE } from '../../app/experience'
+import { mergePhoneRequest } from '../../app/phoneBinding'
+import { showMsgPopup } from '../../app/popups'
+import {
+  askForSmsCode,
+  captchaPictureUrl,
+  requestSmsCode,
+  type CaptchaAnswer,
+  type CaptchaHostState,
+} from '../../app/smsCode'
+import { statusBarOf, textOf } from '../../app/storedCard'
+import type { UploaderFileListItem } from 'vant'
+import type { AppContext } from '../../runtime/context'
+import { definePage, type PageInstance } from '../../runtime/page'
+
+export interface ExperienceLoginState extends CaptchaHostState {
+  /** The card that claims the trial; not shown. */
+  cardNum: string
+  phone: string
+  phoneCaptcha: string
+  realName: string
+  idCardNum: string
+  /** The picture picked under "好评截图": kept on the page, never sent. */
+  picture: UploaderFileListItem[]
+  /** 1 after a sign-in answered 1405, 2 after 1400. */
+  mergeType: 0 | 1 | 2
+  mergeShow: boolean
+  mergeBusy: boolean
+  successShow: boolean
+  statusBarHeight: number
+}
+type Page = PageInstance<ExperienceLoginState>
+
+const CODE_URL = 'captcha/phone/registerPhoneCode'
+const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+
+/** The sign-in that books the trial, and its merge of type 1 (the same with `merge` 1). */
+const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
+  url: 'base/loginByCard',
+  data: {
+    ownNum: s.cardNum,
+    phone: s.phone,
+    phoneCaptcha: s.phoneCaptcha,
+    realName: s.realName,
+    idCardNum: s.idCardNum,
+    activePackage: 1,
+    merge,
+  },
+  skip: false,
+})
+
+function booked(page: Page, storeLoginType: boolean) {
+  // the login that was in place when the flow began stays in place
+  if (storeLoginType) page.ctx.store.set('loginType', 1)
+  page.state.mergeShow = false
+  page.state.successShow = true
+}
+
+/** "绑定信息": proves a phone and books the free trial for the card of the number entry. */
+export default definePage<ExperienceLoginState>({
+  state: (ctx) => ({
+    cardNum: textOf(ctx.store.get('cardFirstNum')),
+    phone: '',
+    phoneCaptcha: '',
+    realName: '',
+    idCardNum: '',
+    picture: [],
+    send: 0,
+    figureCodeShow: false,
+    figureCodeUrl: '',
+    getCodeIf: false,
+    mergeType: 0,
+    mergeShow: false,
+    mergeBusy: false,
+    successShow: false,
+    statusBarHeight: statusBarOf(ctx),
+  }),
+  methods: {
+    setPhone(page: Page, value: string) {
+      page.state.phone = value
+      if (value.length === 11) page.state.figureCodeUrl = captchaPictureUrl(page.ctx, value)
+    },
+    /** "获取验证码". */
+    getFigureCode(page: Page) {
+      const { ctx, state } = page
+      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      askForSmsCode(page, state.phone, () => page.methods.getCode())
+    },
+    /** The captcha dialog's result, or the stored kind 1 without dialog. */
+    getCode(page: Page, answer?: CaptchaAnswer) {
+      const { ctx, state } = page
+      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer })
+    },
+    /** "登 录": the ID number and the picture are not required. */
+    login(page: Page) {
+      const { ctx, state } = page
+      if (state.phone === '' || state.phoneCaptcha === '' || state.realName === '')
+        return toast(ctx, '请输入全部信息')
+      const req = trialSignIn(state, 2)
+      ctx.app.sendRequest({
+        ...req,
+        method: 'GET',
+        success(reply) {
+          const r = isRecord(reply) ? reply : {}
+          if (sameCode(r.code, codeOk)) {
+            booked(page, true)
+          } else if (sameCode(r.code, codeMergeRetry) || sameCode(r.code, codeMergeAccount)) {
+            state.mergeType = sameCode(r.code, codeMergeRetry) ? 1 : 2
+            state.mergeShow = true
+          } else {
+            void showMsgPopup(ctx, textOf(isRecord(r.data) ? r.data.msg : undefined))
+          }
+        },
+      })
+    },
+    /** "确认绑定": one merge a second at most; a refused one may be confirmed again. */
+    merge(page: Page) {
+      const { ctx, state } = page
+      if (state.mergeBusy || state.mergeType === 0) return
+      state.mergeBusy = true
+      const type = state.mergeType
+      const req = type === 1 ? trialSignIn(state, 1) : mergePhoneRequest(ctx, state.phone)
+      ctx.app.sendRequest({
+        ...req,
+        method: 'GET',
+        success(reply) {
+          if (isRecord(reply) && sameCode(reply.code, codeOk)) booked(page, type === 2)
+        },
+        // also when no answer arrives, so the dialog's button is not dead for good
+        complete() {
+          page.later(() => (state.mergeBusy = false), 1000)
+        },
+      })
+    },
+    close(page: Page) {
+      page.state.mergeShow = false
+    },
+    /** "前往": the real-name page of the card the offer check stored. */
+    toRealName(page: Page) {
+      void page.ctx.nav.reLaunch(REAL_NAME_PAGE)
+    },
+  },
+})

@@ -14,6 +14,7 @@ import { cardPageEndpoints } from './endpoints/cardPage'
 import { orderEndpoints } from './endpoints/orders'
 import { accountEndpoints } from './endpoints/account'
 import { payEndpoints } from './endpoints/pay'
+import { firstRechargeEndpoints } from './endpoints/firstRecharge'
 
 export * from './core'
 export * from './seed'
@@ -34,6 +35,8 @@ export const handlers = {
   ...orderEndpoints,
   ...accountEndpoints,
   ...payEndpoints,
+  // after the card pages and the card sign-in, whose answers it extends
+  ...firstRechargeEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

@@ -20,6 +20,7 @@ test('a new card is queried, registered to the phone in use by SMS code and open
   const query = await toCardQuery(page, fakes)
   await query.getByRole('button', { name: '查询/办理' }).click()
   await expect(page.getByText('请输入你要激活的号码')).toBeVisible()
+  await page.clock.runFor(2100)
 
   await query.getByLabel('设备/卡').fill(' 1440008 0001 ')
   await query.getByRole('button', { name: '查询/办理' }).click()
@@ -33,6 +34,8 @@ test('a new card is queried, registered to the phone in use by SMS code and open
   await register.getByLabel('手机号').fill('16900000001')
   await register.getByRole('button', { name: '验证登录' }).click()
   await expect(page.getByText('请输入您在用的手机号（非上网卡号码）')).toBeVisible()
+  await page.clock.runFor(2100)
+  await expect(page.getByText('请输入您在用的手机号（非上网卡号码）')).toBeHidden()
 
   await register.getByLabel('手机号').fill('13900000008')
   await register.getByRole('button', { name: '验证登录' }).click()
@@ -52,7 +55,7 @@ test('a card of another agent asks to confirm the number, then goes on to regist
   const query = await toCardQuery(page, fakes)
   await query.getByLabel('设备/卡').fill('14400080005')
   await query.getByRole('button', { name: '查询/办理' }).click()
-  const tip = page.getByRole('dialog', { name: '输入提示' })
+  const tip = page.getByRole('dialog').filter({ hasText: '输入提示' })
   await expect(tip.getByText('请确认您输入的卡号是否有误。')).toBeVisible()
   await tip.getByRole('button', { name: '确认无误' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/login')

@@ -1,9 +1,8 @@
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { codeBindRefused, codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode } from '../../app/codes'
-import { TAB_HOME } from '../../app/phoneBinding'
-import { showMsgPopup } from '../../app/popups'
+import { codeBindRefused, codeOk, isRecord, sameCode } from '../../app/codes'
+import { mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
 import { saveLogin } from '../../app/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
@@ -57,7 +56,11 @@ function land(ctx: AppContext, data: unknown, byCard: boolean) {
 }
 
 /** One card sign-in at a time; the guard is cleared however the request ends. */
-function cardSignIn(page: Page, data: Record<string, unknown>, onOther: (reply: Record<string, unknown>) => void) {
+function cardSignIn(
+  page: Page,
+  data: Record<string, unknown>,
+  onOther: (reply: Record<string, unknown>) => void,
+) {
   const { ctx, state } = page
   if (state.loginIf) return
   state.loginIf = true
@@ -159,37 +162,22 @@ export default definePage<RegisterState>({
     login(page: Page) {
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '') return
-      cardSignIn(page, { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 2 }, (r) => {
-        if (sameCode(r.code, codeMergeRetry) || sameCode(r.code, codeMergeAccount)) {
-          state.mergeType = sameCode(r.code, codeMergeRetry) ? 1 : 2
-          state.mergeShow = true
-          return
-        }
-        const data = isRecord(r.data) ? r.data : {}
-        void showMsgPopup(ctx, data.msg === undefined || data.msg === null ? '' : String(data.msg))
-      })
+      const data = { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 2 }
+      cardSignIn(page, data, (r) => offerMerge(ctx, state, r))
     },
-    /** "确认绑定": one merge a second at most; a failed one may be confirmed again. */
+    /** "确认绑定" */
     merge(page: Page) {
       const { ctx, state } = page
-      if (state.mergeBusy || state.mergeType === 0) return
-      state.mergeBusy = true
+      if (state.mergeType === 0) return
       const byCard = state.mergeType === 1
-      ctx.app.sendRequest({
-        url: byCard ? 'base/loginByCard' : 'base/mergePhone',
-        method: 'GET',
-        data: byCard
-          ? { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 1 }
-          : { phone: state.phone, customId: stored(ctx, 'customId1') },
-        header: byCard ? undefined : { token: stored(ctx, 'token1') },
-        success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, codeOk)) land(ctx, reply.data, byCard)
-        },
-        // also when no answer arrives, so the dialog's button is not dead for good
-        complete() {
-          page.later(() => (state.mergeBusy = false), 1000)
-        },
-      })
+      const req = byCard
+        ? {
+            url: 'base/loginByCard',
+            data: { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 1 },
+            skip: false,
+          }
+        : mergePhoneRequest(ctx, state.phone)
+      sendMerge(page, req, (data) => land(ctx, data, byCard))
     },
     /** "取消" of the merge dialog. */
     close(page: Page) {

@@ -36,6 +36,8 @@ export function fakeEnv(ports: FakePorts): Record<string, string> {
     VITE_DIRECT_BASE: `${app}/direct/`,
     VITE_CHANGE_CARD_BASE: `${app}/change/`,
     VITE_WEB_HOST: web,
+    VITE_SECOND_WEB_HOST: `${web}/outside/second`,
+    VITE_MALL_HOST: `${web}/outside/mall`,
     VITE_OBJECT_STORE: `${web}/oss/`,
     VITE_CAPTCHA_LOADER: `${web}/captcha/loader.js`,
     VITE_SERVICE_CHAT_URL: `${web}/outside/chat.html`,

@@ -157,10 +157,17 @@ export const STOCK_CARDS: readonly Card[] = [
   // with an activity: the home shows the activity dialog after the bind
   dataCard('89860123456789090002', '14400090002', { nowUsedMealId: '', operator: 3 }),
   device('89860323456789090003', '18600090003'),
+  // new cards of the first-recharge demo: the road each takes is in endpoints/firstRecharge.ts
+  dataCard('89860123456789080001', '14400080001', { nowUsedMealId: '', isAuthentication: 2 }),
+  dataCard('89860123456789080002', '14400080002', { nowUsedMealId: '', isAuthentication: 2 }),
+  dataCard('89860123456789080003', '14400080003', { nowUsedMealId: '', isAuthentication: 2, agentId: 8 }),
+  dataCard('89860123456789080004', '14400080004', { nowUsedMealId: '', isAuthentication: 2 }),
+  dataCard('89860123456789080005', '14400080005', { nowUsedMealId: '', isAuthentication: 2 }),
+  dataCard('89860123456789080006', '14400080006', { nowUsedMealId: '', isAuthentication: 2, payType: '1,2' }),
 ]
 
 /** An activity group with one activity; `child` adjusts that activity. */
-const group = (id: number, name: string, money: number, child: Record<string, unknown> = {}) => ({
+export const group = (id: number, name: string, money: number, child: Record<string, unknown> = {}) => ({
   id,
   indexImgUrl: 'static/demo/huodong.svg',
   popImgUrl: 'static/demo/huodong.svg',

@@ -15,6 +15,7 @@ import { orderEndpoints } from './endpoints/orders'
 import { accountEndpoints } from './endpoints/account'
 import { payEndpoints } from './endpoints/pay'
 import { experienceEndpoints } from './endpoints/experience'
+import { firstRechargeEndpoints } from './endpoints/firstRecharge'
 
 export * from './core'
 export * from './seed'
@@ -36,6 +37,8 @@ export const handlers = {
   ...accountEndpoints,
   ...payEndpoints,
   ...experienceEndpoints,
+  // after the card pages and the card sign-in, whose answers it extends
+  ...firstRechargeEndpoints,
 }
 
 export function fakeService(opts: Partial<FakeServiceOptions<FakeState>> = {}) {

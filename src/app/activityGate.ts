@@ -31,6 +31,10 @@ export interface GateEntry {
   onForcedFetchAnswered?(): void
   /** Just before the activity page opens on the forced road, with the forced check's answer when there was one. */
   beforeForcedPage?(forcedCheck: ApiReply | null): void
+  /** The VIP road's picture has come, before its pay ways are tested. */
+  onVipImage?(): void
+  /** The VIP road takes the browser build's redirect without testing the pay ways. */
+  vipAlwaysRedirect?: boolean
 }
 
 /** GET `active/getActives`: `forcibly` 1 the forced groups, 2 the ordinary ones. `groups` is null unless "200". */
@@ -80,7 +84,11 @@ export function vipReturnAddress(pageAddress: string): string {
  * The VIP road: the activation picture, then the activation page, unless the card's pay ways
  * hold "1": the app then stays where it is, and the browser build goes to the service's pay road.
  */
-export function vipRoad(ctx: AppContext, ownNum: string) {
+export function vipRoad(
+  ctx: AppContext,
+  ownNum: string,
+  entry: Pick<GateEntry, 'onVipImage' | 'vipAlwaysRedirect'> = {},
+) {
   ctx.app.sendRequest({
     url: 'base/getVipActiveImage',
     method: 'GET',
@@ -89,8 +97,9 @@ export function vipRoad(ctx: AppContext, ownNum: string) {
       if (!answered(reply, codeOk)) return
       ctx.store.set('cardFirstUrl', reply.data)
       ctx.store.set('cardFirstNum', ownNum)
+      entry.onVipImage?.()
       const ways = ctx.store.get('payType')
-      if (!holdsPayWay(Array.isArray(ways) ? ways : [], 1)) {
+      if (!entry.vipAlwaysRedirect && !holdsPayWay(Array.isArray(ways) ? ways : [], 1)) {
         void ctx.nav.navigateTo(VIP_PAGE)
         return
       }
@@ -156,9 +165,9 @@ export function runActivityGate(ctx: AppContext, entry: GateEntry) {
         entry.onVipRefused?.(vip)
         return
       }
-      if (entry.vipPending === 'vip') return vipRoad(ctx, ownNum)
+      if (entry.vipPending === 'vip') return vipRoad(ctx, ownNum, entry)
       forcedFetch(null, () => {
-        if (entry.vipPending === 'forcedOrVip') vipRoad(ctx, ownNum)
+        if (entry.vipPending === 'forcedOrVip') vipRoad(ctx, ownNum, entry)
       })
     },
   })

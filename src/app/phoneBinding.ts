@@ -1,4 +1,5 @@
 import type { AppContext } from '../runtime/context'
+import type { RequestOptions } from './app'
 import { definePage, type PageInstance } from '../runtime/page'
 import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
@@ -28,7 +29,7 @@ export interface BindingState {
 
 type Page = PageInstance<BindingState>
 
-interface BindRequest {
+export interface BindRequest {
   url: string
   data: Record<string, unknown>
   header?: Record<string, string>
@@ -56,21 +57,23 @@ const stored = (ctx: AppContext, key: string) => {
 }
 const pending = (ctx: AppContext) => ({ token: stored(ctx, 'token1'), customId: stored(ctx, 'customId1') })
 
-/** The merge after 1400: the pending account of a WeChat sign-in, proven by its own login, joins the phone's. */
-export const mergePhoneRequest = (ctx: AppContext, phone: string) => ({
-  url: 'base/mergePhone',
-  data: { phone, customId: pending(ctx).customId },
-  header: { token: pending(ctx).token },
-  skip: false,
-})
-
-const wechatBinding = (ctx: AppContext, s: BindingState, extra: Record<string, unknown>, skip: boolean): BindRequest => ({
+const wechatBinding = (
+  ctx: AppContext,
+  s: BindingState,
+  extra: Record<string, unknown>,
+  skip: boolean,
+): BindRequest => ({
   url: 'customInfo/bindingPhone',
   data: { phone: s.phone, phoneCaptcha: s.phoneCaptcha, customId: pending(ctx).customId, ...extra },
   header: { token: pending(ctx).token },
   skip,
 })
-const cardBinding = (ctx: AppContext, s: BindingState, extra: Record<string, unknown>, skip: boolean): BindRequest => ({
+const cardBinding = (
+  ctx: AppContext,
+  s: BindingState,
+  extra: Record<string, unknown>,
+  skip: boolean,
+): BindRequest => ({
   url: 'base/loginByCard',
   data: { ownNum: stored(ctx, 'cardNum'), phone: s.phone, phoneCaptcha: s.phoneCaptcha, ...extra },
   skip,
@@ -104,6 +107,65 @@ export const wxCode2Host: BindingHost = {
   boundLogin: 'pending',
   boundLoginType: 2,
   mergedLoginType: 2,
+}
+
+/** The merge after 1400: the pending account of a WeChat sign-in joins the phone's account. */
+export const mergePhoneRequest = (ctx: AppContext, phone: string): BindRequest => ({
+  url: 'base/mergePhone',
+  data: { phone, customId: pending(ctx).customId },
+  header: { token: pending(ctx).token },
+  skip: false,
+})
+
+/** A binding, sign-in or merge request: GET, with the fields and headers its page chose. */
+export function sendBindRequest(
+  ctx: AppContext,
+  req: BindRequest,
+  callbacks: Pick<RequestOptions, 'success' | 'complete'>,
+) {
+  ctx.app.sendRequest({
+    url: req.url,
+    method: 'GET',
+    header: req.header,
+    data: req.data,
+    skip: req.skip,
+    ...callbacks,
+  })
+}
+
+/** A binding answered 1405 or 1400 offers its merge; any other refusal shows its `data.msg`. */
+export function offerMerge(
+  ctx: AppContext,
+  state: Pick<BindingState, 'mergeType' | 'mergeShow'>,
+  r: Record<string, unknown>,
+) {
+  if (sameCode(r.code, codeMergeRetry) || sameCode(r.code, codeMergeAccount)) {
+    state.mergeType = sameCode(r.code, codeMergeRetry) ? 1 : 2
+    state.mergeShow = true
+    return
+  }
+  const data = isRecord(r.data) ? r.data : {}
+  void showMsgPopup(ctx, data.msg === undefined || data.msg === null ? '' : String(data.msg))
+}
+
+/** "确认绑定": one merge a second at most; a failed one may be confirmed again. */
+export function sendMerge(
+  page: PageInstance<{ mergeBusy: boolean }>,
+  req: BindRequest,
+  onMerged: (data: unknown) => void,
+) {
+  const { ctx, state } = page
+  if (state.mergeBusy) return
+  state.mergeBusy = true
+  sendBindRequest(ctx, req, {
+    success(reply) {
+      if (isRecord(reply) && sameCode(reply.code, codeOk)) onMerged(reply.data)
+    },
+    // also when no answer arrives, so the dialog's button is not dead for good
+    complete() {
+      page.later(() => (state.mergeBusy = false), 1000)
+    },
+  })
 }
 
 const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
@@ -151,51 +213,33 @@ export function bindingPage(host: BindingHost) {
         const { ctx, state } = page
         state.codeType = host.captcha ? ctx.store.get('codeType') : 1
         if (state.phone === '') return toast(ctx, '请输入手机号')
-        requestSmsCode(page, { url: host.codeUrl, phone: state.phone, answer: host.captcha ? answer : undefined })
+        requestSmsCode(page, {
+          url: host.codeUrl,
+          phone: state.phone,
+          answer: host.captcha ? answer : undefined,
+        })
       },
       login(page: Page) {
         const { ctx, state } = page
-        const req = host.binding(ctx, state)
-        ctx.app.sendRequest({
-          url: req.url,
-          method: 'GET',
-          header: req.header,
-          data: req.data,
-          skip: req.skip,
+        sendBindRequest(ctx, host.binding(ctx, state), {
           success(reply) {
             const r = isRecord(reply) ? reply : {}
-            if (sameCode(r.code, codeOk)) {
-              land(ctx, host.boundLogin === 'pending' ? { token: pending(ctx).token, custom: { id: pending(ctx).customId } } : r.data, host.boundLoginType)
-            } else if (sameCode(r.code, codeMergeRetry) || sameCode(r.code, codeMergeAccount)) {
-              state.mergeType = sameCode(r.code, codeMergeRetry) ? 1 : 2
-              state.mergeShow = true
-            } else {
-              const data = isRecord(r.data) ? r.data : {}
-              void showMsgPopup(ctx, data.msg === undefined || data.msg === null ? '' : String(data.msg))
-            }
+            if (!sameCode(r.code, codeOk)) return offerMerge(ctx, state, r)
+            land(
+              ctx,
+              host.boundLogin === 'pending'
+                ? { token: pending(ctx).token, custom: { id: pending(ctx).customId } }
+                : r.data,
+              host.boundLoginType,
+            )
           },
         })
       },
-      /** "确认绑定": one merge a second at most; a failed one may be confirmed again. */
       merge(page: Page) {
         const { ctx, state } = page
-        if (state.mergeBusy || state.mergeType === 0) return
-        state.mergeBusy = true
-        const req: BindRequest = state.mergeType === 1 ? host.mergeOne(ctx, state) : mergePhoneRequest(ctx, state.phone)
-        ctx.app.sendRequest({
-          url: req.url,
-          method: 'GET',
-          header: req.header,
-          data: req.data,
-          skip: req.skip,
-          success(reply) {
-            if (isRecord(reply) && sameCode(reply.code, codeOk)) land(ctx, reply.data, host.mergedLoginType)
-          },
-          // also when no answer arrives, so the dialog's button is not dead for good
-          complete() {
-            page.later(() => (state.mergeBusy = false), 1000)
-          },
-        })
+        if (state.mergeType === 0) return
+        const req = state.mergeType === 1 ? host.mergeOne(ctx, state) : mergePhoneRequest(ctx, state.phone)
+        sendMerge(page, req, (data) => land(ctx, data, host.mergedLoginType))
       },
       close(page: Page) {
         page.state.mergeShow = false

@@ -10,6 +10,10 @@ export interface Settings {
   changeCardBase: string
   /** The maker's web host (hosted web app, web pay pages, agreements, FAQ). */
   webHost: string
+  /** The web host beside the second service address: the browser build sends numbers of that system there. */
+  secondWebHost: string
+  /** The maker's mall host with the partner page of the browser build's partner cards. */
+  mallHost: string
   /** The object store that serves avatars. */
   objectStore: string
   captchaKey: string
@@ -60,6 +64,8 @@ export function readSettings(env: Env): Settings {
     directBase: withSlash(get('DIRECT_BASE', 'https://api.quarnel.cn/direct/')),
     changeCardBase: withSlash(get('CHANGE_CARD_BASE', 'https://card.quarnel.cn/')),
     webHost: noSlash(get('WEB_HOST', 'https://h5.quarnel.cn')),
+    secondWebHost: noSlash(get('SECOND_WEB_HOST', 'https://h5.card.quarnel.cn')),
+    mallHost: noSlash(get('MALL_HOST', 'https://mall.quarnel.cn')),
     objectStore: withSlash(get('OBJECT_STORE', 'https://oss.quarnel.cn/')),
     captchaKey: get('CAPTCHA_KEY', 'FFFF0N0000000000A2F5'),
     captchaLoader: get('CAPTCHA_LOADER', 'https://g.alicdn.com/AWSC/AWSC/awsc.js'),

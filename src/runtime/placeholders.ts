@@ -2,12 +2,6 @@
 // takes its route off this list.
 export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/index/wxCode',
-  'pages/firstRecharge/cardLogin',
-  'pages/firstRecharge/cardLogin2',
-  'pages/firstRecharge/index',
-  'pages/firstRecharge/login',
-  'pages/firstRecharge/wxCode',
-  'pages/firstRecharge/wxCode2',
   'pages/huodong/index',
   'pages/huodong/huodongList',
 ])

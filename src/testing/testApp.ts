@@ -11,6 +11,8 @@ export const TEST_ENV = {
   VITE_DIRECT_BASE: 'http://127.0.0.1:9/direct/',
   VITE_CHANGE_CARD_BASE: 'http://127.0.0.1:9/change/',
   VITE_WEB_HOST: 'http://127.0.0.1:8',
+  VITE_SECOND_WEB_HOST: 'http://127.0.0.1:8/second',
+  VITE_MALL_HOST: 'http://127.0.0.1:8/mall',
   VITE_OBJECT_STORE: 'http://127.0.0.1:7/oss/',
   VITE_DEVICE_MANAGE_URL: 'http://127.0.0.1:6',
   VITE_DEVICE_JSONP_URL: 'http://127.0.0.1:5',

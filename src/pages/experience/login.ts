@@ -1,7 +1,6 @@
-import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { REAL_NAME_PAGE } from '../../app/experience'
-import { mergePhoneRequest } from '../../app/phoneBinding'
-import { showMsgPopup } from '../../app/popups'
+import { mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/phoneBinding'
 import {
   askForSmsCode,
   captchaPictureUrl,
@@ -98,41 +97,21 @@ export default definePage<ExperienceLoginState>({
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '' || state.realName === '')
         return toast(ctx, '请输入全部信息')
-      const req = trialSignIn(state, 2)
-      ctx.app.sendRequest({
-        ...req,
-        method: 'GET',
+      sendBindRequest(ctx, trialSignIn(state, 2), {
         success(reply) {
           const r = isRecord(reply) ? reply : {}
-          if (sameCode(r.code, codeOk)) {
-            booked(page, true)
-          } else if (sameCode(r.code, codeMergeRetry) || sameCode(r.code, codeMergeAccount)) {
-            state.mergeType = sameCode(r.code, codeMergeRetry) ? 1 : 2
-            state.mergeShow = true
-          } else {
-            void showMsgPopup(ctx, textOf(isRecord(r.data) ? r.data.msg : undefined))
-          }
+          if (!sameCode(r.code, codeOk)) return offerMerge(ctx, state, r)
+          booked(page, true)
         },
       })
     },
     /** "确认绑定": one merge a second at most; a refused one may be confirmed again. */
     merge(page: Page) {
       const { ctx, state } = page
-      if (state.mergeBusy || state.mergeType === 0) return
-      state.mergeBusy = true
+      if (state.mergeType === 0) return
       const type = state.mergeType
       const req = type === 1 ? trialSignIn(state, 1) : mergePhoneRequest(ctx, state.phone)
-      ctx.app.sendRequest({
-        ...req,
-        method: 'GET',
-        success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, codeOk)) booked(page, type === 2)
-        },
-        // also when no answer arrives, so the dialog's button is not dead for good
-        complete() {
-          page.later(() => (state.mergeBusy = false), 1000)
-        },
-      })
+      sendMerge(page, req, () => booked(page, type === 2))
     },
     close(page: Page) {
       page.state.mergeShow = false

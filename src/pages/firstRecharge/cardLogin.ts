@@ -1,0 +1,151 @@
+import type { AppContext } from '../../runtime/context'
+import { definePage, type PageInstance } from '../../runtime/page'
+import { isBrowserBuild } from '../../app/browserBuild'
+import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { firstRechargeGate } from '../../app/firstRecharge'
+import { showNoticePopup } from '../../app/popups'
+import { agentPayWays, cleanNumber, mismatchPayWays } from '../../domain/firstRecharge'
+
+// The card query page: a newly received card's number leads to the step the service names for it.
+
+export interface CardQueryState {
+  cardNum: string
+  /** The dialog "输入提示": the number does not belong to the official account's agent. */
+  tipShow: boolean
+}
+type Page = PageInstance<CardQueryState>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const answered = (reply: unknown, code: number): reply is Record<string, unknown> =>
+  isRecord(reply) && sameCode(reply.code, code)
+
+/** Replacement cards go to the start page; other cards pass the first-recharge gate. */
+function cardNumberChecker(page: Page, number: string) {
+  const { ctx } = page
+  ctx.app.sendRequest({
+    url: `phoneCard/isChangeNewCard?ownNum=${encodeURIComponent(number)}`,
+    method: 'POST',
+    success(reply) {
+      if (!answered(reply, codeOk)) return
+      ctx.store.set('firstRechargeCardNum', number)
+      const data = reply.data
+      if (data !== undefined && data !== null && data !== '') void ctx.nav.navigateTo('pages/index/index')
+      else firstRechargeGate(ctx, number, 'query')
+    },
+  })
+}
+
+/** Numbers of the second system: asked there directly, outside the request function. */
+function directReplacementQuery(page: Page, number: string) {
+  const { ctx } = page
+  ctx.platform.http
+    .request({
+      url: `${ctx.settings.changeCardBase}phoneCard/isChangeNewCard?ownNum=${encodeURIComponent(number)}`,
+      method: 'POST',
+      timeout: 2000,
+    })
+    .then(
+      (answer) => {
+        if (!answered(answer.data, codeOk)) return cardNumberChecker(page, number)
+        if (isBrowserBuild(ctx))
+          ctx.platform.outside.navigate(
+            `${ctx.settings.secondWebHost}/iot/index.html#/pages/firstRecharge/index?cardNum=${encodeURIComponent(number)}`,
+          )
+      },
+      () => ctx.log.info('新卡查询未应答'),
+    )
+}
+
+/** The browser build's partner cards: 14 characters under official account 11. */
+function partnerCardQuery(page: Page, number: string) {
+  const { ctx } = page
+  ctx.app.sendRequest({
+    url: 'phoneCard/isBexhalumCard',
+    method: 'GET',
+    data: { upperNumber: number },
+    skip: true,
+    success(reply) {
+      if (answered(reply, codeOk))
+        ctx.platform.outside.navigate(`${ctx.settings.mallHost}/partner.html?cardNum=${encodeURIComponent(number)}`)
+      else cardNumberChecker(page, number)
+    },
+  })
+}
+
+function signForWechat(ctx: AppContext) {
+  if (!isBrowserBuild(ctx)) return
+  ctx.app.sendRequest({
+    url: 'base/wxPublicSign',
+    method: 'GET',
+    skip: true,
+    data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
+    // our browser build carries no WeChat web SDK to configure with the signature
+    success: (reply) => ctx.log.info('网页签名', answered(reply, codeOk) ? '成功' : '失败'),
+  })
+}
+
+export default definePage<CardQueryState>({
+  state: () => ({ cardNum: '', tipShow: false }),
+  onLoad(page) {
+    const { ctx, state } = page
+    showNoticePopup(ctx)
+    signForWechat(ctx)
+    const g = ctx.app.globalData
+    const kept = text(ctx.store.get('firstRechargeCardNum'))
+    state.cardNum = text(g.handleCardNum) || text(g.cardNum) || kept
+    if (sameCode(g.auto, 1)) page.methods.loginBtn()
+  },
+  onShow(page) {
+    page.ctx.app.globalData.collectionIf = false
+  },
+  methods: {
+    /** "查询/办理": no guard, each tap queries again. */
+    loginBtn(page: Page) {
+      const { ctx, state } = page
+      const number = cleanNumber(state.cardNum)
+      state.cardNum = number
+      if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+      ctx.store.set('cardFirstNum', number)
+      const oaId = ctx.store.get('oaId')
+      ctx.app.sendRequest({
+        url: 'base/checkCardIsGzhAgent',
+        method: 'POST',
+        data: { owmNumber: number, id: oaId },
+        skip: true,
+        success(reply) {
+          const r = isRecord(reply) ? reply : {}
+          if (sameCode(r.code, codeOk)) {
+            const ways = r.data === '' || r.data == null ? null : agentPayWays(r.data)
+            if (ways) ctx.store.set('payType', ways)
+            return cardNumberChecker(page, number)
+          }
+          if (r.msg === '卡号不存在') {
+            if (isBrowserBuild(ctx) && sameCode(oaId, 11) && number.length === 14) return partnerCardQuery(page, number)
+            return directReplacementQuery(page, number)
+          }
+          if (isRecord(r.msg) && text(r.msg.msg).includes('卡号与代理不匹配')) {
+            const ways = mismatchPayWays(r.msg.payType)
+            if (ways) ctx.store.set('payType', ways)
+            state.tipShow = true
+            return
+          }
+          cardNumberChecker(page, number)
+        },
+      })
+    },
+    /** "重新输入" */
+    closeTip(page: Page) {
+      page.state.tipShow = false
+    },
+    /** "确认无误": the gate at once, on the number as typed; the dialog stays beneath. */
+    confirmTip(page: Page) {
+      firstRechargeGate(page.ctx, cleanNumber(page.state.cardNum), 'query')
+    },
+    toComplaint(page: Page) {
+      void page.ctx.nav.navigateTo('pages/main/complaint/entrance')
+    },
+    toContact(page: Page) {
+      void page.ctx.nav.navigateTo('pages/main/operation/contact')
+    },
+  },
+})

@@ -1,0 +1,188 @@
+import type { AppContext } from '../../runtime/context'
+import { definePage, type PageInstance } from '../../runtime/page'
+import { isBrowserBuild } from '../../app/browserBuild'
+import { codeBindRefused, codeOk, isRecord, sameCode } from '../../app/codes'
+import { mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
+import { saveLogin } from '../../app/signIn'
+import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
+import { isDataCardNumber } from '../../domain/firstRecharge'
+
+// The register page: the phone in use is bound to the new card, proven by an SMS code unless the
+// service already knows the pair, and the customer is signed in by card number.
+
+export interface RegisterState {
+  cardNum: string
+  phone: string
+  phoneCaptcha: string
+  send: number
+  /** False: "验证登录"; true: the code row and "登 录". */
+  loginShow: boolean
+  /** Until the first verification request: the red hint under the phone field. */
+  phoneIf: boolean
+  mergeType: 0 | 1 | 2
+  mergeShow: boolean
+  usageShow: boolean
+  codeType: unknown
+  figureCodeShow: boolean
+  figureCodeUrl: string
+  getCodeIf: boolean
+  /** The send guard of the two card sign-ins. */
+  loginIf: boolean
+  mergeBusy: boolean
+  statusBarHeight: number
+}
+type Page = PageInstance<RegisterState>
+
+const NOT_IN_USE = '请输入您在用的手机号（非上网卡号码）'
+const stored = (ctx: AppContext, key: string) => {
+  const v = ctx.store.get(key)
+  return v === undefined || v === null ? '' : String(v)
+}
+const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+
+/** The new login, then the tab page as the only page; the browser build ties its WeChat code to it first. */
+function land(ctx: AppContext, data: unknown, byCard: boolean) {
+  saveLogin(ctx, data, 1)
+  const oaId = stored(ctx, 'oaId')
+  if (byCard && isBrowserBuild(ctx) && oaId !== '') {
+    ctx.app.sendRequest({
+      url: 'wxPublic/codeWithCustomAndLogin',
+      method: 'GET',
+      data: { code: stored(ctx, 'wxCode'), id: oaId },
+      skip: true,
+    })
+  }
+  void ctx.nav.reLaunch(TAB_HOME)
+}
+
+/** One card sign-in at a time; the guard is cleared however the request ends. */
+function cardSignIn(
+  page: Page,
+  data: Record<string, unknown>,
+  onOther: (reply: Record<string, unknown>) => void,
+) {
+  const { ctx, state } = page
+  if (state.loginIf) return
+  state.loginIf = true
+  ctx.app.sendRequest({
+    url: 'base/loginByCard',
+    method: 'GET',
+    data,
+    success(reply) {
+      const r = isRecord(reply) ? reply : {}
+      if (sameCode(r.code, codeOk)) land(ctx, r.data, true)
+      else onOther(r)
+    },
+    complete() {
+      state.loginIf = false
+    },
+  })
+}
+
+export default definePage<RegisterState>({
+  state: (ctx) => ({
+    cardNum: stored(ctx, 'cardFirstNum'),
+    phone: '',
+    phoneCaptcha: '',
+    send: 0,
+    loginShow: false,
+    phoneIf: true,
+    mergeType: 0,
+    mergeShow: false,
+    usageShow: false,
+    codeType: ctx.store.get('codeType'),
+    figureCodeShow: false,
+    figureCodeUrl: '',
+    getCodeIf: false,
+    loginIf: false,
+    mergeBusy: false,
+    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+  }),
+  onShow(page) {
+    page.state.usageShow = true
+  },
+  methods: {
+    /** The phone field: at most 11 characters; any other length than 11 brings back "验证登录". */
+    setPhone(page: Page, value: string) {
+      const phone = String(value ?? '').slice(0, 11)
+      page.state.phone = phone
+      if (phone.length !== 11) page.state.loginShow = false
+    },
+    clearPhone(page: Page) {
+      page.methods.setPhone('')
+    },
+    closeUsage(page: Page) {
+      page.state.usageShow = false
+    },
+    /** "验证登录": no guard, each tap verifies again. */
+    proving(page: Page) {
+      const { ctx, state } = page
+      const { phone, cardNum } = state
+      if (phone.length !== 11) return toast(ctx, '请输入手机号')
+      if (isDataCardNumber(phone)) return toast(ctx, NOT_IN_USE)
+      if (cardNum === '') return toast(ctx, '请输入卡号')
+      if (cardNum === phone) return toast(ctx, NOT_IN_USE)
+      state.phoneIf = false
+      ctx.app.sendRequest({
+        url: 'base/loginByPhoneAndOwmNumber',
+        method: 'POST',
+        data: { owmNumber: cardNum, phone },
+        skip: true,
+        success(reply) {
+          const r = isRecord(reply) ? reply : {}
+          if (sameCode(r.code, codeOk)) return page.methods.login2()
+          if (sameCode(r.code, codeBindRefused))
+            return ctx.ui.toast({ title: String(r.msg ?? ''), icon: 'error', duration: 2000 })
+          page.methods.getFigureCode()
+          state.loginShow = true
+        },
+      })
+    },
+    /** "获取验证码": through the captcha dialog unless the stored kind is 1. */
+    getFigureCode(page: Page) {
+      const { ctx, state } = page
+      state.codeType = ctx.store.get('codeType')
+      if (state.send > 0) return
+      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return toast(ctx, NOT_IN_USE)
+      askForSmsCode(page, state.phone, () => page.methods.getCode())
+    },
+    getCode(page: Page, answer?: CaptchaAnswer) {
+      const { ctx, state } = page
+      state.codeType = ctx.store.get('codeType')
+      if (state.phone === '') return toast(ctx, '请输入手机号')
+      requestSmsCode(page, { url: 'captcha/phone/registerPhoneCode', phone: state.phone, answer })
+    },
+    /** The service knows the pair: signed in without a code. */
+    login2(page: Page) {
+      const { state } = page
+      cardSignIn(page, { ownNum: state.cardNum, phone: state.phone, merge: 1 }, () => undefined)
+    },
+    /** "登 录" */
+    login(page: Page) {
+      const { ctx, state } = page
+      if (state.phone === '' || state.phoneCaptcha === '') return
+      const data = { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 2 }
+      cardSignIn(page, data, (r) => offerMerge(ctx, state, r))
+    },
+    /** "确认绑定" */
+    merge(page: Page) {
+      const { ctx, state } = page
+      if (state.mergeType === 0) return
+      const byCard = state.mergeType === 1
+      const req = byCard
+        ? {
+            url: 'base/loginByCard',
+            data: { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 1 },
+            skip: false,
+          }
+        : mergePhoneRequest(ctx, state.phone)
+      sendMerge(page, req, (data) => land(ctx, data, byCard))
+    },
+    /** "取消" of the merge dialog. */
+    close(page: Page) {
+      page.state.mergeShow = false
+      page.state.usageShow = false
+    },
+  },
+})

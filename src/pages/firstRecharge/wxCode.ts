@@ -1,0 +1,3 @@
+import { codeCallbackPage, codeCallbacks } from '../../app/wxCodeCallback'
+
+export default codeCallbackPage(codeCallbacks.wxCode)

@@ -12,6 +12,4 @@ export const PLACEHOLDER_ROUTES: ReadonlySet<string> = new Set([
   'pages/experience/login',
   'pages/experience/activation',
   'pages/handle/handle',
-  'pages/huodong/index',
-  'pages/huodong/huodongList',
 ])

@@ -3,7 +3,13 @@ import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
 import { reportPayFunnel } from '../../app/pay'
 import { payActivityJoin } from '../../app/payOrders'
-import { activityGroups, payCheck, splitActivities, type Activity, type ActivityGroup } from '../../domain/activity'
+import {
+  activityGroups,
+  payCheck,
+  splitActivities,
+  type Activity,
+  type ActivityGroup,
+} from '../../domain/activity'
 import { dateFtt } from '../../domain/dates'
 
 export interface HuodongState {
@@ -66,7 +72,12 @@ function officialAccountLanding(page: Page, code: string) {
     skip: true,
     success(reply) {
       if (!(isRecord(reply) && sameCode(reply.code, codeOk))) {
-        ctx.app.sendRequest({ url: 'wxPublic/codeWithCustomAndLogin', method: 'GET', data: { code, id }, skip: true })
+        ctx.app.sendRequest({
+          url: 'wxPublic/codeWithCustomAndLogin',
+          method: 'GET',
+          data: { code, id },
+          skip: true,
+        })
       }
       void ctx.nav.reLaunch(MAIN_TAB)
     },
@@ -99,7 +110,8 @@ export default definePage<HuodongState>({
     const { ctx, state } = page
     if (sameCode(state.huodongType, 1)) reportPayFunnel(ctx, state.cardInfo.owmNumber ?? '', 1)
     const oaId = ctx.store.get('oaId')
-    if (isBrowserBuild(ctx) && oaId !== '' && oaId != null && query.code) officialAccountLanding(page, query.code)
+    if (isBrowserBuild(ctx) && oaId !== '' && oaId != null && query.code)
+      officialAccountLanding(page, query.code)
   },
   onShow(page) {
     // a choice made before the page was left is not kept

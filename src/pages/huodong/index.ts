@@ -4,6 +4,7 @@ import { isBrowserBuild } from '../../app/browserBuild'
 import { reportPayFunnel } from '../../app/pay'
 import { payActivityJoin } from '../../app/payOrders'
 import {
+  AGREEMENT_NEEDED,
   activityGroups,
   payCheck,
   splitActivities,
@@ -152,7 +153,7 @@ export default definePage<HuodongState>({
     openPopup(page) {
       const s = page.state
       if (s.agreed || !sameCode(s.huodongType, 2)) page.methods.toPay()
-      else page.ctx.ui.toast({ title: '请同意活动协议', icon: 'none', duration: 2000 })
+      else page.ctx.ui.toast({ title: AGREEMENT_NEEDED, icon: 'none', duration: 2000 })
     },
     toPay(page) {
       const { ctx, state: s } = page

@@ -146,6 +146,12 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
     // unverified China Mobile card without package at the month's end: no real-name for now
     dataCard('89860123456789060008', '14400060008', { isAuthentication: 2, nowUsedMealId: '', balance: 50 }),
   ],
+  // the activities: a card that must first join a forced activity, and one with ordinary offers of every kind
+  '13800000080': () => [
+    dataCard('89860123456789080001', '14400080001', { balance: 10 }),
+    // first charged ten days ago: an activity that waits 30 days after it is not open yet
+    dataCard('89860123456789080002', '14400080002', { packageGroupId: 250, balance: 0, fristChargeTime: daysAhead(-10) }),
+  ],
 }
 
 export const cardsOf = (phone: string): FakeCard[] => ACCOUNT_CARDS[phone]?.() ?? []
@@ -191,9 +197,42 @@ export const group = (id: number, name: string, money: number, child: Record<str
   ],
 })
 
+/** One activity of a demo group: `isForce` 1 mandatory, 2 optional. */
+const activity = (id: number, isForce: number, activeName: string, money: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  isForce,
+  activeName,
+  money,
+  intro: `${activeName}，参与后立即生效`,
+  imgUrl: '',
+  info: '活动解释权归运营商所有',
+  activeType: 1,
+  cardUsedDay: 0,
+  ...fields,
+})
+
+/** A demo group of several activities with its own picture and colour. */
+const activityGroup = (id: number, picture: string, color: string, children: Record<string, unknown>[], fields: Record<string, unknown> = {}) => ({
+  id,
+  indexImgUrl: picture,
+  popImgUrl: picture,
+  bgImgUrl: picture,
+  backgroundColor: color,
+  protocol: '一、活动期间参与本活动即视为同意本协议。\n二、活动赠送的余额按月返还至卡余额，不可提现。\n三、同一张卡每个活动限参与一次。',
+  startTime: '2025-01-01 00:00:00',
+  children,
+  ...fields,
+})
+
 /** Forced activity groups: the card must join one before its page may be used. */
 export const FORCED_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14400060007': [group(61, '开卡必选：充30送30', 30)],
+  '14400080001': [
+    activityGroup(85, 'static/demo/huodong5.svg', '#eb2f96', [
+      activity(851, 1, '开卡必选：充30送30', 30, { activeType: 4 }),
+      activity(852, 2, '加购10元得20G流量', 10),
+    ]),
+  ],
 }
 
 /** Cards whose VIP activation is still to be paid. */
@@ -245,6 +284,25 @@ export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14600060001': [group(43, '充50送50', 50)],
   '14400090002': [group(51, '充50送50', 50, { isForce: 2, intro: '充值50元，赠送50元活动余额' })],
   '14400070002': [group(71, '参加活动解锁专享包', 20, { isForce: 2 })],
+  '14400080001': [group(86, '充50送50', 50)],
+  '14400080002': [
+    activityGroup(81, 'static/demo/huodong.svg', '#ff4d4f', [
+      activity(811, 1, '充50送50', 50, { activeType: 4, imgUrl: 'static/demo/huodong.svg' }),
+      activity(812, 2, '加10元得10G流量券', 10),
+      activity(813, 2, '赠送余额10元', 0, { activeType: 4 }),
+    ]),
+    activityGroup(82, 'static/demo/huodong2.svg', '#1890ff', [
+      activity(821, 1, '老用户充100送120', 100, { cardUsedDay: 30 }),
+      activity(822, 2, '新卡立减5元', 5),
+    ]),
+    activityGroup(83, 'static/demo/huodong3.svg', '#722ed1', [activity(831, 1, '预约充30送40', 30)], {
+      startTime: daysAhead(5),
+    }),
+    activityGroup(84, 'static/demo/huodong4.svg', '#fa8c16', [
+      activity(841, 2, '20元得30G流量', 20),
+      activity(842, 2, '30元得50G流量', 30),
+    ]),
+  ],
 }
 
 const pack = (

@@ -66,6 +66,7 @@ export function seed(): FakeState {
       account('1060', '13800000060', '多台设备', 5),
       account('1006', '13800000006', '卡片演示', 0),
       account('1007', '13800000007', '套餐演示', 50),
+      account('1080', '13800000080', '活动演示', 0),
     ],
     sessions: {},
     notice: null,

@@ -1,8 +1,8 @@
 // What the card pages ask: the fresh card record, tickets, package names, the activity gate, the
 // upgrade and transfer offers of a card change and the month-end real-name setting.
-import { fail, ok, type Handler } from '../core'
+import { fail, ok, type FakeService, type Handler } from '../core'
 import { accountOf, signedIn, unauthorized } from '../auth'
-import type { FakeAccount, FakeState } from '../seed'
+import type { FakeAccount, FakeCard, FakeState } from '../seed'
 import {
   ACTIVITY_GROUPS,
   CHANGE_ICCIDS,
@@ -14,8 +14,15 @@ import {
   VIP_PENDING,
 } from '../cards'
 import { webHostOf } from './cards'
+import { joinedGroups } from './pay'
 
 const cardByNumber = (acc: FakeAccount, n: string | undefined) => acc.cards.find((c) => c.owmNumber === n)
+
+/** The forced groups a card has still to join. */
+function forcedGroupsOf(svc: FakeService<FakeState>, card: FakeCard | undefined, n: string | undefined) {
+  const joined = card ? joinedGroups(svc, card.iccid) : []
+  return (FORCED_GROUPS[n ?? ''] ?? []).filter((g) => !joined.includes(String(g.id)))
+}
 
 export const cardPageEndpoints: Record<string, Handler<FakeState>> = {
   'phoneCard/cardInfo': signedIn((req, acc) => {
@@ -37,15 +44,15 @@ export const cardPageEndpoints: Record<string, Handler<FakeState>> = {
   'base/checkVip': signedIn((req) =>
     VIP_PENDING.has(req.fields.ownNum ?? '') ? fail(888, '请先激活VIP') : ok(null),
   ),
-  'active/checkForciblyActive': signedIn((req, acc) => {
+  'active/checkForciblyActive': signedIn((req, acc, svc) => {
     const card = cardByNumber(acc, req.fields.ownNum)
     // "888" carries the card's agent in msg
-    if (FORCED_GROUPS[req.fields.ownNum ?? '']?.length) return fail(888, String(card?.agentId ?? ''))
+    if (forcedGroupsOf(svc, card, req.fields.ownNum).length) return fail(888, String(card?.agentId ?? ''))
     return ok(null)
   }),
-  'active/getActives': signedIn((req) => {
+  'active/getActives': signedIn((req, acc, svc) => {
     const n = req.fields.ownNum ?? ''
-    const groups = req.fields.forcibly === '1' ? FORCED_GROUPS[n] : ACTIVITY_GROUPS[n]
+    const groups = req.fields.forcibly === '1' ? forcedGroupsOf(svc, cardByNumber(acc, n), n) : ACTIVITY_GROUPS[n]
     return ok(structuredClone(groups ?? []))
   }),
   'base/getVipActiveImage': signedIn(() => ok('static/demo/huodong.svg')),

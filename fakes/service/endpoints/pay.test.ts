@@ -87,3 +87,34 @@ describe('the fake payments', () => {
     expect((await page('3')).data.records).toHaveLength(0)
   })
 })
+
+describe('the fake activity joins', () => {
+  const FORCED = '14400080001'
+  const forcedCheck = (svc: Svc) => call(svc, 'user/active/checkForciblyActive', { ownNum: FORCED }, { phone: '13800000080', method: 'GET' })
+
+  it.each([
+    ['WeChat app pay', async (svc: Svc, data: { prepayid: string }) => call(svc, 'order/payNotify', { order: JSON.stringify(data) })],
+    ['the web pay page', async (svc: Svc) => {
+      const token = issueToken(svc, account(svc, '13800000080')).token
+      return call(svc, 'order/aliPay/settle', { page: 'pay5.html', token, ownNum: FORCED, activeGroupId: '85' })
+    }],
+  ])('a forced group paid through %s is demanded no more', async (_n, settle) => {
+    const svc = fakeService()
+    expect((await forcedCheck(svc)).code).toBe(888)
+    const join = await call(svc, 'order/active/cardJoin', { ownNum: FORCED, payPlatform: 'wxApp', type: '2', lineActiveIds: '852', activeGroupId: '85' }, { phone: '13800000080' })
+    expect(join.data).toMatchObject({ amount: '40.00' })
+    expect((await forcedCheck(svc)).code).toBe(888)
+    await settle(svc, join.data)
+    expect((await forcedCheck(svc)).code).toBe(200)
+    const fetched = await call(svc, 'user/active/getActives', { ownNum: FORCED, forcibly: '1' }, { phone: '13800000080', method: 'GET' })
+    expect(fetched.data).toEqual([])
+  })
+
+  it('joins an ordinary group of the card and refuses a group the card does not have', async () => {
+    const svc = fakeService()
+    const fields = { ownNum: '14400080002', payPlatform: 'wxApp', type: '3', lineActiveIds: '', activeGroupId: '84' }
+    expect((await call(svc, 'order/active/cardJoin', fields, { phone: '13800000080' })).data).toBe('活动参与成功')
+    expect((await call(svc, 'order/active/cardJoin', { ...fields, lineActiveIds: '842' }, { phone: '13800000080' })).data).toMatchObject({ amount: '30.00' })
+    expect((await call(svc, 'order/active/cardJoin', { ...fields, activeGroupId: '85' }, { phone: '13800000080' })).code).toBe(500)
+  })
+})

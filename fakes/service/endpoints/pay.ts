@@ -3,7 +3,7 @@
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeAccount, FakeCard, FakeState } from '../seed'
-import { ACTIVITY_GROUPS, PACKAGES } from '../cards'
+import { ACTIVITY_GROUPS, FORCED_GROUPS, PACKAGES } from '../cards'
 import { fenToYuan, toFen } from '../../../src/domain/money'
 
 type Svc = FakeService<FakeState>
@@ -18,6 +18,8 @@ interface PayOrder {
   iccid: string
   fen: number
   paid: boolean
+  /** The activity group a join is for. */
+  groupId?: string
 }
 
 interface Bill {
@@ -45,6 +47,8 @@ interface PayState {
   orderBills: Record<string, PackageBill[]>
   oldOrderBills: Record<string, PackageBill[]>
   funnel: { ownNumber: string; type: string }[]
+  /** iccid → the activity groups the card has joined */
+  joined: Record<string, string[]>
   seq: number
 }
 
@@ -65,6 +69,8 @@ const PAY_CONFIGS: Record<string, Record<string, unknown>> = {
   '17200030004': { appPayType: '1,2', guideAli: true, ali: { prompt: '随机立减' } },
   // the package demo: the plugin for the card whose balance is short
   '14400070002': { appPayType: '3', ali: { prompt: '随机立减' } },
+  // the activity demo: the ordinary joins by WeChat at once, the forced one on the pay-method page
+  '14400080002': { appPayType: '1' },
 }
 const DEFAULT_CONFIG = { appPayType: '1,2' }
 
@@ -130,6 +136,7 @@ function seedPay(): PayState {
       '89860123456789010001': seedPackageBills('14400010001', 3, true),
     },
     funnel: [],
+    joined: {},
     seq: 1,
   }
 }
@@ -229,11 +236,20 @@ export function settle(svc: Svc, no: string): boolean {
       bill(s.accountBills, acc.id, 1, order.fen, no)
     }
   } else if (card) {
+    if (order.kind === 'join' && order.groupId) joinGroup(svc, card.iccid, order.groupId)
     const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }
     if (kinds[order.kind]) bill(s.cardBills, card.iccid, kinds[order.kind], order.fen, no)
   }
   return true
 }
+
+function joinGroup(svc: Svc, iccid: string, groupId: string) {
+  const joined = (payState(svc).joined[iccid] ??= [])
+  if (!joined.includes(groupId)) joined.push(groupId)
+}
+
+/** The groups a card has joined: a forced group it has joined is demanded no more. */
+export const joinedGroups = (svc: Svc, iccid: string): readonly string[] => payState(svc).joined[iccid] ?? []
 
 function recharge(svc: Svc, acc: FakeAccount, req: FakeRequest) {
   const { iccid = '', money = '', payPlatform = '' } = req.fields
@@ -304,16 +320,22 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
   }),
   'active/cardJoin': signedIn((req, svc, acc) => {
     const card = cardOf(acc, req.fields.ownNum ?? '')
-    const group = ACTIVITY_GROUPS[card?.owmNumber ?? '']?.find((g) => String(g.id) === req.fields.activeGroupId)
+    const groupId = req.fields.activeGroupId ?? ''
+    const number = card?.owmNumber ?? ''
+    const groups = [...(FORCED_GROUPS[number] ?? []), ...(ACTIVITY_GROUPS[number] ?? [])]
+    const group = groups.find((g) => String(g.id) === groupId)
     if (!card || !group) return fail(500, '活动不存在')
     const chosen = (req.fields.lineActiveIds ?? '').split(',').filter(Boolean)
     const children = (group.children as { id: unknown; isForce?: unknown; money?: unknown }[] | undefined) ?? []
     const fen = children
       .filter((c) => String(c.isForce) === '1' || chosen.includes(String(c.id)))
       .reduce((sum, c) => sum + (toFen(c.money) ?? 0), 0)
-    if (fen === 0) return ok('活动参与成功')
+    if (fen === 0) {
+      joinGroup(svc, card.iccid, groupId)
+      return ok('活动参与成功')
+    }
     if (!ONLINE.includes(req.fields.payPlatform ?? '')) return fail(500, '不支持的支付方式')
-    const order = newOrder(svc, { kind: 'join', accountId: acc.id, iccid: card.iccid, fen })
+    const order = newOrder(svc, { kind: 'join', accountId: acc.id, iccid: card.iccid, fen, groupId })
     return ok(payOrderData(order, req.fields.payPlatform, `卡 ${card.owmNumber} 参与活动`))
   }),
   cardPackageUnlockPay: signedIn((req, svc, acc) => {
@@ -379,6 +401,7 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
       accountId: acc.id,
       iccid: f.iccid === '-1' ? '' : (card?.iccid ?? ''),
       fen: kind[1],
+      groupId: kind[0] === 'join' ? f.activeGroupId : undefined,
     })
     settle(svc, order.no)
     return ok(null, '付款成功')

@@ -21,7 +21,7 @@ test('an ordinary activity is chosen on the card page’s banner, joined and pai
   fakes,
 }) => {
   const home = await openHome(page, fakes)
-  await home.getByText('14400080002').click()
+  await home.getByText('14400081002').click()
   const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
   await expect(card).toBeVisible()
   // no money on the card: the entry queue's balance dialog comes first
@@ -58,7 +58,7 @@ test('an ordinary activity is chosen on the card page’s banner, joined and pai
   await activity.getByRole('button', { name: '立即支付' }).click()
 
   const sheet = page.getByRole('dialog', { name: '微信支付' })
-  await expect(sheet).toContainText('卡 14400080002 参与活动')
+  await expect(sheet).toContainText('卡 14400081002 参与活动')
   await expect(sheet).toContainText('￥60.00')
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('已支付')).toBeVisible()
@@ -70,7 +70,7 @@ test('an ordinary activity is chosen on the card page’s banner, joined and pai
     base: 'order',
     method: 'POST',
     fields: {
-      ownNum: '14400080002',
+      ownNum: '14400081002',
       payPlatform: 'wxApp',
       type: '3',
       lineActiveIds: '812',
@@ -86,7 +86,7 @@ test('a card that must join a forced activity meets it on its page until it is p
   fakes,
 }) => {
   const home = await openHome(page, fakes)
-  await home.getByText('14400080001').click()
+  await home.getByText('14400081001').click()
   const activity = page.locator('.layer.top[data-route="pages/huodong/index"]')
   await expect(activity.getByRole('button', { name: '立即开通' })).toBeVisible()
   await expect(activity.getByText('必选活动券')).toHaveCount(0)
@@ -111,7 +111,7 @@ test('a card that must join a forced activity meets it on its page until it is p
     activeGroupId: '85',
   })
   expect((await fakes.requests('wxPublic/notPayUser'))[0].fields).toMatchObject({
-    ownNumber: '14400080001',
+    ownNumber: '14400081001',
     type: '1',
   })
 })

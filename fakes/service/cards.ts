@@ -148,9 +148,9 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
   ],
   // the activities: a card that must first join a forced activity, and one with ordinary offers of every kind
   '13800000080': () => [
-    dataCard('89860123456789080001', '14400080001', { balance: 10 }),
+    dataCard('89860123456789081001', '14400081001', { balance: 10 }),
     // first charged ten days ago: an activity that waits 30 days after it is not open yet
-    dataCard('89860123456789080002', '14400080002', { packageGroupId: 250, balance: 0, fristChargeTime: daysAhead(-10) }),
+    dataCard('89860123456789081002', '14400081002', { packageGroupId: 250, balance: 0, fristChargeTime: daysAhead(-10) }),
   ],
 }
 
@@ -227,7 +227,7 @@ const activityGroup = (id: number, picture: string, color: string, children: Rec
 /** Forced activity groups: the card must join one before its page may be used. */
 export const FORCED_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14400060007': [group(61, '开卡必选：充30送30', 30)],
-  '14400080001': [
+  '14400081001': [
     activityGroup(85, 'static/demo/huodong5.svg', '#eb2f96', [
       activity(851, 1, '开卡必选：充30送30', 30, { activeType: 4 }),
       activity(852, 2, '加购10元得20G流量', 10),
@@ -284,8 +284,8 @@ export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14600060001': [group(43, '充50送50', 50)],
   '14400090002': [group(51, '充50送50', 50, { isForce: 2, intro: '充值50元，赠送50元活动余额' })],
   '14400070002': [group(71, '参加活动解锁专享包', 20, { isForce: 2 })],
-  '14400080001': [group(86, '充50送50', 50)],
-  '14400080002': [
+  '14400081001': [group(86, '充50送50', 50)],
+  '14400081002': [
     activityGroup(81, 'static/demo/huodong.svg', '#ff4d4f', [
       activity(811, 1, '充50送50', 50, { activeType: 4, imgUrl: 'static/demo/huodong.svg' }),
       activity(812, 2, '加10元得10G流量券', 10),

@@ -89,7 +89,7 @@ describe('the fake payments', () => {
 })
 
 describe('the fake activity joins', () => {
-  const FORCED = '14400080001'
+  const FORCED = '14400081001'
   const forcedCheck = (svc: Svc) => call(svc, 'user/active/checkForciblyActive', { ownNum: FORCED }, { phone: '13800000080', method: 'GET' })
 
   it.each([
@@ -112,7 +112,7 @@ describe('the fake activity joins', () => {
 
   it('joins an ordinary group of the card and refuses a group the card does not have', async () => {
     const svc = fakeService()
-    const fields = { ownNum: '14400080002', payPlatform: 'wxApp', type: '3', lineActiveIds: '', activeGroupId: '84' }
+    const fields = { ownNum: '14400081002', payPlatform: 'wxApp', type: '3', lineActiveIds: '', activeGroupId: '84' }
     expect((await call(svc, 'order/active/cardJoin', fields, { phone: '13800000080' })).data).toBe('活动参与成功')
     expect((await call(svc, 'order/active/cardJoin', { ...fields, lineActiveIds: '842' }, { phone: '13800000080' })).data).toMatchObject({ amount: '30.00' })
     expect((await call(svc, 'order/active/cardJoin', { ...fields, activeGroupId: '85' }, { phone: '13800000080' })).code).toBe(500)

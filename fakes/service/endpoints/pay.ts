@@ -70,7 +70,7 @@ const PAY_CONFIGS: Record<string, Record<string, unknown>> = {
   // the package demo: the plugin for the card whose balance is short
   '14400070002': { appPayType: '3', ali: { prompt: '随机立减' } },
   // the activity demo: the ordinary joins by WeChat at once, the forced one on the pay-method page
-  '14400080002': { appPayType: '1' },
+  '14400081002': { appPayType: '1' },
 }
 const DEFAULT_CONFIG = { appPayType: '1,2' }
 

@@ -7,8 +7,8 @@ import { ACTIVITY_GROUPS, FORCED_GROUPS } from '../../../fakes/service/cards'
 
 const ROUTE = 'pages/huodong/index'
 const PHONE = '13800000080'
-const CARD = '14400080002'
-const FORCED_CARD = '14400080001'
+const CARD = '14400081002'
+const FORCED_CARD = '14400081001'
 
 const act = (id: number, isForce: number, fields: Record<string, unknown> = {}) => ({
   id,

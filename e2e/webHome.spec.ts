@@ -86,8 +86,18 @@ test('a message posted from another origin does nothing', async ({ page, fakes }
 test('the back key goes back inside the hosted web app while it can', async ({ page, fakes }) => {
   await atWebHome(page, fakes)
   await page.clock.runFor(1100)
+  // the frame reports its depth by a message; the back key is pressed only once the app has heard it
+  const reported = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        addEventListener('message', (ev: MessageEvent) => {
+          if (ev.data?.type === '__history' && ev.data.depth === 1) resolve()
+        }),
+      ),
+  )
   await hosted(page).getByRole('button', { name: '进入下一层' }).click()
   await expect(hosted(page).getByText('第 2 层网页')).toBeVisible()
+  await reported
   await page.goBack()
   await expect(hosted(page).getByTestId('web-login')).toBeVisible()
   expect(await top(page).getAttribute('data-route')).toBe('pages/index/webView')

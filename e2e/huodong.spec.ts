@@ -115,3 +115,51 @@ test('a card that must join a forced activity meets it on its page until it is p
     type: '1',
   })
 })
+
+test('the package list’s activity offer opens the activity list; each group holds the user back by its own rule', async ({
+  page,
+  fakes,
+}) => {
+  const home = await openHome(page, fakes)
+  await home.getByText('14400081002').click()
+  await page.getByRole('button', { name: '取消' }).click()
+  await page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]').getByText('套餐订购').click()
+  await top(page).getByText('查看更多').click()
+  await top(page).getByRole('button', { name: '参加活动' }).click()
+
+  const list = page.locator('.layer.top[data-route="pages/huodong/huodongList"]')
+  await expect(list.locator('.hl-pic')).toHaveCount(4)
+  const activity = page.locator('.layer.top[data-route="pages/huodong/index"]')
+  const waitDialog = activity.getByRole('dialog', { name: '活动提示' })
+
+  // the mandatory activity waits 30 days after the first charge while nothing optional is chosen
+  await list.getByRole('img', { name: '活动2' }).click()
+  await expect(activity.getByTestId('hd-mandatory')).toContainText('老用户充100送120')
+  await activity.getByRole('checkbox', { name: '新卡立减5元' }).click()
+  await activity.getByRole('button', { name: '立即支付' }).click()
+  const { cardInfo } = (await readStore(page)) as { cardInfo: { fristChargeTime: string } }
+  const [y, m, d] = cardInfo.fristChargeTime.split(/[- :]/).map(Number)
+  const until = new Date(y, m - 1, d + 30)
+  const day = `${until.getFullYear()}-${String(until.getMonth() + 1).padStart(2, '0')}-${String(until.getDate()).padStart(2, '0')}`
+  await expect(waitDialog).toContainText(`还未到参与活动时间，活动还无法参加，请于${day}再参与活动`)
+  // a tap beside it leaves it open
+  await page.mouse.click(10, 10)
+  await expect(waitDialog).toBeVisible()
+  await waitDialog.getByRole('button', { name: '我知道了' }).click()
+  await expect(waitDialog).toHaveCount(0)
+  expect(await fakes.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)
+
+  // a group that has not started yet
+  await page.goBack()
+  await list.getByRole('img', { name: '活动3' }).click()
+  await activity.getByRole('button', { name: '立即支付' }).click()
+  await expect(waitDialog).toContainText('还未到参与活动时间')
+
+  // a group of optional activities only, with its choice cleared
+  await page.goBack()
+  await list.getByRole('img', { name: '活动4' }).click()
+  await activity.getByRole('checkbox', { name: '20元得30G流量' }).click()
+  await activity.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('请选择活动')).toBeVisible()
+  expect(await fakes.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)
+})

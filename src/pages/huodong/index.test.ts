@@ -41,12 +41,14 @@ interface Open {
   number?: string
   env?: Record<string, string>
   query?: string
+  /** Further keys stored before the page opens. */
+  store?: Record<string, unknown>
 }
 
 /** The activity page as a card page opens it: the card, the groups, the index and the type stored. */
 async function open(o: Open = {}) {
   const number = o.number ?? CARD
-  const { t } = payingApp(PHONE, {}, { env: o.env })
+  const { t } = payingApp(PHONE, o.store, { env: o.env })
   t.storage.set('cardInfo', o.card === 'stub' ? { owmNumber: number } : { ...cardOf(t, number), ...o.card })
   t.storage.set('huodongList', o.groups ?? structuredClone(ACTIVITY_GROUPS[number]))
   t.storage.set('huodongIndex', o.index ?? 0)
@@ -348,6 +350,23 @@ describe('the page’s view', () => {
     view.unmount()
   })
 
+  it.each<[keyof HuodongState, string, boolean]>([
+    ['agreementPopup', '活动协议', false],
+    ['startPopup', '活动提示', false],
+    ['waitPopup', '活动提示', false],
+    ['closedPopup', '系统提示', true],
+  ])('the %s dialog ("%s"): a tap beside it closes it: %s', async (flag, title, closes) => {
+    const { t, page } = await open()
+    Object.assign(page.state, { [flag]: true })
+    const view = await mountTop(t)
+    const dialog = view.get(`[role="dialog"][aria-label="${title}"]`)
+    await dialog.element.parentElement!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await view.vm.$nextTick()
+    expect(page.state[flag]).toBe(!closes)
+    expect(view.find(`[role="dialog"][aria-label="${title}"]`).exists()).toBe(!closes)
+    view.unmount()
+  })
+
   it('with no group at the stored index shows that there is none, and the button does nothing', async () => {
     const { t, page } = await open({ groups: [], index: 3 })
     const view = await mountTop(t)
@@ -383,10 +402,13 @@ describe('the browser build’s landing from WeChat’s authorisation', () => {
     expect(t.routes()).toEqual(['pages/main/mainTab'])
   })
 
-  it('the app build ignores a code in the query', async () => {
-    const { t } = await open({ query: '?code=wx-1' })
-    t.storage.set('oaId', 'oa-7')
+  it.each([
+    ['the app build', {}, 'oa-7'],
+    ['the browser build without a stored official account', BROWSER, ''],
+  ])('%s ignores a code in the query', async (_name, env, oaId) => {
+    const { t } = await open({ query: '?code=wx-1', env, store: { oaId } })
     expect(t.service.requests('wxPublic/codeWithCustom')).toHaveLength(0)
+    expect(t.storage.get('wxCode')).toBe('')
     expect(t.routes().at(-1)).toBe(ROUTE)
   })
 })

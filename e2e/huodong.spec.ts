@@ -16,16 +16,21 @@ async function openHome(page: Page, fakes: Fakes) {
   return home
 }
 
-test('an ordinary activity is chosen on the card page’s banner, joined and paid through WeChat', async ({
-  page,
-  fakes,
-}) => {
+/** The ordinary card's page, past the balance dialog its empty balance brings first. */
+async function openOrdinaryCard(page: Page, fakes: Fakes) {
   const home = await openHome(page, fakes)
   await home.getByText('14400081002').click()
   const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
   await expect(card).toBeVisible()
-  // no money on the card: the entry queue's balance dialog comes first
   await page.getByRole('button', { name: '取消' }).click()
+  return card
+}
+
+test('an ordinary activity is chosen on the card page’s banner, joined and paid through WeChat', async ({
+  page,
+  fakes,
+}) => {
+  const card = await openOrdinaryCard(page, fakes)
   await card.getByRole('img', { name: '活动' }).first().click()
 
   const activity = page.locator('.layer.top[data-route="pages/huodong/index"]')
@@ -120,10 +125,8 @@ test('the package list’s activity offer opens the activity list; each group ho
   page,
   fakes,
 }) => {
-  const home = await openHome(page, fakes)
-  await home.getByText('14400081002').click()
-  await page.getByRole('button', { name: '取消' }).click()
-  await page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]').getByText('套餐订购').click()
+  const card = await openOrdinaryCard(page, fakes)
+  await card.getByText('套餐订购').click()
   await top(page).getByText('查看更多').click()
   await top(page).getByRole('button', { name: '参加活动' }).click()
 

@@ -75,15 +75,17 @@ export function showReplyMsg(ctx: AppContext, reply: unknown) {
 
 /**
  * Sends the SMS-code request with the dialog's answer. The guard is cleared however the request
- * ends; an answer closes the dialog and, when granted, starts the countdown.
+ * ends; an answer closes the dialog and, when granted, starts the countdown. A page whose code
+ * link sends on every tap passes `guarded: false`.
  */
 export function requestSmsCode(
   page: PageInstance<CaptchaHostState>,
-  opts: { url: string; phone: string; answer?: unknown; data?: Record<string, unknown> },
+  opts: { url: string; phone: string; answer?: unknown; data?: Record<string, unknown>; guarded?: boolean },
 ) {
   const { ctx, state } = page
-  if (state.getCodeIf) return
-  state.getCodeIf = true
+  const guarded = opts.guarded ?? true
+  if (guarded && state.getCodeIf) return
+  if (guarded) state.getCodeIf = true
   ctx.app.sendRequest({
     url: opts.url,
     method: 'GET',
@@ -95,7 +97,7 @@ export function requestSmsCode(
       else showReplyMsg(ctx, reply)
     },
     complete() {
-      state.getCodeIf = false
+      if (guarded) state.getCodeIf = false
     },
   })
 }

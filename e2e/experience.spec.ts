@@ -41,6 +41,7 @@ test('free-data trial: a new card’s number, a phone proven by slider and SMS c
   await info.getByRole('button', { name: '获取验证码' }).click()
   await dragSlider(page)
   await expect(info.getByText('已发送(59s)')).toBeVisible()
+  await expect(page.getByText('安全认证')).toBeHidden()
 
   await info.getByLabel('验证码').fill(await lastCode(fakes, '13900000041'))
   await info.getByLabel('真实姓名').fill('王五')
@@ -95,6 +96,7 @@ test('free-data trial from the activation entry: an empty number is marked, a re
   await info.getByRole('button', { name: '获取验证码' }).click()
   await dragSlider(page)
   await expect(info.getByText('已发送(59s)')).toBeVisible()
+  await expect(page.getByText('安全认证')).toBeHidden()
   await info.getByLabel('验证码').fill(await lastCode(fakes, '13800000003'))
   await info.getByLabel('真实姓名').fill('赵六')
   await info.getByRole('button', { name: '登 录' }).click()

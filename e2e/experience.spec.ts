@@ -110,7 +110,12 @@ test('free-data trial from the activation entry: an empty number is marked, a re
   const success = page.getByRole('dialog').filter({ hasText: '领取成功提示' })
   await expect(success).toBeVisible()
   const [, merged] = await fakes.requests('base/loginByCard')
-  expect(merged.fields).toMatchObject({ ownNum: '14400090001', phone: '13800000003', merge: '1', activePackage: '1' })
+  expect(merged.fields).toMatchObject({
+    ownNum: '14400090001',
+    phone: '13800000003',
+    merge: '1',
+    activePackage: '1',
+  })
 
   await success.getByRole('button', { name: '前往' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/realName')

@@ -63,14 +63,16 @@ export function captchaFields(ctx: AppContext, answer: unknown): Record<string, 
     const { sessionId, token, sig } = answer
     return { sessionId: String(sessionId ?? ''), token: String(token ?? ''), sig: String(sig ?? '') }
   }
-  if (sameCode(kind, 3) && (typeof answer === 'string' || typeof answer === 'number')) return { code: String(answer) }
+  if (sameCode(kind, 3) && (typeof answer === 'string' || typeof answer === 'number'))
+    return { code: String(answer) }
   return {}
 }
 
 /** The failure text of an answer as a plain toast; an answer without text shows nothing. */
 export function showReplyMsg(ctx: AppContext, reply: unknown) {
   const msg = isRecord(reply) ? reply.msg : undefined
-  if (msg !== undefined && msg !== null && msg !== '') ctx.ui.toast({ title: String(msg), icon: 'none', duration: 2000 })
+  if (msg !== undefined && msg !== null && msg !== '')
+    ctx.ui.toast({ title: String(msg), icon: 'none', duration: 2000 })
 }
 
 /**
@@ -90,7 +92,12 @@ export function requestSmsCode(
     url: opts.url,
     method: 'GET',
     skip: true,
-    data: { phone: opts.phone, agentId: ctx.app.globalData.agentId, ...opts.data, ...captchaFields(ctx, opts.answer) },
+    data: {
+      phone: opts.phone,
+      agentId: ctx.app.globalData.agentId,
+      ...opts.data,
+      ...captchaFields(ctx, opts.answer),
+    },
     success(reply) {
       state.figureCodeShow = false
       if (isRecord(reply) && sameCode(reply.code, 200)) startSmsCountdown(page)

@@ -63,39 +63,48 @@ export function captchaFields(ctx: AppContext, answer: unknown): Record<string, 
     const { sessionId, token, sig } = answer
     return { sessionId: String(sessionId ?? ''), token: String(token ?? ''), sig: String(sig ?? '') }
   }
-  if (sameCode(kind, 3) && (typeof answer === 'string' || typeof answer === 'number')) return { code: String(answer) }
+  if (sameCode(kind, 3) && (typeof answer === 'string' || typeof answer === 'number'))
+    return { code: String(answer) }
   return {}
 }
 
 /** The failure text of an answer as a plain toast; an answer without text shows nothing. */
 export function showReplyMsg(ctx: AppContext, reply: unknown) {
   const msg = isRecord(reply) ? reply.msg : undefined
-  if (msg !== undefined && msg !== null && msg !== '') ctx.ui.toast({ title: String(msg), icon: 'none', duration: 2000 })
+  if (msg !== undefined && msg !== null && msg !== '')
+    ctx.ui.toast({ title: String(msg), icon: 'none', duration: 2000 })
 }
 
 /**
  * Sends the SMS-code request with the dialog's answer. The guard is cleared however the request
- * ends; an answer closes the dialog and, when granted, starts the countdown.
+ * ends; an answer closes the dialog and, when granted, starts the countdown. A page whose code
+ * link sends on every tap passes `guarded: false`.
  */
 export function requestSmsCode(
   page: PageInstance<CaptchaHostState>,
-  opts: { url: string; phone: string; answer?: unknown; data?: Record<string, unknown> },
+  opts: { url: string; phone: string; answer?: unknown; data?: Record<string, unknown>; guarded?: boolean },
 ) {
   const { ctx, state } = page
-  if (state.getCodeIf) return
-  state.getCodeIf = true
+  const guarded = opts.guarded ?? true
+  if (guarded && state.getCodeIf) return
+  if (guarded) state.getCodeIf = true
   ctx.app.sendRequest({
     url: opts.url,
     method: 'GET',
     skip: true,
-    data: { phone: opts.phone, agentId: ctx.app.globalData.agentId, ...opts.data, ...captchaFields(ctx, opts.answer) },
+    data: {
+      phone: opts.phone,
+      agentId: ctx.app.globalData.agentId,
+      ...opts.data,
+      ...captchaFields(ctx, opts.answer),
+    },
     success(reply) {
       state.figureCodeShow = false
       if (isRecord(reply) && sameCode(reply.code, 200)) startSmsCountdown(page)
       else showReplyMsg(ctx, reply)
     },
     complete() {
-      state.getCodeIf = false
+      if (guarded) state.getCodeIf = false
     },
   })
 }

@@ -185,6 +185,18 @@ describe('the information page: rows and code request', () => {
     expect(page.state.send).toBe(59)
   })
 
+  it('the code link has no guard: a tap while a code request runs sends another', async () => {
+    const { t, page } = await infoPage((t) => t.storage.set('codeType', 1))
+    t.service.script('captcha/phone/registerPhoneCode', { code: 200, delay: 500 }, { code: 200 })
+    page.methods.setPhone('13900000001')
+    page.methods.getFigureCode()
+    await t.tick(100)
+    page.methods.getFigureCode()
+    await t.tick(600)
+    expect(t.service.requests('captcha/phone/registerPhoneCode')).toHaveLength(2)
+    expect(page.state.send).toBe(59)
+  })
+
   it('a refused code shows its msg as a toast, closes the dialog and leaves the link', async () => {
     const { t, page } = await infoPage((t) => t.storage.set('codeType', 3))
     t.service.script('captcha/phone/registerPhoneCode', { code: 500, msg: '图形验证码错误' })

@@ -90,7 +90,7 @@ export default definePage<ExperienceLoginState>({
     getCode(page: Page, answer?: CaptchaAnswer) {
       const { ctx, state } = page
       if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
-      requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer })
+      requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer, guarded: false })
     },
     /** "登 录": the ID number and the picture are not required. */
     login(page: Page) {

@@ -177,6 +177,15 @@ describe('the SMS code', () => {
     expect(t.lastToast()).toMatchObject({ title })
     expect(asked(t, 'captcha/phone/registerPhoneCode')).toHaveLength(0)
   })
+
+  it('"获取验证码" asks the code with an empty card number: only the verification tests it', async () => {
+    const { t, page } = await register({ card: '' })
+    page.state.phone = '13800000009'
+    page.methods.getFigureCode()
+    await t.tick(10)
+    expect(t.toasts).toEqual([])
+    expect(asked(t, 'captcha/phone/registerPhoneCode')).toHaveLength(1)
+  })
 })
 
 describe('"登 录"', () => {

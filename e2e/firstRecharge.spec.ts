@@ -60,3 +60,83 @@ test('a card of another agent asks to confirm the number, then goes on to regist
   await tip.getByRole('button', { name: '确认无误' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/login')
 })
+
+test('a card whose VIP activation is pending goes to the activation page with its number', async ({ page, fakes }) => {
+  const query = await toCardQuery(page, fakes)
+  await query.getByLabel('设备/卡').fill('14400080002')
+  await query.getByRole('button', { name: '查询/办理' }).click()
+  const vip = layer(page, 'pages/my/balance/recharge4')
+  await expect(vip.getByAltText('激活说明')).toBeVisible()
+  await vip.getByRole('button', { name: '立即激活' }).click()
+  await expect(vip.getByTestId('vip-number')).toHaveText('14400080002')
+  expect(await readStore(page)).toMatchObject({
+    cardFirstNum: '14400080002',
+    cardInfo: { owmNumber: '14400080002' },
+    payType: ['2', '3'],
+  })
+})
+
+test('a pending VIP of a card paid by way "1" leaves the app on the query page', async ({ page, fakes }) => {
+  const query = await toCardQuery(page, fakes)
+  await query.getByLabel('设备/卡').fill('14400080006')
+  await query.getByRole('button', { name: '查询/办理' }).click()
+  await expect.poll(async () => (await fakes.requests('base/getVipActiveImage')).length).toBe(1)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/cardLogin')
+  expect(await readStore(page)).toMatchObject({ payType: ['1', '2'], cardInfo: { owmNumber: '14400080006' } })
+})
+
+test('a card with a forced activity opens it, the card stub carrying its agent', async ({ page, fakes }) => {
+  const query = await toCardQuery(page, fakes)
+  await query.getByLabel('设备/卡').fill('14400080003')
+  await query.getByRole('button', { name: '查询/办理' }).click()
+  const activity = layer(page, 'pages/huodong/index')
+  await expect(activity.getByRole('button', { name: '立即开通' })).toBeVisible()
+  expect(await readStore(page)).toMatchObject({
+    cardInfo: { owmNumber: '14400080003', agentId: '8' },
+    huodongIndex: 0,
+    huodongType: 1,
+  })
+})
+
+test('a replacement card opens the start page, which leads on by its own checks', async ({ page, fakes }) => {
+  const query = await toCardQuery(page, fakes)
+  await query.getByLabel('设备/卡').fill('14400080004')
+  await query.getByRole('button', { name: '查询/办理' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(await readStore(page)).toMatchObject({ firstRechargeCardNum: '14400080004' })
+  await page.clock.runFor(3100)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
+  await expect(page.locator('.layer')).toHaveCount(1)
+  expect(await fakes.requests('base/checkVip')).toHaveLength(0)
+})
+
+test('a phone that already has an account merges the new card into it on "确认绑定"', async ({ page, fakes }) => {
+  const query = await toCardQuery(page, fakes)
+  await query.getByLabel('设备/卡').fill('14400080001')
+  await query.getByRole('button', { name: '查询/办理' }).click()
+  const register = layer(page, 'pages/firstRecharge/login')
+  const usage = register.getByRole('dialog', { name: '使用说明' })
+  await usage.getByRole('button', { name: '我已知晓' }).click()
+  await register.getByLabel('手机号').fill('13800000004')
+  await register.getByRole('button', { name: '验证登录' }).click()
+  await dragSlider(page)
+  await register.getByLabel('验证码').fill(await lastCode(fakes, '13800000004'))
+  await register.getByRole('button', { name: '登 录' }).click()
+
+  // the service's refusal shows in the message popup over the merge offer
+  const popup = layer(page, 'pages/popup/popup')
+  await expect(popup.getByText('该手机号已有账号，是否合并')).toBeVisible()
+  await popup.getByRole('button', { name: '我知道了' }).click()
+  // back on the page the usage dialog opens again, beneath the merge offer
+  await expect(usage).toBeVisible()
+  const merge = page.getByRole('dialog').filter({ hasText: '合并账号提示？' })
+  await expect(merge.getByText('您输入的手机号已有账号，是否将微信与该账号绑定？')).toBeVisible()
+  await merge.getByRole('button', { name: '确认绑定' }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainTab')
+  await expect(page.locator('.layer')).toHaveCount(1)
+  await expect(top(page).locator('.home-row-number')).toHaveText(['14400080001'])
+  expect(await readStore(page)).toMatchObject({ customId: '1004', loginType: 1 })
+  const [, merged] = await fakes.requests('base/loginByCard')
+  expect(merged.fields).toMatchObject({ ownNum: '14400080001', phone: '13800000004', merge: '1' })
+})

@@ -62,6 +62,16 @@ describe('the number', () => {
     expect(t.lastToast()).toMatchObject({ title: '请输入你要激活的号码' })
   })
 
+  it.each([
+    ['toComplaint', 'pages/main/complaint/entrance'],
+    ['toContact', 'pages/main/operation/contact'],
+  ] as const)('%s opens %s over the page', async (method, route) => {
+    const { t, page } = await cardQuery()
+    page.methods[method]()
+    await t.tick(10)
+    expect(t.routes()).toEqual([ROUTE, route])
+  })
+
   it('every show lets later card pages skip the tab page', async () => {
     const { t } = await cardQuery()
     expect(t.app.globalData.collectionIf).toBe(false)

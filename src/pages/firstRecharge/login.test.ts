@@ -108,6 +108,21 @@ describe('"验证登录"', () => {
     expect(page.state.phoneIf).toBe(false)
   })
 
+  it('verifying another phone while the countdown runs sends the code to that phone', async () => {
+    const { t, page } = await toCodeRow('13800000009')
+    await t.tick(20000)
+    page.methods.setPhone('1390000000')
+    page.methods.setPhone('13900000008')
+    page.methods.proving()
+    await t.tick(10)
+    expect(asked(t, 'captcha/phone/registerPhoneCode').map((r) => r.fields.phone)).toEqual([
+      '13800000009',
+      '13900000008',
+    ])
+    expect(page.state.loginShow).toBe(true)
+    expect(page.state.send).toBe(59)
+  })
+
   it('shortening the phone brings back "验证登录"; the card number may change and is used next', async () => {
     const { t, page } = await toCodeRow('13800000009')
     page.methods.setPhone('1380000000')
@@ -161,6 +176,15 @@ describe('the SMS code', () => {
     await t.tick(10)
     expect(t.lastToast()).toMatchObject({ title })
     expect(asked(t, 'captcha/phone/registerPhoneCode')).toHaveLength(0)
+  })
+
+  it('"获取验证码" asks the code with an empty card number: only the verification tests it', async () => {
+    const { t, page } = await register({ card: '' })
+    page.state.phone = '13800000009'
+    page.methods.getFigureCode()
+    await t.tick(10)
+    expect(t.toasts).toEqual([])
+    expect(asked(t, 'captcha/phone/registerPhoneCode')).toHaveLength(1)
   })
 })
 

@@ -142,7 +142,7 @@ export default definePage<RegisterState>({
     getFigureCode(page: Page) {
       const { ctx, state } = page
       state.codeType = ctx.store.get('codeType')
-      if (state.send > 0) return
+      // the link shows only at 0, but a verification of another phone asks its code at once, countdown or not
       if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
       if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return toast(ctx, NOT_IN_USE)
       askForSmsCode(page, state.phone, () => page.methods.getCode())

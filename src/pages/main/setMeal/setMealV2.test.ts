@@ -183,6 +183,36 @@ describe('choosing a package for automatic renewal', () => {
     expect(t.routes()).toEqual(['pages/popup/popup1', 'pages/popup/popup'])
   })
 
+  it.each([
+    [1, 'phoneCard/changeAuto', 'phoneCard/changeAutoReFuel'],
+    [2, 'phoneCard/changeAutoReFuel', 'phoneCard/changeAuto'],
+  ])('in mode %d a second "确认更换" sends the same switch and the page below stays', async (mode, path, other) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1') // stands for the card page
+    await t.open('pages/popup/popup1') // stands for the renewal page
+    atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD)
+    t.app.globalData.toOrderType = mode
+    const page = await t.open<PackageListState>('pages/main/setMeal/setMealV2')
+    page.methods.toOrder(mode === 1 ? page.state.recommends[0] : page.state.refuels[0])
+    page.methods.confirmChange()
+    page.methods.confirmChange()
+    await t.flush()
+    expect(t.service.requests(path)).toHaveLength(2)
+    expect(t.service.requests(other)).toHaveLength(0)
+    expect(t.routes()).toEqual(['pages/popup/popup1', 'pages/popup/popup1'])
+  })
+
+  it('a logout from the list ends the choice mode', async () => {
+    const t = createTestApp()
+    atCard(t, PACKAGE_DEMO, '14400070002')
+    t.service.script('active/getActivesParticipated', { code: 401, msg: '请重新登录' })
+    t.app.globalData.toOrderType = 1
+    await t.open('pages/main/setMeal/setMealV2')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.app.globalData.toOrderType).toBe(0)
+  })
+
   it('leaving by the back key ends the choice mode', async () => {
     const { t } = await list({}, DEFAULT_LIST_CARD, 1)
     await t.back()

@@ -53,6 +53,16 @@ describe('the default package list', () => {
     expect(t.storage.get('packageDetails')).toMatchObject({ id: 3504 })
   })
 
+  it('gives each drawn item its own overlay height, the items behind "查看更多" once they are drawn', async () => {
+    const { t, page, s } = await list()
+    t.control.elementHeight = (sel) => 100 + Number(/data-item="(\d+)"/.exec(sel)?.[1] ?? 0)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([100, 101, 102])
+    page.methods.showMore()
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([100, 101, 102, 103, 104])
+  })
+
   it('"立即解锁" asks the pay configuration and opens the unlock payment under the open dialog', async () => {
     const { t, page, s } = await list()
     page.methods.jiesuo(s.recommends[3])

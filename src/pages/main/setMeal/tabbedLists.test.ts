@@ -77,6 +77,16 @@ describe('group tabs', () => {
 })
 
 describe('overlay heights', () => {
+  it('the day tab measures its own items once it is drawn', async () => {
+    const { t, page, s } = await open('setMeal', '14400070003')
+    t.control.elementHeight = (sel) => (s.packageTableActive === 2 ? 120 : 70) + (sel.endsWith('"1"]') ? 5 : 0)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([70, 75])
+    page.methods.chooseTab(2)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([120, 125])
+  })
+
   it('a group tab counts its hidden rows and gives a locked row its own height', async () => {
     const t = createTestApp()
     await t.reLaunch('pages/popup/popup1')

@@ -5,8 +5,8 @@ import { cardsOf, PACKAGES } from '../fakes/service/cards'
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
 
-/** Signed in with a card page's hand-over stored, the hosted web app opens the package list. */
-async function atPackageList(page: Page, fakes: Fakes, number: string) {
+/** Signed in with a card page's hand-over stored, the hosted web app opens a package list. */
+async function atPackageList(page: Page, fakes: Fakes, number: string, route = 'pages/main/setMeal/setMealV2') {
   const card = cardsOf('13800000007').find((c) => c.owmNumber === number)!
   await startSignedIn(page, fakes, '13800000007', {
     cardInfo: card,
@@ -18,9 +18,9 @@ async function atPackageList(page: Page, fakes: Fakes, number: string) {
   await page.goto('/')
   await page.clock.runFor(3100)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
-  await hosted(page).getByLabel('页面路径').fill('/pages/main/setMeal/setMealV2')
+  await hosted(page).getByLabel('页面路径').fill(`/${route}`)
   await hosted(page).locator('#toUnpage').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+  await expect(top(page)).toHaveAttribute('data-route', route)
 }
 
 test('a package chosen on the list is paid from the card balance and the list shows again', async ({ page, fakes }) => {
@@ -67,4 +67,41 @@ test('a card balance too short for the order offers the way to recharge', async 
   await short.getByRole('button', { name: '确认前往' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
   expect(await readStore(page)).toMatchObject({ toOrder: 1, toBalance: 1, rechargeIccId: '89860123456789070002' })
+})
+
+test('a locked day package on the month/day list is covered whole, and its tap opens the unlock dialog', async ({
+  page,
+  fakes,
+}) => {
+  await atPackageList(page, fakes, '14400070003', 'pages/main/setMeal/setMeal')
+  const list = top(page)
+  await expect(list.getByTestId('meal-main')).toHaveText([/^01.*30G月包/, /^02.*50G月包/])
+  await list.getByText('按天套餐').click()
+  await page.clock.runFor(10) // the overlays are measured once the tab is drawn
+  const locked = list.getByTestId('meal-main').filter({ hasText: '80G 30天包' })
+  const overlay = locked.getByTestId('unlock-overlay')
+  await expect(overlay).toBeVisible()
+  const [row, cover] = [await locked.boundingBox(), await overlay.boundingBox()]
+  expect(cover).toEqual(row)
+  // the price at the row's right edge lies under the overlay
+  await locked.click({ position: { x: row!.width - 8, y: 8 } })
+  await expect(list.getByText('卡余额>60元方可解锁！')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMeal')
+  await list.getByRole('button', { name: '取消' }).click()
+  await expect(list.getByText('套餐解锁说明')).toBeHidden()
+})
+
+test('the group list leads with its last group and starts on it again after the order page', async ({ page, fakes }) => {
+  await atPackageList(page, fakes, '14400070005', 'pages/main/setMeal/setMealV4')
+  const list = top(page)
+  await expect(list.getByTestId('meal-tabs').getByRole('button')).toHaveText([/^年包/, /^实惠/, /^畅享/])
+  await expect(list.getByTestId('meal-main')).toHaveText([/^01.*500G年包/])
+  await list.getByTestId('meal-tabs').getByText('实惠').click()
+  await expect(list.getByTestId('meal-main')).toHaveText([/^01.*20G实惠包/])
+  await list.getByText('20G实惠包').click()
+  const order = page.locator('.layer.top[data-route="pages/main/setMeal/orderV2"]')
+  await expect(order.getByTestId('order-name')).toHaveText('20G实惠包')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV4')
+  await expect(top(page).getByTestId('meal-main')).toHaveText([/^01.*500G年包/])
 })

@@ -177,6 +177,9 @@ function close(page: Page) {
   s.huodongPopup = false
 }
 
+/** Pages whose renewal choice has been answered: a second tap's late answer must not close the page below. */
+const answered = new WeakSet<Page>()
+
 function leave(page: Page) {
   page.ctx.app.globalData.toOrderType = 0
   void page.ctx.nav.navigateBack(1)
@@ -234,9 +237,9 @@ export function packageListPage(opts: LayoutOptions) {
       if (!hasCode(page.state.cardInfo.packageGroupId)) void showMsgPopup(page.ctx, PACKAGE_GROUP_MESSAGE)
       if (kind === 'monthDay' || kind === 'monthDayCards') build(page, kind)
     },
-    onBack(page) {
+    // however the page goes (back, or the stack cleared by a logout), the next list must not choose
+    onUnload(page) {
       page.ctx.app.globalData.toOrderType = 0
-      return false
     },
     methods: {
       backPage: leave,
@@ -275,12 +278,17 @@ export function packageListPage(opts: LayoutOptions) {
         const ownNumber = page.state.cardInfo.owmNumber
         dispatchPayType(page, { path: 'order', ownNumber, methodPage: payRoutes.unlockMethods, methodPageOnly: true })
       },
-      /** "确认更换" in a choice mode. */
+      /**
+       * "确认更换": the switch of the dialog that is open, so a second tap, with the mode already
+       * back at 0, still sends the same choice.
+       */
       confirmChange(page) {
         const { ctx } = page
-        const kindOf = listMode(ctx) === 2 ? 'refuel' : 'renew'
+        const kindOf = page.state.refuelPopup ? 'refuel' : 'renew'
         const pkg = ctx.store.get('packageDetails') as PackageDetails
         sendRenewalSwitch(ctx, kindOf, { ownNum: storedCardNumber(ctx), autoPack: pkg?.id, isAuto: 1 }, (reply) => {
+          if (answered.has(page) || !page.alive) return
+          answered.add(page)
           // a failure answer has opened the message popup over this page: it goes over the page below
           if (!messagePopupOpened(reply)) return void ctx.nav.navigateBack(1)
           void ctx.nav.navigateBack(2).then(() => showMsgPopup(ctx, String(reply.msg ?? '')))

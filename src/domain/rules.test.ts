@@ -10,6 +10,9 @@ it.each([
   ['4', 'pages/main/setMeal/setMealV4'],
   ['1', 'pages/main/setMeal/setMealV2'],
   ['5', 'pages/main/setMeal/setMealV2'],
+  ['02', 'pages/main/setMeal/setMeal'],
+  [' 2 ', 'pages/main/setMeal/setMeal'],
+  ['abc', 'pages/main/setMeal/setMealV2'],
   ['', 'pages/main/setMeal/setMealV2'],
   [null, 'pages/main/setMeal/setMealV2'],
 ])('list style %j opens %s', (style, route) => {

@@ -99,6 +99,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     shareServices: [{ id: 'weixin' }] as { id: string }[] | 'fail',
     /** Where the browser build was loaded from. */
     pageAddress: 'http://127.0.0.1:1/h5/index.html#/',
+    /** The drawn height of the element a selector finds; nothing is drawn in memory. */
+    elementHeight: (_selector: string) => 0,
   }
   const keyboardListeners = new Set<(h: number) => void>()
   const resizeListeners = new Set<(h: number) => void>()
@@ -177,7 +179,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     },
     device: {
       info: () => ({ ...info }),
-      elementHeight: () => 0,
+      elementHeight: (selector) => control.elementHeight(selector),
       onKeyboardHeight(fn) {
         keyboardListeners.add(fn)
         return () => keyboardListeners.delete(fn)

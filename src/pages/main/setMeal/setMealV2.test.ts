@@ -53,6 +53,16 @@ describe('the default package list', () => {
     expect(t.storage.get('packageDetails')).toMatchObject({ id: 3504 })
   })
 
+  it('gives each drawn item its own overlay height, the items behind "查看更多" once they are drawn', async () => {
+    const { t, page, s } = await list()
+    t.control.elementHeight = (sel) => 100 + Number(/data-item="(\d+)"/.exec(sel)?.[1] ?? 0)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([100, 101, 102])
+    page.methods.showMore()
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([100, 101, 102, 103, 104])
+  })
+
   it('"立即解锁" asks the pay configuration and opens the unlock payment under the open dialog', async () => {
     const { t, page, s } = await list()
     page.methods.jiesuo(s.recommends[3])
@@ -181,6 +191,36 @@ describe('choosing a package for automatic renewal', () => {
     await t.flush()
     expect(t.service.requests('phoneCard/changeAutoReFuel')[0].fields.autoPack).toBe('3506')
     expect(t.routes()).toEqual(['pages/popup/popup1', 'pages/popup/popup'])
+  })
+
+  it.each([
+    [1, 'phoneCard/changeAuto', 'phoneCard/changeAutoReFuel'],
+    [2, 'phoneCard/changeAutoReFuel', 'phoneCard/changeAuto'],
+  ])('in mode %d a second "确认更换" sends the same switch and the page below stays', async (mode, path, other) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1') // stands for the card page
+    await t.open('pages/popup/popup1') // stands for the renewal page
+    atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD)
+    t.app.globalData.toOrderType = mode
+    const page = await t.open<PackageListState>('pages/main/setMeal/setMealV2')
+    page.methods.toOrder(mode === 1 ? page.state.recommends[0] : page.state.refuels[0])
+    page.methods.confirmChange()
+    page.methods.confirmChange()
+    await t.flush()
+    expect(t.service.requests(path)).toHaveLength(2)
+    expect(t.service.requests(other)).toHaveLength(0)
+    expect(t.routes()).toEqual(['pages/popup/popup1', 'pages/popup/popup1'])
+  })
+
+  it('a logout from the list ends the choice mode', async () => {
+    const t = createTestApp()
+    atCard(t, PACKAGE_DEMO, '14400070002')
+    t.service.script('active/getActivesParticipated', { code: 401, msg: '请重新登录' })
+    t.app.globalData.toOrderType = 1
+    await t.open('pages/main/setMeal/setMealV2')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.app.globalData.toOrderType).toBe(0)
   })
 
   it('leaving by the back key ends the choice mode', async () => {

@@ -76,6 +76,53 @@ describe('group tabs', () => {
   })
 })
 
+describe('overlay heights', () => {
+  it('the day tab measures its own items once it is drawn', async () => {
+    const { t, page, s } = await open('setMeal', '14400070003')
+    t.control.elementHeight = (sel) => (s.packageTableActive === 2 ? 120 : 70) + (sel.endsWith('"1"]') ? 5 : 0)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([70, 75])
+    page.methods.chooseTab(2)
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([120, 125])
+  })
+
+  it('a group tab counts its hidden rows and gives a locked row its own height', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    atCard(t, PACKAGE_DEMO, '14400070005')
+    const row = { isLock: 2, isUnLocked: 1, type: 1, groupType: '1#畅享', notes: '全国通用#月底清零#高速' }
+    t.storage.set('packageList', [
+      { ...row, id: 1, showName: '甲包', showStyle: '4' },
+      { ...row, id: 2, showName: '乙包', isShow: 0 },
+      { ...row, id: 3, showName: '丙包', isLock: 3, isUnLocked: 2 },
+    ])
+    t.control.elementHeight = (sel) => (sel.endsWith('[data-item="2"]') ? 130 : 80)
+    const page = await t.open<PackageListState>('pages/main/setMeal/setMealV4')
+    await t.tick(0)
+    expect(page.state.jiesuoStyle).toEqual([80, 0, 130])
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('[data-testid="meal-main"]').map((r) => r.text().slice(0, 2))).toEqual(['01', '03'])
+    expect(w.find('[data-testid="unlock-overlay"]').attributes('style')).toContain('height: 130px')
+  })
+
+  it('style 5 gives every overlay the first item\'s height, measured again 500 ms later', async () => {
+    const { t, page, s, w } = await open('setMealV5', '14400070001')
+    let first = 90
+    t.control.elementHeight = (sel) => (sel.endsWith('[data-item="0"]') ? first : 140)
+    page.methods.showMore()
+    await t.tick(0)
+    expect(s.jiesuoStyle).toEqual([90])
+    first = 110
+    await t.tick(500)
+    expect(s.jiesuoStyle).toEqual([110])
+    await w.vm.$nextTick()
+    const overlays = w.findAll('[data-testid="unlock-overlay"], [data-testid="activity-lock"]')
+    expect(overlays).toHaveLength(2)
+    for (const o of overlays) expect(o.attributes('style')).toContain('height: 110px')
+  })
+})
+
 describe('style 5', () => {
   it('shows miniText before the name, no tags and no grey list price', async () => {
     const { rows, w } = await open('setMealV5', '14400070001')

@@ -1,3 +1,4 @@
+import { isBrowserBuild, signForWechat } from './browserBuild'
 import { isRecord, sameCode } from './codes'
 import { openOutside } from './realName'
 import { storedCard, textOf, type StoredCardRecord } from './storedCard'
@@ -46,20 +47,12 @@ async function askRealNameType(page: Page) {
  * come (browser build) or at once (app, which has no page address) the fallback button shows.
  */
 function signPage(page: Page) {
-  const ctx = page.ctx
-  if (ctx.settings.buildTarget !== 'browser') {
+  if (!isBrowserBuild(page.ctx)) {
     page.state.gtr = true
     return
   }
-  const address = ctx.platform.outside.pageAddress()
-  ctx.app.sendRequest({
-    url: 'base/wxPublicSign',
-    method: 'GET',
-    skip: true,
-    data: { url: address.split('#')[0] },
-    success(reply) {
-      if (isRecord(reply) && sameCode(reply.code, 200)) page.state.gtr = true
-    },
+  signForWechat(page.ctx, (ok) => {
+    if (ok) page.state.gtr = true
   })
 }
 

@@ -1,11 +1,10 @@
-// What the card-service pages read of a card: the activities joined, its change orders, and the line
-// resumption.
+// What the card-service pages read of a card: its change orders and the line resumption (the
+// activities joined are the orders' fake).
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeState } from '../seed'
 
 export const cardServiceEndpoints: Record<string, Handler<FakeState>> = {
-  'active/getActivesParticipated': (req, svc) => (accountOf(req, svc) ? ok([]) : unauthorized),
   'phoneCard/oldCardChangeOrder': (req, svc) => {
     const acc = accountOf(req, svc)
     if (!acc) return unauthorized

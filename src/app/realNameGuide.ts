@@ -56,6 +56,12 @@ function signPage(page: Page) {
   })
 }
 
+function launchUnicom(ctx: AppContext, path: string) {
+  ctx.platform.miniProgram
+    .launch({ id: ctx.settings.unicomMiniProgramId, path })
+    .catch((err: unknown) => ctx.log.info('打开小程序失败：' + String((err as { errMsg?: string })?.errMsg ?? err)))
+}
+
 function askAuthUrl(page: Page, open: (address: unknown) => void) {
   page.ctx.app.sendRequest({
     url: 'phoneCard/getAuthUrl',
@@ -101,10 +107,12 @@ export function guidePage(kind: GuideKind) {
         }
       },
       checkWeChat(page: Page) {
+        launchUnicom(page.ctx, UNICOM_PATH + routedCard(page.state.cardInfo).iccid)
+      },
+      /** guide2's open tag: the mini program at its own path, for the card's own ICCID. */
+      openTag(page: Page) {
         const ctx = page.ctx
-        ctx.platform.miniProgram
-          .launch({ id: ctx.settings.unicomMiniProgramId, path: UNICOM_PATH + routedCard(page.state.cardInfo).iccid })
-          .catch((err: unknown) => ctx.log.info('打开小程序失败：' + String((err as { errMsg?: string })?.errMsg ?? err)))
+        launchUnicom(ctx, `${ctx.settings.unicomMiniProgramPath}?iccid=${textOf(page.state.cardInfo.iccid)}`)
       },
       close(page: Page) {
         page.state.unicomDialog = false

@@ -17,6 +17,19 @@ export const cardServiceEndpoints: Record<string, Handler<FakeState>> = {
 
 /** Physical cards sent out for a card, by its number. */
 const CHANGE_ORDERS: Record<string, Record<string, unknown>[]> = {
+  '14400010001': [
+    {
+      goodsCode: 'HK20250420003',
+      showName: '5G升级卡',
+      changeType: 3,
+      userName: '李*',
+      userPhone: '138****0001',
+      address: '北京市海淀区中关村大街1号',
+      statue: 3,
+      expressOrderNum: 'YT9876543210',
+      expressName: '圆通速递',
+    },
+  ],
   '14400030001': [
     {
       goodsCode: 'HK20250301001',

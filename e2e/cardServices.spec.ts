@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
 
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
@@ -97,4 +97,50 @@ test('the identity form checks the number, sends it, and asks on return from the
   await expect(form.getByText('您的实名认证已提交，待人工审核后，完成实名，请稍后进入查看实名状态')).toBeVisible()
   await form.getByRole('button', { name: '我知道了' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/alreadyReal')
+})
+
+test('the card page\'s after-sales entry opens the hub, its other orders and a diagnosis run', async ({ page, fakes }) => {
+  await startSignedIn(page, fakes, '13800000001')
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await hosted(page).locator('#toUnpage').click()
+  await page.clock.runFor(1000)
+  const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
+  await expect(card).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+
+  await card.getByRole('button', { name: '售后服务' }).click()
+  const hub = page.locator('.layer.top[data-route="pages/main/operation/operation"]')
+  await expect(hub.getByText('更多功能')).toBeVisible()
+  await expect(hub.getByText('联系专属客服')).toBeVisible()
+  expect((await fakes.requests('phoneCard/selectAgentService')).at(-1)!.fields.ownNum).toBe('14400010001')
+  await expect(hub.locator('.op-grid .op-entry')).toHaveText([
+    '套餐账单', '历史账单', '余额账单', '业务变更', '设备解绑', '其他订单',
+  ])
+
+  await hub.getByRole('button', { name: '其他订单' }).click()
+  const orders = page.locator('.layer.top[data-route="pages/main/operation/otherOrders"]')
+  await expect(orders.getByText('订单编号：HK20250420003')).toBeVisible()
+  await expect(orders.getByText('圆通速递')).toBeHidden()
+  await orders.getByRole('button', { name: /订单编号/ }).click()
+  await expect(orders.getByText('换卡')).toBeVisible()
+  await expect(orders.getByText('待收货')).toBeVisible()
+  await expect(orders.getByText('圆通速递')).toBeVisible()
+  await page.goBack()
+
+  await hub.getByRole('button', { name: '智能检测' }).click()
+  const diagnosis = page.locator('.layer.top[data-route="pages/main/diagnosis/diagnosis"]')
+  await expect(diagnosis.getByText('套餐检测...')).toBeVisible()
+  await page.clock.runFor(3100)
+  await expect(diagnosis.getByText('检测结果')).toBeVisible()
+  // a balance below 30 yuan is only a warning
+  await expect(diagnosis.locator('.dg-ring')).toHaveText('无异常')
+  const balance = diagnosis.locator('.dg-item').filter({ hasText: '余额检测' })
+  await expect(balance.getByText('无异常/余额不足30元')).toBeVisible()
+  await balance.getByRole('button', { name: '展开' }).click()
+  await expect(balance.getByText('您目前余额已不足30元，建议提前充值')).toBeVisible()
+  await balance.getByRole('button', { name: '充值余额' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  expect((await readStore(page)).rechargeIccId).toBe('89860123456789010001')
 })

@@ -9,6 +9,25 @@ import { codeOk, isRecord, sameCode } from './codes'
 
 export const isBrowserBuild = (ctx: AppContext) => ctx.settings.buildTarget === 'browser'
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * In the browser build served from the maker's web host, a card of channel 44 without real-name
+ * verification is held back at the month's end (the package lists and the real-name forms).
+ */
+export function monthEndHeld(ctx: AppContext, card: { channelId?: unknown; isAuthentication?: unknown }) {
+  if (!isBrowserBuild(ctx)) return false
+  const host = hostOf(ctx.settings.webHost)
+  const served = host !== '' && hostOf(ctx.platform.outside.pageAddress()) === host
+  return served && sameCode(card.channelId, 44) && !sameCode(card.isAuthentication, 1)
+}
+
 /** A callback page beside the current page of the browser build, URL-encoded; the app has none. */
 export function callbackUrl(ctx: AppContext, page: string): string {
   if (!isBrowserBuild(ctx)) return ''
@@ -24,6 +43,21 @@ export function followAddress(ctx: AppContext, data: unknown) {
 }
 
 const answerOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, codeOk)
+
+/**
+ * Signs the browser build's page (its address up to the "#") for WeChat's web SDK; `signed` hears
+ * whether the signature came. Our browser build carries no SDK to configure with it.
+ */
+export function signForWechat(ctx: AppContext, signed: (ok: boolean) => void) {
+  if (!isBrowserBuild(ctx)) return
+  ctx.app.sendRequest({
+    url: 'base/wxPublicSign',
+    method: 'GET',
+    skip: true,
+    data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
+    success: (reply) => signed(answerOk(reply)),
+  })
+}
 
 interface EntryState {
   cardNum: string

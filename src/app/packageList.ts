@@ -4,6 +4,7 @@ import { definePage, type PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
 import { hasCode, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
+import { monthEndHeld } from './browserBuild'
 import { dispatchPayType, payRoutes } from './pay'
 import { PACKAGE_GROUP_MESSAGE } from './cardPrelude'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
@@ -70,25 +71,6 @@ const okReply = (r: unknown): r is Record<string, unknown> => isRecord(r) && sam
 const isTabbed = (k: LayoutKind) => k === 'monthDay' || k === 'monthDayCards' || k === 'group'
 /** The mode of the lists: 0 ordering, 1 choosing the renewal package, 2 choosing the refuel pack. */
 export const listMode = (ctx: AppContext) => Number(ctx.app.globalData.toOrderType) || 0
-
-/**
- * In the browser build served from the maker's web host, a card of channel 44 without real-name
- * verification may not order at the month's end.
- */
-function monthEndNotice(ctx: AppContext, card: CardInfo) {
-  if (ctx.settings.buildTarget !== 'browser') return false
-  const host = hostOf(ctx.settings.webHost)
-  const served = host !== '' && hostOf(ctx.platform.outside.pageAddress()) === host
-  return served && sameCode(card.channelId, 44) && !sameCode(card.isAuthentication, 1)
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname
-  } catch {
-    return ''
-  }
-}
 
 function storedCard(ctx: AppContext): CardInfo {
   const c = ctx.store.get('cardInfo')
@@ -228,7 +210,7 @@ export function packageListPage(opts: LayoutOptions) {
       packageTableList: [],
     }),
     onShow(page) {
-      const notice = monthEndNotice(page.ctx, page.state.cardInfo)
+      const notice = monthEndHeld(page.ctx, page.state.cardInfo)
       if (notice) page.state.monthEndPopup = true
       if (kind === 'group' || (plain && !notice)) build(page, kind)
       if (!notice) fetchActivities(page)

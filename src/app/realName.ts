@@ -1,3 +1,4 @@
+import { monthEndHeld } from './browserBuild'
 import { isRecord, sameCode } from './codes'
 import { statusBarOf, storedCard, type StoredCardRecord } from './storedCard'
 import { verifyIDCard } from '../domain/idCard'
@@ -81,7 +82,7 @@ export function askOutage(page: Page, operator: () => unknown) {
 export function askCompletion(page: Page): boolean {
   const s = page.state
   const card = s.cardInfo
-  if (page.ctx.settings.buildTarget === 'browser' && sameCode(card.channelId, 44) && !sameCode(card.isAuthentication, 1)) {
+  if (monthEndHeld(page.ctx, card)) {
     s.monthEnd = true
     return false
   }

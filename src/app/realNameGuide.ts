@@ -1,3 +1,4 @@
+import { isBrowserBuild, signForWechat } from './browserBuild'
 import { isRecord, sameCode } from './codes'
 import { openOutside } from './realName'
 import { storedCard, textOf, type StoredCardRecord } from './storedCard'
@@ -46,21 +47,19 @@ async function askRealNameType(page: Page) {
  * come (browser build) or at once (app, which has no page address) the fallback button shows.
  */
 function signPage(page: Page) {
-  const ctx = page.ctx
-  if (ctx.settings.buildTarget !== 'browser') {
+  if (!isBrowserBuild(page.ctx)) {
     page.state.gtr = true
     return
   }
-  const address = ctx.platform.outside.pageAddress()
-  ctx.app.sendRequest({
-    url: 'base/wxPublicSign',
-    method: 'GET',
-    skip: true,
-    data: { url: address.split('#')[0] },
-    success(reply) {
-      if (isRecord(reply) && sameCode(reply.code, 200)) page.state.gtr = true
-    },
+  signForWechat(page.ctx, (ok) => {
+    if (ok) page.state.gtr = true
   })
+}
+
+function launchUnicom(ctx: AppContext, path: string) {
+  ctx.platform.miniProgram
+    .launch({ id: ctx.settings.unicomMiniProgramId, path })
+    .catch((err: unknown) => ctx.log.info('打开小程序失败：' + String((err as { errMsg?: string })?.errMsg ?? err)))
 }
 
 function askAuthUrl(page: Page, open: (address: unknown) => void) {
@@ -108,10 +107,12 @@ export function guidePage(kind: GuideKind) {
         }
       },
       checkWeChat(page: Page) {
+        launchUnicom(page.ctx, UNICOM_PATH + routedCard(page.state.cardInfo).iccid)
+      },
+      /** guide2's open tag: the mini program at its own path, for the card's own ICCID. */
+      openTag(page: Page) {
         const ctx = page.ctx
-        ctx.platform.miniProgram
-          .launch({ id: ctx.settings.unicomMiniProgramId, path: UNICOM_PATH + routedCard(page.state.cardInfo).iccid })
-          .catch((err: unknown) => ctx.log.info('打开小程序失败：' + String((err as { errMsg?: string })?.errMsg ?? err)))
+        launchUnicom(ctx, `${ctx.settings.unicomMiniProgramPath}?iccid=${textOf(page.state.cardInfo.iccid)}`)
       },
       close(page: Page) {
         page.state.unicomDialog = false

@@ -52,6 +52,8 @@ describe('the outage notice', () => {
     ['2027-01-02 00:00:00#2#标题#前半#后半', '2', { title: '标题', text: '前半' }],
     ['2027-01-02 00:00:00#2', 2, { title: '', text: '' }],
     ['soon#2#t#x', 2, null],
+    ['2027-01-02 00:00:00#123#t#x', '', null],
+    ['2027-01-02 00:00:00#123#t#x', undefined, null],
     ['', 2, null],
     [null, 2, null],
   ])('%j for carrier %j gives %j', (data, operator, notice) => {

@@ -8,7 +8,8 @@ export function outageNotice(data: unknown, operator: unknown, now: number): { t
   const [deadline, carriers = '', title = '', text = ''] = data.split('#')
   const until = parseServiceDate(deadline)
   if (until === null || !(now < until)) return null
-  if (operator === undefined || operator === null || !carriers.includes(String(operator))) return null
+  // a card without carrier code is named by no notice (every text contains the empty one)
+  if (operator === undefined || operator === null || operator === '' || !carriers.includes(String(operator))) return null
   return { title, text }
 }
 

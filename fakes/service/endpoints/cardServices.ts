@@ -1,11 +1,10 @@
-// What the card-service pages read of a card: the activities joined, its change orders, and the line
-// resumption.
+// What the card-service pages read of a card: its change orders and the line resumption (the
+// activities joined are the orders' fake).
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeState } from '../seed'
 
 export const cardServiceEndpoints: Record<string, Handler<FakeState>> = {
-  'active/getActivesParticipated': (req, svc) => (accountOf(req, svc) ? ok([]) : unauthorized),
   'phoneCard/oldCardChangeOrder': (req, svc) => {
     const acc = accountOf(req, svc)
     if (!acc) return unauthorized
@@ -18,6 +17,19 @@ export const cardServiceEndpoints: Record<string, Handler<FakeState>> = {
 
 /** Physical cards sent out for a card, by its number. */
 const CHANGE_ORDERS: Record<string, Record<string, unknown>[]> = {
+  '14400010001': [
+    {
+      goodsCode: 'HK20250420003',
+      showName: '5G升级卡',
+      changeType: 3,
+      userName: '李*',
+      userPhone: '138****0001',
+      address: '北京市海淀区中关村大街1号',
+      statue: 3,
+      expressOrderNum: 'YT9876543210',
+      expressName: '圆通速递',
+    },
+  ],
   '14400030001': [
     {
       goodsCode: 'HK20250301001',

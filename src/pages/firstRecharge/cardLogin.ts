@@ -1,6 +1,5 @@
-import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
-import { isBrowserBuild } from '../../app/browserBuild'
+import { isBrowserBuild, signForWechat } from '../../app/browserBuild'
 import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { firstRechargeGate } from '../../app/firstRecharge'
 import { showNoticePopup } from '../../app/popups'
@@ -72,24 +71,12 @@ function partnerCardQuery(page: Page, number: string) {
   })
 }
 
-function signForWechat(ctx: AppContext) {
-  if (!isBrowserBuild(ctx)) return
-  ctx.app.sendRequest({
-    url: 'base/wxPublicSign',
-    method: 'GET',
-    skip: true,
-    data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
-    // our browser build carries no WeChat web SDK to configure with the signature
-    success: (reply) => ctx.log.info('网页签名', answered(reply, codeOk) ? '成功' : '失败'),
-  })
-}
-
 export default definePage<CardQueryState>({
   state: () => ({ cardNum: '', tipShow: false }),
   onLoad(page) {
     const { ctx, state } = page
     showNoticePopup(ctx)
-    signForWechat(ctx)
+    signForWechat(ctx, (ok) => ctx.log.info('网页签名', ok ? '成功' : '失败'))
     const g = ctx.app.globalData
     const kept = text(ctx.store.get('firstRechargeCardNum'))
     state.cardNum = text(g.handleCardNum) || text(g.cardNum) || kept

@@ -130,6 +130,38 @@ describe('the services hub', () => {
     page.methods.open('repurchase')
     await t.tick(10)
     expect(t.routes()).toHaveLength(2)
+    expect(t.service.requests('wxPublic/redirect')).toHaveLength(0)
+  })
+
+  it('"复购" in the browser build asks the way back to index12.html and follows only a web address', async () => {
+    const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    signInAs(t, '13800000003')
+    t.app.globalData.collectionIf = false
+    t.storage.set('cardInfo', { owmNumber: '14400030001', isAuthentication: 1, changeState: 4 })
+    const page = await t.open('pages/main/operation/operation')
+    const navigated = () => t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])
+    for (const data of ['javascript:alert(1)', 'http://127.0.0.1:8/outside/repurchase.html']) {
+      t.service.script('wxPublic/redirect', { code: 200, data })
+      page.methods.open('repurchase')
+      await t.tick(10)
+    }
+    const [req] = t.service.requests('wxPublic/redirect')
+    expect([req.method, req.base]).toEqual(['GET', 'user'])
+    expect(req.fields).toMatchObject({
+      ownNum: '14400030001',
+      url: encodeURIComponent('http://127.0.0.1:1/h5/index12.html'),
+      agentId: '1',
+    })
+    expect(navigated()).toEqual(['http://127.0.0.1:8/outside/repurchase.html'])
+  })
+
+  it('an unbind whose hub is no longer on top by then leaves the pages as they are', async () => {
+    const { t, page } = await hub({})
+    page.methods.unbind()
+    await t.tick(10)
+    await t.open('pages/main/operation/otherOrders')
+    await t.tick(2000)
+    expect(t.routes().slice(1)).toEqual(['pages/main/operation/operation', 'pages/main/operation/otherOrders'])
   })
 })
 

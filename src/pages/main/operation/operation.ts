@@ -5,6 +5,8 @@ import { statusBarOf, storedCard, textOf, type StoredCardRecord } from '../../..
 import { inAfterSalesPeriod } from '../../../domain/refund'
 import { hubEntries } from '../../../domain/hub'
 import { toChangeCard } from '../../../app/cardServices'
+import { callbackUrl, followAddress, isBrowserBuild } from '../../../app/browserBuild'
+import { leavePage } from '../../../app/leave'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {
@@ -70,8 +72,22 @@ export default definePage({
           return page.methods.resume()
         case 'change':
           return void toChangeCard(ctx)
-        // 'repurchase' leads through the browser build's own page address; the app has none
+        case 'repurchase':
+          return page.methods.repurchase()
       }
+    },
+    /** Only the browser build has a page address to come back to; in the app "复购" does nothing. */
+    repurchase(page: Page) {
+      const ctx = page.ctx
+      if (!isBrowserBuild(ctx)) return
+      ctx.app.sendRequest({
+        url: 'wxPublic/redirect',
+        method: 'GET',
+        data: { ownNum: page.state.cardInfo.owmNumber, url: callbackUrl(ctx, 'index12.html'), agentId: 1 },
+        success(reply) {
+          if (isRecord(reply) && sameCode(reply.code, 200)) followAddress(ctx, reply.data)
+        },
+      })
     },
     contact(page: Page) {
       page.ctx.platform.outside.open(page.state.serviceUrl)
@@ -91,7 +107,7 @@ export default definePage({
           ctx.ui.toast({ title: '解绑成功', icon: 'success', duration: 2000 })
           page.later(() => {
             s.unbinding = false
-            void ctx.nav.navigateBack(2)
+            void leavePage(page, 2)
           }, 2000)
         },
       })

@@ -74,6 +74,17 @@ describe('the web-build real-name guides', () => {
     expect(s.gtr).toBe(true)
   })
 
+  it('guide2\'s open tag launches the mini program at its own path with the card\'s ICCID', async () => {
+    const { t, page } = await guide('guide2', { ...MOBILE, operator: 2, cardType: 3, deviceCard: { iccid: 'inner' } })
+    page.methods.openTag()
+    await t.tick(10)
+    expect(t.calls.find((c) => c.op === 'launch')!.args[0]).toEqual({
+      id: t.settings.unicomMiniProgramId,
+      path: 'pages/index/index?iccid=8986001',
+    })
+    expect(copies(t)).toEqual([])
+  })
+
   it('a lost real-name type keeps routing by carrier; guideYiDong copies a shown value with its toast', async () => {
     const t = createTestApp({ wire: (w) => (w.url.includes('/cloud/') ? new Promise(() => {}) : Promise.resolve(null)) })
     signInAs(t, '13800000003')

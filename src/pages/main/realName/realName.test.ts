@@ -229,6 +229,21 @@ describe('the real-name page around the carrier', () => {
     expect(page.state.outage).toBe(false)
   })
 
+  it.each([
+    ['served from the maker\'s web host', 'http://127.0.0.1:8/h5/index.html#/', true],
+    ['served elsewhere', 'http://localhost:1/h5/index.html#/', false],
+  ])('the browser build %s holds a channel-44 card back with the month-end notice: %s', async (_n, address, held) => {
+    const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    t.control.pageAddress = address
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', { ...MOBILE, channelId: 44, isAuthentication: 2 })
+    const page = await t.open<State>('pages/main/realName/realName')
+    await t.stack.appHidden()
+    await t.stack.appShown()
+    expect([page.state.monthEnd, page.state.question]).toEqual([held, !held])
+    expect(t.calls.filter((c) => c.op === 'shareServices')).toHaveLength(held ? 0 : 2)
+  })
+
   it('logs a failed lookup of the WeChat service, and then tells the user instead of launching', async () => {
     const t = createTestApp()
     signInAs(t, '13800000003')

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
+import { mountTop } from '../../../testing/mountPage'
 import type { RealNameState } from '../../../app/realName'
 
 type State = RealNameState & { wifiOperator: unknown; iccid: string; launch: boolean }
@@ -8,8 +10,16 @@ type State = RealNameState & { wifiOperator: unknown; iccid: string; launch: boo
 const DEVICE = { cardType: 3, oem: 8, operator: 0, iccid: 'dev', owmNumber: '17200030004' }
 const REAL = { operatorId: 3, iccid: '8986031', url: 'https://ct.example.cn/r?sign=9', realNameStatus: 1 }
 
-async function wifiReal(wifiOperator: number, realData: Record<string, unknown> = REAL, card = DEVICE) {
-  const t = createTestApp()
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
+
+async function wifiReal(
+  wifiOperator: number,
+  realData: Record<string, unknown> = REAL,
+  card = DEVICE,
+  env?: Record<string, string>,
+) {
+  const t = createTestApp({ env })
   signInAs(t, '13800000003')
   t.storage.set('cardInfo', card)
   t.storage.set('wifiOperator', wifiOperator)
@@ -58,6 +68,22 @@ describe('the real name of a service-managed device', () => {
       path: 'pages/login/index?iccid=8986031',
     })
     expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the app', undefined, []],
+    ['the browser build', { VITE_BUILD_TARGET: 'browser' }, ['前往实名']],
+  ])('in %s the launch dialog offers only its own controls and closes on a tap outside', async (_n, env, buttons) => {
+    const { t, page, s } = await wifiReal(2, REAL, DEVICE, env)
+    const w = (mounted = await mountTop(t))
+    page.methods.open2()
+    await t.tick(10)
+    await flushPromises()
+    const dialog = w.findAll('.card-dialog').find((d) => d.text().includes('运营商实名认证提示'))!
+    expect(dialog.findAll('button').map((b) => b.text())).toEqual(buttons)
+    await w.find('.van-overlay').trigger('click')
+    expect(s.launch).toBe(false)
+    expect(t.service.requests('base/wxPublicSign')).toHaveLength(env ? 1 : 0)
   })
 
   it('a device of another family stops silently after the checks', async () => {

@@ -1,3 +1,4 @@
+import { isBrowserBuild, signForWechat } from '../../../app/browserBuild'
 import { isRecord, sameCode } from '../../../app/codes'
 import {
   askCompletion,
@@ -21,6 +22,8 @@ interface State extends RealNameState {
   realData: Record<string, unknown>
   iccid: string
   launch: boolean
+  /** The browser build: the launch dialog holds WeChat's open tag for the mini program. */
+  openTag: boolean
 }
 type Page = PageInstance<State>
 
@@ -37,7 +40,11 @@ export default definePage({
       realData: isRecord(realData) ? realData : {},
       iccid: '',
       launch: false,
+      openTag: isBrowserBuild(ctx),
     }
+  },
+  onReady(page) {
+    signForWechat(page.ctx, (ok) => page.ctx.log.info('网页签名', ok ? '成功' : '失败'))
   },
   onShow(page) {
     askOutage(page, () => page.state.wifiOperator)
@@ -82,7 +89,7 @@ export default definePage({
         s.launch = true
       }
     },
-    /** "前往实名" of the launch dialog: the China Unicom mini program for the device's card. */
+    /** "前往实名", the open tag of the browser build's launch dialog: the China Unicom mini program. */
     launchMiniProgram(page: Page) {
       const ctx = page.ctx
       if (!page.state.iccid) return noAddress(page)

@@ -90,6 +90,17 @@ describe('the customer-service redirect page', () => {
     expect(t.storage.get('serviceUrl')).toBe('')
   })
 
+  it("in the browser build goes to the agent's address in place of the page", async () => {
+    const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    signInAs(t, '13800000003')
+    await t.open('pages/my/customerService/customerServiceAuto')
+    await t.tick(10)
+    expect(t.opened()).toEqual([])
+    expect(t.calls.filter((c) => c.op === 'navigate').map((c) => c.args[0])).toEqual([
+      expect.stringMatching(/agent\.html\?agentId=7&scene_param=14400030001$/),
+    ])
+  })
+
   it.each([
     ['an account without cards', '13800000004', undefined],
     ['an agent without address', '13800000001', { code: 200, data: { serviceUrl: '' } }],

@@ -1,4 +1,5 @@
 import { agentServiceAddress, lookupAgentService } from '../../../app/agentService'
+import { isBrowserBuild } from '../../../app/browserBuild'
 import { isRecord, sameCode } from '../../../app/codes'
 import { cardList } from '../../../domain/card'
 import { definePage, type PageInstance } from '../../../runtime/page'
@@ -10,9 +11,14 @@ interface State {
 }
 type Page = PageInstance<State>
 
-/** The agent's page is outside the app: it opens in the system browser. */
+/**
+ * The browser build goes to the agent's page in place of its own; the app, which has no page
+ * address, opens it in the system browser.
+ */
 function goTo(page: Page, url: string) {
-  if (!page.ctx.platform.outside.open(url)) page.ctx.log.info('客服地址无法打开')
+  const outside = page.ctx.platform.outside
+  const went = isBrowserBuild(page.ctx) ? outside.navigate(url) : outside.open(url)
+  if (!went) page.ctx.log.info('客服地址无法打开')
 }
 
 /** Finds the agent's customer service for the account's first card, or for a typed number. */

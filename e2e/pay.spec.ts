@@ -128,3 +128,39 @@ test('an Alipay recharge on the web pay page is confirmed after the user comes b
   const [settled] = await fakes.requests('aliPay/settle')
   expect(settled.fields).toMatchObject({ page: 'pay-demo.html', payPlatform: 'ali', money: '50', iccid: '89860323456789030003' })
 })
+
+test('a recharge from the card bill pays through the fused-pay plugin and lands back on the bill', async ({ page, fakes }) => {
+  await openFromWeb(page, fakes, '13800000003', 'pages/main/payment/detailed', {
+    cardInfo: { iccid: '89860223456789030002', owmNumber: '14600030002', cardType: 1, balance: 3.2 },
+  })
+  await top(page).getByRole('button', { name: '余额充值' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  await top(page).getByRole('button', { name: '确认充值' }).click()
+
+  // code 3 alone: both rows through the plugin, nothing chosen until the user taps one
+  const methods = page.locator('.layer.top[data-route="pages/my/balance/payment"]')
+  await expect(methods.getByText('请选择支付方式')).toBeVisible()
+  const wx = methods.getByRole('radio', { name: /微信支付/ })
+  const ali = methods.getByRole('radio', { name: /支付宝支付/ })
+  await expect(wx).toHaveAttribute('aria-checked', 'false')
+  await expect(ali).toHaveAttribute('aria-checked', 'false')
+  await expect(ali).toContainText('推荐')
+  await ali.click()
+  await expect(ali).toHaveAttribute('aria-checked', 'true')
+  await methods.getByRole('button', { name: '立即支付' }).click()
+
+  const sheet = page.getByRole('dialog', { name: '快钱收银台 · 支付宝小程序' })
+  await expect(sheet).toContainText('卡 14600030002 余额充值')
+  await expect(sheet).toContainText('￥30.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const [order] = await fakes.requests('cardRechargePay')
+  expect(order.fields).toMatchObject({ iccid: '89860223456789030002', money: '30', payPlatform: 'kuaiqian_zfb' })
+  await expect.poll(async () => (await fakes.requests('payNotify')).length).toBe(1)
+
+  // back two pages, past the recharge page, 1000 ms after the toast; the bill keeps what it loaded
+  await page.clock.runFor(1000)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/payment/detailed')
+  await expect(page.locator('.layer')).toHaveCount(1)
+  expect((await fakes.requests('phoneCard/getCardBalanceRecord')).length).toBe(1)
+})

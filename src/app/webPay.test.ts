@@ -79,6 +79,12 @@ describe('the web pay pages', () => {
     expect(page.state.url).toBe(WEB + 'pay-demo.html?payPlatform=ali%20wx&money=5%26iccid%3D1%23x&customId=1003&token=tk-9&iccid=-1')
   })
 
+  it('pay10 gives its stored text as one encoded component, commas included', async () => {
+    const t = stored({ changeData: 'a,b&c=d' })
+    const page = await t.open<WebPayState>(B + 'pay10')
+    expect(page.state.url).toBe(WEB + 'pay7.html?changeData=a%2Cb%26c%3Dd')
+  })
+
   it.each<[string, string]>([
     ['pay', 'pay3'],
     ['pay2', 'pay4'],

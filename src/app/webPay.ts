@@ -137,7 +137,8 @@ export const WEB_PAY_PAGES = {
   pay10: {
     file: 'pay7.html',
     confirm: 'pages/my/balance/pay11',
-    query: (ctx: AppContext): Pair[] => [['changeData', ctx.store.get('changeData')]],
+    // one query component, commas and all
+    query: (ctx: AppContext): Pair[] => [['changeData', raw(encodeURIComponent(text(ctx.store.get('changeData'))))]],
   },
 } as const
 

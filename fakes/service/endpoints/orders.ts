@@ -1,18 +1,16 @@
-// Package orders and the renewal switches, faked; an order paid from a balance joins the card's package bills.
+// Package orders and the renewal switches, faked; an order paid from a balance joins the card's package bills
+// at once, one paid online once its pay order is paid.
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeCard, FakeState } from '../seed'
 import { PACKAGES, TICKETS } from '../cards'
-import { packagePayOrder, payState } from './pay'
+import { packagePayOrder, recordPackageOrder, type OrderedPackage } from './pay'
 import { toFen } from '../../../src/domain/money'
 
 type Svc = FakeService<FakeState>
 type Card = FakeCard & Record<string, unknown>
 
 const cents = (v: unknown) => toFen(v) ?? 0
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function cardBy(req: FakeRequest, svc: Svc, pick: (c: Card) => boolean): Card | null | 'unauthorized' {
   const acc = accountOf(req, svc)
@@ -55,6 +53,7 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
     let total = cents(pkg.price) - (pkg.isDiscount ? cents(pkg.discountAmount) : 0) - tickets.reduce((n, t) => n + cents(t.money), 0)
     total = Math.max(total, cents(pkg.minMoney))
     const platform = req.fields.payPlatform
+    const ordered: OrderedPackage = { id: pkg.id, name: String(pkg.showName ?? ''), type: Number(pkg.type) || 1 }
     if (platform === 'cardBalance') {
       if (cents(card.balance) < total) return fail(504, '卡余额不足')
       card.balance = (cents(card.balance) - total) / 100
@@ -64,24 +63,9 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
     } else if (!['wxApp', 'kuaiqian_wx', 'kuaiqian_zfb', 'wx', 'wxPublic'].includes(platform ?? '')) {
       return fail(500, '支付方式有误')
     } else {
-      return packagePayOrder(svc, acc.id, card.iccid, total, platform ?? '', String(pkg.showName ?? ''))
+      return packagePayOrder(svc, acc.id, card.iccid, total, platform ?? '', ordered)
     }
-    const now = new Date()
-    const bills = payState(svc).orderBills
-    bills[card.iccid] = [
-      {
-        packageName: String(pkg.showName ?? ''),
-        startTime: stamp(now),
-        endTime: '',
-        createTime: stamp(now),
-        ownNumber: card.owmNumber,
-        pathway: 1,
-        cash: total / 100,
-        packageType: Number(pkg.type) || 1,
-      },
-      ...(bills[card.iccid] ?? []),
-    ]
-    card.nowUsedMealId = pkg.id
+    recordPackageOrder(svc, card, ordered, total)
     return ok(null, '购买成功')
   },
 }

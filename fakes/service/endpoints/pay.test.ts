@@ -79,6 +79,19 @@ describe('the fake payments', () => {
     expect(acc.cards[0].balance).toBe(28.5)
   })
 
+  it('a package ordered online joins the package bills once its pay order is paid', async () => {
+    const svc = fakeService()
+    const bills = async () =>
+      (await call(svc, 'order/getOrderList', { iccid: '89860123456789030001', pageSize: '10', page: '1', status: '1' }, { phone: '13800000003', method: 'GET' })).data.records
+    const order = { iccid: '89860123456789030001', customId: '1003', packageId: '3102', postpone: '0', payPlatform: 'wxApp' }
+    const reply = await call(svc, 'order/buyOrder', order, { phone: '13800000003' })
+    expect(reply.data).toMatchObject({ prepayid: expect.stringMatching(/^PO/), amount: '39.00' })
+    expect(await bills()).toEqual([])
+    await call(svc, 'order/payNotify', { order: JSON.stringify(reply.data) })
+    expect(await bills()).toMatchObject([{ packageName: '200G月包', cash: 39, ownNumber: '14400030001', packageType: 1 }])
+    expect(account(svc, '13800000003').cards[0].nowUsedMealId).toBe(3102)
+  })
+
   it('pages the bills by page and page size', async () => {
     const svc = fakeService()
     const page = (n: string) => call(svc, 'order/getOrderList', { iccid: '89860123456789010001', pageSize: '10', page: n, status: '1' }, { phone: '13800000001', method: 'GET' })

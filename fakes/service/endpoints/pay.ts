@@ -20,6 +20,15 @@ interface PayOrder {
   paid: boolean
   /** The activity group a join is for. */
   groupId?: string
+  /** The package an online package order is for. */
+  pkg?: OrderedPackage
+}
+
+/** What a package bill needs of the ordered package. */
+export interface OrderedPackage {
+  id: unknown
+  name: string
+  type: number
 }
 
 interface Bill {
@@ -213,9 +222,20 @@ function newOrder(svc: Svc, o: Omit<PayOrder, 'no' | 'paid'>): PayOrder {
 }
 
 /** The pay order of a package ordered online, for the pay stand-ins to settle. */
-export function packagePayOrder(svc: Svc, accountId: string, iccid: string, fen: number, payPlatform: string, name: string) {
-  const order = newOrder(svc, { kind: 'package', accountId, iccid, fen })
-  return ok(payOrderData(order, payPlatform, `订购套餐 ${name}`))
+export function packagePayOrder(svc: Svc, accountId: string, iccid: string, fen: number, payPlatform: string, pkg: OrderedPackage) {
+  const order = newOrder(svc, { kind: 'package', accountId, iccid, fen, pkg })
+  return ok(payOrderData(order, payPlatform, `订购套餐 ${pkg.name}`))
+}
+
+/** An ordered package, once paid: first in the card's package bills, and the card's package now. */
+export function recordPackageOrder(svc: Svc, card: FakeCard & Record<string, unknown>, pkg: OrderedPackage, fen: number) {
+  const bills = payState(svc).orderBills
+  const now = nowText()
+  bills[card.iccid] = [
+    { packageName: pkg.name, startTime: now, endTime: '', createTime: now, ownNumber: card.owmNumber, pathway: 1, cash: fenToYuan(fen), packageType: pkg.type },
+    ...(bills[card.iccid] ?? []),
+  ]
+  card.nowUsedMealId = pkg.id
 }
 
 /** A paid order takes effect once. */
@@ -235,6 +255,8 @@ export function settle(svc: Svc, no: string): boolean {
       acc.balance = addFen(acc.balance, order.fen)
       bill(s.accountBills, acc.id, 1, order.fen, no)
     }
+  } else if (card && order.kind === 'package' && order.pkg) {
+    recordPackageOrder(svc, card, order.pkg, order.fen)
   } else if (card) {
     if (order.kind === 'join' && order.groupId) joinGroup(svc, card.iccid, order.groupId)
     const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }

@@ -102,6 +102,18 @@ describe('the paying pages as drawn', () => {
     expect(w.find('input').exists()).toBe(false)
   })
 
+  it('the VIP activation page without a stored picture shows its button alone; the overlay carries the card number', async () => {
+    const { t } = payingApp('13800000003', { cardFirstNum: '14499990000', cardInfo: { owmNumber: '14400030001' } })
+    await t.open('pages/my/balance/recharge4')
+    const w = await mountTop(t)
+    expect(w.find('.vip-picture').exists()).toBe(false)
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+    await w.find('button[aria-label=立即激活]').trigger('click')
+    expect(w.find('[data-testid=vip-number]').text()).toBe('14499990000')
+    await w.find('button[aria-label=关闭]').trigger('click')
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+  })
+
   it('the account balance page labels cards and devices and offers the transfer only with a balance', async () => {
     const { t, acc } = payingApp('13800000003', { userInfo: { balance: 0 } })
     t.app.globalData.WIFIList = structuredClone(acc.cards)

@@ -45,6 +45,25 @@ export async function startSignedIn(page: Page, fakes: Fakes, phone: string, ext
   await seedStore(page, { token, customId, loginType: 2, ...extra })
 }
 
+/**
+ * Signed in as the given demo account; past the splash the hosted web app opens `route` in its
+ * place with its "toUnpage" message, and time flows again.
+ */
+export async function openHosted(page: Page, fakes: Fakes, route: string, phone = '13800000003', extra: Record<string, unknown> = {}) {
+  await startSignedIn(page, fakes, phone, extra)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  // dialogs and the file chooser wait on frames and timers
+  await page.clock.resume()
+  const top = page.locator('.layer.top')
+  await expect(top).toHaveAttribute('data-route', 'pages/index/webView')
+  const web = page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+  await web.getByLabel('页面路径').fill(`/${route}`)
+  await web.locator('#toUnpage').click()
+  await expect(top).toHaveAttribute('data-route', route)
+}
+
 export const readStore = (page: Page) =>
   page.evaluate(() => {
     const out: Record<string, unknown> = {}

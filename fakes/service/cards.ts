@@ -263,8 +263,8 @@ const ticket = (id: number, type: number, usedType: number, money: number, remar
   type,
   usedType,
   remark,
-  startTime: '2026-12-01 00:00:00',
-  endTime: '2027-12-31 23:59:59',
+  startTime: '2026-12-01T00:00:00',
+  endTime: '2027-12-31T23:59:59.000',
 })
 
 /** Usable coupons, by card number. */

@@ -38,7 +38,7 @@ describe('the "me" component', () => {
 
   it('tapping "账户余额" stores the account as the recharge target before the balance page opens', async () => {
     const { t, me } = await openMe('13800000003')
-    me.methods.toRecharge()
+    me.methods.toAccountBalance()
     await t.flush()
     expect(t.storage.get('rechargeIccId')).toBe(-1)
     expect(t.storage.get('toBalance')).toBe(2)

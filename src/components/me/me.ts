@@ -17,6 +17,8 @@ export const ME_LINKS = [
 export interface MeState {
   statusBarHeight: number
   userInfo: UserInfo
+  /** Kept as stored; no view reads it. */
+  loginType: unknown
   /** The account balance in yuan and the gift balance, kept at 0. */
   balance: { balance: unknown; bbb: number }
   headImg: string
@@ -30,6 +32,7 @@ export function createMe(ctx: AppContext) {
   const state = reactive<MeState>({
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     userInfo: user,
+    loginType: ctx.store.get('loginType'),
     balance: { balance: user.balance, bbb: 0 },
     headImg: DEFAULT_AVATAR,
     popup: false,
@@ -49,7 +52,7 @@ export function createMe(ctx: AppContext) {
     methods: {
       userInfoBtn: () => void ctx.nav.navigateTo('pages/my/userInfo/userInfo'),
       /** The account balance: the recharge is for the account, entered from this tab. */
-      toRecharge() {
+      toAccountBalance() {
         ctx.store.set('rechargeIccId', -1)
         ctx.store.set('toBalance', 2)
         void ctx.nav.navigateTo('pages/my/balance/balance')

@@ -25,6 +25,21 @@ export function followAddress(ctx: AppContext, data: unknown) {
 
 const answerOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, codeOk)
 
+/**
+ * Browser build: asks the signature of WeChat's web SDK for the page address before its "#".
+ * Our browser build carries no SDK to configure with it, so the answer is only logged.
+ */
+export function signForWechat(ctx: AppContext) {
+  if (!isBrowserBuild(ctx)) return
+  ctx.app.sendRequest({
+    url: 'base/wxPublicSign',
+    method: 'GET',
+    skip: true,
+    data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
+    success: (reply) => ctx.log.info('网页签名', answerOk(reply) ? '成功' : '失败'),
+  })
+}
+
 interface EntryState {
   cardNum: string
 }

@@ -1,6 +1,5 @@
-import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
-import { isBrowserBuild } from '../../app/browserBuild'
+import { isBrowserBuild, signForWechat } from '../../app/browserBuild'
 import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { firstRechargeGate } from '../../app/firstRecharge'
 import { showNoticePopup } from '../../app/popups'
@@ -69,18 +68,6 @@ function partnerCardQuery(page: Page, number: string) {
         ctx.platform.outside.navigate(`${ctx.settings.mallHost}/partner.html?cardNum=${encodeURIComponent(number)}`)
       else cardNumberChecker(page, number)
     },
-  })
-}
-
-function signForWechat(ctx: AppContext) {
-  if (!isBrowserBuild(ctx)) return
-  ctx.app.sendRequest({
-    url: 'base/wxPublicSign',
-    method: 'GET',
-    skip: true,
-    data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
-    // our browser build carries no WeChat web SDK to configure with the signature
-    success: (reply) => ctx.log.info('网页签名', answered(reply, codeOk) ? '成功' : '失败'),
   })
 }
 

@@ -26,11 +26,12 @@ interface OpenOptions {
   scripts?: Record<string, ScriptedAnswer[]> | ((card: CardInfo) => Record<string, ScriptedAnswer[]>)
   preferred?: unknown
   offline?: boolean
+  env?: Record<string, string>
 }
 
 /** Opens the WiFi device page for a demo device, as the card list does, with the fake devices near. */
 async function openWifi(number: string, opts: OpenOptions = {}) {
-  const { t, devices } = createDeviceTestApp()
+  const { t, devices } = createDeviceTestApp({ env: opts.env })
   const acc = signInAs(t, opts.phone ?? (number === GOFORM ? ONE_DEVICE : MANY))
   const card = acc.cards.find((c) => c.owmNumber === number)!
   Object.assign(card, opts.fields)
@@ -120,6 +121,17 @@ describe('the device on its own network', () => {
     expect(t.routes().at(-1)).toBe(WIFI_PAGE)
     await t.tick(1)
     expect(t.routes()).toEqual([BELOW])
+  })
+
+  it('the reboot\'s return leaves only the device page: a page opened over it meanwhile stays', async () => {
+    const { t, s, m } = await openWifi(GOFORM)
+    m.askRestart()
+    m.restart()
+    await t.flush()
+    expect(s.popup).toBe(false)
+    await t.open('pages/main/operation/operation')
+    await t.tick(2000)
+    expect(t.routes()).toEqual([BELOW, WIFI_PAGE, 'pages/main/operation/operation'])
   })
 })
 
@@ -427,5 +439,15 @@ describe('controls', () => {
     await t.flush()
     expect(t.routes().at(-1)).toBe(route)
     expect(t.storage.get('alreadyReal')).toBe(stored)
+  })
+})
+
+describe('the browser build', () => {
+  it.each([
+    ['browser', ['http://127.0.0.1:1/h5/index.html']],
+    ['app', []],
+  ])('the %s build signs the page address for WeChat once drawn: %j', async (target, urls) => {
+    const { sent } = await openWifi(GOFORM, { env: { VITE_BUILD_TARGET: target } })
+    expect(sent('base/wxPublicSign').map((r) => r.fields.url)).toEqual(urls)
   })
 })

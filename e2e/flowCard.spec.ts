@@ -3,14 +3,19 @@ import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
 
 const FLOW_CARD = '.layer.top[data-route="pages/main/flowCard/flowCard"]'
 
-/** Signed in, the hosted web app opens the app's home, whose only card opens by itself after 900 ms. */
-async function openOnlyCard(page: Page, fakes: Fakes, phone: string) {
+/** Signed in, the hosted web app opens the app's home. */
+async function openHome(page: Page, fakes: Fakes, phone: string) {
   await startSignedIn(page, fakes, phone)
   await page.clock.install()
   await page.goto('/')
   await page.clock.runFor(3100)
   await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
   await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/mainTab')
+}
+
+/** The home's only card opens by itself after 900 ms. */
+async function openOnlyCard(page: Page, fakes: Fakes, phone: string) {
+  await openHome(page, fakes, phone)
   await page.clock.runFor(1000)
   return page.locator(FLOW_CARD)
 }
@@ -45,4 +50,31 @@ test('the only data card opens from the home and shows its package, usage and ba
   await card.getByRole('button', { name: '立即充值' }).first().click()
   await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/my/balance/recharge')
   expect((await readStore(page)).rechargeIccId).toBe('89860123456789010001')
+})
+
+test('a replacement card takes over the old card\'s data, activities and balance, then asks for real-name', async ({
+  page,
+  fakes,
+}) => {
+  await openHome(page, fakes, '13800000006')
+  await page.locator('.layer.top[data-route="pages/main/mainTab"] .home-row').getByText('14400060004').click()
+  const card = page.locator(FLOW_CARD)
+  const offer = card.locator('.card-dialog', { hasText: '新卡片提示' })
+  await expect(offer).toContainText('是否将14400069904的流量、活动、余额转移至此卡14400060004？')
+  // the gate waits for the offer: the rings stay hidden
+  await expect(card.getByTestId('rings')).toHaveCount(0)
+
+  await offer.getByRole('button', { name: '立即转移' }).click()
+  const confirm = card.locator('.card-dialog', { hasText: '请确保新卡' })
+  await page.clock.runFor(300)
+  await expect(confirm).toContainText('请确保新卡14400060004已收到，转移成功后旧卡14400069904将无法使用')
+  await confirm.getByRole('button', { name: '立即转移' }).click()
+  await page.clock.runFor(300)
+  const done = card.locator('.card-dialog', { hasText: '已转移成功' })
+  await expect(done).toContainText('已转移成功，新卡14400060004需实名后使用')
+  const shifts = (await fakes.requests('phoneCard/flowShift')) as { fields: Record<string, string> }[]
+  expect(shifts.map((r) => r.fields)).toMatchObject([{ ownNumber: '14400060004', orderNumber: 'HK2027010100004' }])
+
+  await done.getByRole('button', { name: '去实名' }).click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/realName/realName')
 })

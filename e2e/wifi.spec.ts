@@ -1,18 +1,29 @@
-import { test, expect, readStore, startSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
 
-test('a WiFi device opened from the home shows the name and signal its device reports on loopback', async ({ page, fakes }) => {
-  await fakes.device('manageUrl', { name: 'E2E-WiFi', password: 'e2e-pass', bars: 2, clients: 3, battery: 64 })
-  await startSignedIn(page, fakes, '13800000003')
+const HOME = '.layer.top[data-route="pages/main/mainTab"]'
+const WIFI = '.layer.top[data-route="pages/main/WIFI/WIFI"]'
+
+/** Signed in, the hosted web app opens the app's home. */
+async function openHome(page: Page, fakes: Fakes, phone: string) {
+  await startSignedIn(page, fakes, phone)
   await page.clock.install()
   await page.goto('/')
   await page.clock.runFor(3100)
+  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
+  await expect(page.locator(HOME)).toBeVisible()
+}
 
-  const web = page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
-  await web.locator('#toUnpage').click()
-  const home = page.locator('.layer.top[data-route="pages/main/mainTab"]')
-  await home.locator('.home-row').getByText('18600030003').click()
+/** The device's row of the home opens its page. */
+async function openDevice(page: Page, fakes: Fakes, phone: string, number: string) {
+  await openHome(page, fakes, phone)
+  await page.locator(`${HOME} .home-row`).getByText(number).click()
+  return page.locator(WIFI)
+}
 
-  const wifi = page.locator('.layer.top[data-route="pages/main/WIFI/WIFI"]')
+test('a WiFi device opened from the home shows the name and signal its device reports on loopback', async ({ page, fakes }) => {
+  await fakes.device('manageUrl', { name: 'E2E-WiFi', password: 'e2e-pass', bars: 2, clients: 3, battery: 64 })
+  const wifi = await openDevice(page, fakes, '13800000003', '18600030003')
   await expect(wifi.getByTestId('wifi-number')).toHaveText('18600030003')
   await expect(wifi.getByTestId('device-signal')).toHaveText('中')
   await expect(wifi.getByTestId('device-clients')).toHaveText('3设备')
@@ -35,4 +46,86 @@ test('a WiFi device opened from the home shows the name and signal its device re
   await wifi.getByRole('button', { name: '网络优选', exact: true }).click()
   await page.getByRole('button', { name: '确认' }).click()
   expect((await readStore(page)).preferred).toEqual({ '18600030003': 0 })
+})
+
+
+/** Picks a label in the open one-column picker and confirms it. */
+async function pick(page: Page, label: string) {
+  await page.locator('.van-picker-column__item:visible').getByText(label, { exact: true }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+test('a dual-SIM carrier choice reaches the service and the device, and the network preference page shows it', async ({
+  page,
+  fakes,
+}) => {
+  const DUAL = '850123600005'
+  const wifi = await openDevice(page, fakes, '13800000060', DUAL)
+  await expect(wifi.getByTestId('device-panel')).toBeVisible()
+  // a device with an inner card of China Unicom and no stored choice
+  await expect(wifi.getByRole('button', { name: '网络优选', exact: true })).toHaveText('联通')
+
+  await wifi.getByRole('button', { name: '网络优选', exact: true }).click()
+  await pick(page, '电信')
+  const dialog = wifi.locator('.card-dialog', { hasText: '实名提示' })
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '立即实名'])
+  await expect.poll(async () => (await fakes.deviceRequests('manageUrl2')).at(-1)?.body).toBe(
+    JSON.stringify({ switch_mode: '0', master_sim_id: 0 }),
+  )
+  const told = async () => ((await fakes.requests('phoneCard/deviceCardChange')) as { fields: Record<string, string> }[]).map((r) => r.fields.operator)
+  await expect.poll(told).toEqual(['3'])
+  expect((await readStore(page)).preferred).toEqual({ [DUAL]: 3 })
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+
+  // the same choice preselects the network preference page, where "联通" switches to the second slot
+  await wifi.getByRole('button', { name: '更多' }).click()
+  await page.locator('.layer.top[data-route="pages/main/operation/operation"]').getByText('业务变更').click()
+  const pref = page.locator('.layer.top[data-route="pages/main/businessChange/businessChange"]')
+  await expect(pref.getByRole('button', { name: '网络优选', exact: true })).toHaveText('电信')
+  await pref.getByRole('button', { name: '网络优选', exact: true }).click()
+  await pick(page, '联通')
+  const prefDialog = pref.locator('.card-dialog', { hasText: '实名提示' })
+  await expect(prefDialog.getByText('该卡暂未完成实名，请前往去实名')).toBeVisible()
+  // on "联通" the app offers only "取消"
+  await expect(prefDialog.getByRole('button')).toHaveText(['取消'])
+  await expect.poll(async () => (await fakes.deviceRequests('manageUrl2')).at(-1)?.body).toBe(
+    JSON.stringify({ switch_mode: '0', master_sim_id: 1 }),
+  )
+  await expect.poll(told).toEqual(['3', '2'])
+  expect((await readStore(page)).preferred).toEqual({ [DUAL]: 2 })
+})
+
+test('the only device reboots once confirmed, and the page goes back 2000 ms after the device drops', async ({
+  page,
+  fakes,
+}) => {
+  // the only device of the account opens by itself 900 ms after the list
+  await openHome(page, fakes, '13800000002')
+  await page.clock.runFor(1000)
+  const wifi = page.locator(WIFI)
+  await expect(wifi.getByTestId('device-panel')).toBeVisible()
+
+  await wifi.getByRole('button', { name: '设备重启' }).click()
+  await expect(page.getByText('是否确定重启设备?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('设备已重启，请稍后重连')).toBeVisible()
+  await expect(page.getByText('是否确定重启设备?')).toBeHidden()
+  const seen = await fakes.deviceRequests('manageUrl')
+  expect(seen.at(-1)?.query).toMatchObject({ goformId: 'REBOOT_DEVICE' })
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/WIFI/WIFI')
+  await page.clock.runFor(2000)
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/mainTab')
+})
+
+test('a device the service manages shows its band and switches it through the service', async ({ page, fakes }) => {
+  const wifi = await openDevice(page, fakes, '13800000060', '17200060006')
+  await expect(wifi.getByTestId('device-panel')).toBeVisible()
+  await expect(wifi.getByRole('button', { name: '设备频段', exact: true })).toHaveText('2.4GHz')
+  await wifi.getByRole('button', { name: '设备频段', exact: true }).click()
+  await pick(page, '5.8GHz')
+  await expect(page.getByText('设备切换中，请等待')).toBeVisible()
+  await expect(wifi.getByRole('button', { name: '设备频段', exact: true })).toHaveText('5.8GHz')
+  const sent = (await fakes.requests('phoneCard/updateWififreq')) as { fields: Record<string, string> }[]
+  expect(sent.map((r) => r.fields)).toMatchObject([{ ownNumber: '17200060006', wifireq: '1' }])
 })

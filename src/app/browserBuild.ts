@@ -46,9 +46,12 @@ const answerOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, cod
 
 /**
  * Signs the browser build's page (its address up to the "#") for WeChat's web SDK; `signed` hears
- * whether the signature came. Our browser build carries no SDK to configure with it.
+ * whether the signature came (by default it is only logged). Our browser build carries no SDK to configure with it.
  */
-export function signForWechat(ctx: AppContext, signed: (ok: boolean) => void) {
+export function signForWechat(
+  ctx: AppContext,
+  signed: (ok: boolean) => void = (ok) => ctx.log.info('网页签名', ok ? '成功' : '失败'),
+) {
   if (!isBrowserBuild(ctx)) return
   ctx.app.sendRequest({
     url: 'base/wxPublicSign',
@@ -98,7 +101,11 @@ export function rechargeEntryPage(opts: { callback: string; storesCardNum: boole
 }
 
 /** The card-upgrade entries: they store their card stub and ask the authorisation address at once. */
-export function changeCardEntryPage(opts: { url: string; callback: string; stub: (owmNum: string) => Record<string, string> }) {
+export function changeCardEntryPage(opts: {
+  url: string
+  callback: string
+  stub: (owmNum: string) => Record<string, string>
+}) {
   return definePage({
     state: () => ({}),
     onLoad(page, query) {

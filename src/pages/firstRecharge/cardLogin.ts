@@ -76,7 +76,7 @@ export default definePage<CardQueryState>({
   onLoad(page) {
     const { ctx, state } = page
     showNoticePopup(ctx)
-    signForWechat(ctx, (ok) => ctx.log.info('网页签名', ok ? '成功' : '失败'))
+    signForWechat(ctx)
     const g = ctx.app.globalData
     const kept = text(ctx.store.get('firstRechargeCardNum'))
     state.cardNum = text(g.handleCardNum) || text(g.cardNum) || kept

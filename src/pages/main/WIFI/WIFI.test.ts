@@ -26,11 +26,14 @@ interface OpenOptions {
   scripts?: Record<string, ScriptedAnswer[]> | ((card: CardInfo) => Record<string, ScriptedAnswer[]>)
   preferred?: unknown
   offline?: boolean
+  env?: Record<string, string>
+  /** Runs before the page opens. */
+  before?: (t: ReturnType<typeof createDeviceTestApp>['t']) => void
 }
 
 /** Opens the WiFi device page for a demo device, as the card list does, with the fake devices near. */
 async function openWifi(number: string, opts: OpenOptions = {}) {
-  const { t, devices } = createDeviceTestApp()
+  const { t, devices } = createDeviceTestApp({ env: opts.env })
   const acc = signInAs(t, opts.phone ?? (number === GOFORM ? ONE_DEVICE : MANY))
   const card = acc.cards.find((c) => c.owmNumber === number)!
   Object.assign(card, opts.fields)
@@ -40,6 +43,7 @@ async function openWifi(number: string, opts: OpenOptions = {}) {
   const scripts = typeof opts.scripts === 'function' ? opts.scripts(card as CardInfo) : (opts.scripts ?? {})
   for (const [path, answers] of Object.entries(scripts)) t.service.script(path, ...answers)
   await t.reLaunch(BELOW)
+  opts.before?.(t)
   void openCardPage(t.ctx, structuredClone(card) as CardInfo, WIFI_PAGE)
   await t.flush()
   const page = t.nav.pages().find((e) => e.route === WIFI_PAGE)!.page as unknown as PageInstance<WifiState>
@@ -52,6 +56,53 @@ async function showAgain(t: Awaited<ReturnType<typeof openWifi>>['t']) {
   await t.open('pages/main/operation/operation')
   await t.back()
 }
+
+describe('the show', () => {
+  const paths = (t: Awaited<ReturnType<typeof openWifi>>['t']) => t.service.requests().map((r) => r.path)
+
+  it('asks the package name of the stored card and the agent address before the refresh, on every show', async () => {
+    const { t, sent } = await openWifi(GOFORM, { fields: { nowUsedMealId: '' } })
+    const order = paths(t).filter((p) =>
+      ['base/getPackageById', 'phoneCard/selectAgentService', 'phoneCard/cardInfo', 'base/checkVip'].includes(p),
+    )
+    expect(order).toEqual(['base/getPackageById', 'phoneCard/selectAgentService', 'phoneCard/cardInfo', 'base/checkVip'])
+    // also without a package in use
+    expect(sent('base/getPackageById')[0].fields.id).toBe('')
+    await t.open('pages/my/aboutUs/aboutUs')
+    await t.back()
+    expect(sent('base/getPackageById')).toHaveLength(2)
+    expect(sent('phoneCard/selectAgentService')).toHaveLength(2)
+  })
+
+  it('a ticket failure opens the message popup', async () => {
+    const { t } = await openWifi(GOFORM, { scripts: { 'phoneCard/getTickets': [{ code: 500, msg: '券查询失败' }] } })
+    expect(t.routes().at(-1)).toBe('pages/popup/popup')
+    expect(t.storage.get('msg')).toBe('券查询失败')
+  })
+
+  it('a user record without a phone number clears the store and restarts at the sign-in page', async () => {
+    const { t } = createDeviceTestApp()
+    const card = signInAs(t, ONE_DEVICE).cards[0]
+    t.app.globalData.collectionIf = false
+    await t.reLaunch(BELOW)
+    t.service.script('customInfo/info', { code: 200, data: { nickName: '无手机' } })
+    void openCardPage(t.ctx, structuredClone(card) as CardInfo, WIFI_PAGE)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(t.storage.get('token')).toBe('')
+  })
+
+  it('fills the avatar cache for a user who has uploaded one', async () => {
+    const { t } = await openWifi(GOFORM, {
+      before: (t) => {
+        t.app.globalData.headImg = ''
+        t.storage.set('userInfo', { telephone: '13800000002', headImgUrl: 'x.jpg' })
+      },
+    })
+    const id = String(t.storage.get('customId'))
+    expect(t.app.globalData.headImg).toBe(`http://127.0.0.1:7/oss/custom_head_${id}?${t.clock.now()}`)
+  })
+})
 
 describe('the device on its own network', () => {
   it('reads name, password, signal and clients from the goform device after the login', async () => {
@@ -120,6 +171,17 @@ describe('the device on its own network', () => {
     expect(t.routes().at(-1)).toBe(WIFI_PAGE)
     await t.tick(1)
     expect(t.routes()).toEqual([BELOW])
+  })
+
+  it('the reboot\'s return leaves only the device page: a page opened over it meanwhile stays', async () => {
+    const { t, s, m } = await openWifi(GOFORM)
+    m.askRestart()
+    m.restart()
+    await t.flush()
+    expect(s.popup).toBe(false)
+    await t.open('pages/main/operation/operation')
+    await t.tick(2000)
+    expect(t.routes()).toEqual([BELOW, WIFI_PAGE, 'pages/main/operation/operation'])
   })
 })
 
@@ -427,5 +489,15 @@ describe('controls', () => {
     await t.flush()
     expect(t.routes().at(-1)).toBe(route)
     expect(t.storage.get('alreadyReal')).toBe(stored)
+  })
+})
+
+describe('the browser build', () => {
+  it.each([
+    ['browser', ['http://127.0.0.1:1/h5/index.html']],
+    ['app', []],
+  ])('the %s build signs the page address for WeChat once drawn: %j', async (target, urls) => {
+    const { sent } = await openWifi(GOFORM, { env: { VITE_BUILD_TARGET: target } })
+    expect(sent('base/wxPublicSign').map((r) => r.fields.url)).toEqual(urls)
   })
 })

@@ -1,6 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
 import { cachedAvatar } from '../../../app/avatar'
+import { signForWechat } from '../../../app/browserBuild'
+import { leavePage } from '../../../app/leave'
 import { ordinaryActivities, runActivityGate } from '../../../app/activityGate'
 import {
   askPackageName,
@@ -215,6 +217,7 @@ export default definePage<WifiState>({
   },
   onReady(page) {
     if (page.state.serviceNotice) page.state.gtrPopup = true
+    signForWechat(page.ctx)
   },
   onShow(page) {
     const { ctx } = page
@@ -275,7 +278,7 @@ export default definePage<WifiState>({
     restart(page) {
       restart(deviceLink(page.ctx), deviceOf(page), () => {
         page.state.popup = false
-        page.later(() => void page.ctx.nav.navigateBack(1), 2000)
+        page.later(() => void leavePage(page), 2000)
       })
     },
     bindPickerChange(page, v: number) {

@@ -13,8 +13,11 @@ const WIFI = '17200060002'
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
 
-async function openFor(number: string, opts: { preferred?: unknown; patch?: Record<string, unknown> } = {}) {
-  const { t, devices } = createDeviceTestApp()
+async function openFor(
+  number: string,
+  opts: { preferred?: unknown; patch?: Record<string, unknown>; env?: Record<string, string> } = {},
+) {
+  const { t, devices } = createDeviceTestApp({ env: opts.env })
   const acc = signInAs(t, MANY)
   const card = acc.cards.find((c) => c.owmNumber === number)!
   Object.assign(card, opts.patch)
@@ -160,5 +163,15 @@ describe('other numbers and data cards', () => {
     d.page.methods.back()
     await d.t.flush()
     expect(d.t.routes()).toEqual(['pages/popup/popup1'])
+  })
+})
+
+describe('the browser build', () => {
+  it.each([
+    ['browser', ['http://127.0.0.1:1/h5/index.html']],
+    ['app', []],
+  ])('the %s build signs the page address for WeChat once drawn: %j', async (target, urls) => {
+    const d = await openFor(WIFI, { env: { VITE_BUILD_TARGET: target } })
+    expect(d.t.service.requests('base/wxPublicSign').map((r) => r.fields.url)).toEqual(urls)
   })
 })

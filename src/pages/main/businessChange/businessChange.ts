@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { definePage } from '../../../runtime/page'
+import { signForWechat } from '../../../app/browserBuild'
 import { isRecord, sameCode } from '../../../app/codes'
 import {
   dualSimChoice,
@@ -40,6 +41,9 @@ export default definePage<BusinessChangeState>({
     servicePopup: false,
     browserBuild: ctx.settings.buildTarget === 'browser',
   }),
+  onReady(page) {
+    signForWechat(page.ctx)
+  },
   onShow(page) {
     const { ctx, state } = page
     const preset = presetPicker(state.cardInfo, ctx.store.get('preferred'), state.index)

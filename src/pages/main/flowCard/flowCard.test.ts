@@ -51,6 +51,28 @@ describe('the show', () => {
     expect(s.contract).toBe('暂无套餐')
   })
 
+  it('asks the agent address once, on load; a ticket failure stays silent', async () => {
+    const { t } = await open(
+      { popSort: '' },
+      { before: (t) => t.service.script('phoneCard/getTickets', { code: 500, msg: '券查询失败' }) },
+    )
+    expect(top(t)).toBe(FLOW_CARD_PAGE)
+    await t.open('pages/my/aboutUs/aboutUs')
+    await t.back()
+    expect(t.service.requests('phoneCard/selectAgentService')).toHaveLength(1)
+    expect(t.service.requests('phoneCard/cardInfo')).toHaveLength(2)
+  })
+
+  it('keeps a user record without a phone number and stays', async () => {
+    const { t, s } = await open(
+      { popSort: '' },
+      { before: (t) => t.service.script('customInfo/info', { code: 200, data: { nickName: '无手机' } }) },
+    )
+    expect(top(t)).toBe(FLOW_CARD_PAGE)
+    expect(s.userInfo).toEqual({ nickName: '无手机' })
+    expect(t.storage.get('userInfo')).toEqual({ nickName: '无手机' })
+  })
+
   it('shows the first over-usage charge', async () => {
     const { s } = await open({ popSort: '', flowOutFeeRecordList: [{ fee: 12.5 }, { fee: 3 }] })
     expect(s.excess).toBe('超额流量12.5')

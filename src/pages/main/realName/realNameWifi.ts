@@ -44,7 +44,7 @@ export default definePage({
     }
   },
   onReady(page) {
-    signForWechat(page.ctx, (ok) => page.ctx.log.info('网页签名', ok ? '成功' : '失败'))
+    signForWechat(page.ctx)
   },
   onShow(page) {
     askOutage(page, () => page.state.wifiOperator)

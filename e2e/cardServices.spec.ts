@@ -144,3 +144,100 @@ test('the card page\'s after-sales entry opens the hub, its other orders and a d
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
   expect((await readStore(page)).rechargeIccId).toBe('89860123456789010001')
 })
+
+const stampOf = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+test('an after-sales request is filed with a picture, then followed and revoked on the progress list', async ({ page, fakes }) => {
+  await openFromWebApp(page, fakes, '/pages/refund/afterService/serviceProject', {
+    cardInfo: { owmNumber: '14400030001', activateTime: stampOf(Date.now() - 86400000), serviceTerm: 7 },
+    serviceUrl: '',
+  })
+  await expect(top(page).locator('.rf-row')).toHaveText(['申请退款', '无法使用'])
+  await top(page).getByRole('button', { name: '无法使用' }).click()
+  const form = page.locator('.layer.top[data-route="pages/refund/idCard"]')
+  await expect(form.getByText('请填写以下信息', { exact: true })).toBeVisible()
+  await expect(form.getByPlaceholder('请输入卡号')).toHaveValue('14400030001')
+  await expect(form.getByPlaceholder('请输入退款金额')).toHaveCount(0)
+
+  await form.getByPlaceholder('请输入手机号').fill('13900002222')
+  await form.getByPlaceholder('请填写10字以上的原因和内容以便我们核实情况').fill('设备一直搜不到信号')
+  await expect(form.getByText('9/300')).toBeVisible()
+  await form.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect(form.getByRole('img', { name: '图片证据' })).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(form.getByText('售后信息已提交完成')).toBeVisible()
+  const [sent] = await fakes.requests('base/saveCustomInfo')
+  expect(sent.fields).toMatchObject({
+    phone: '13900002222',
+    userRemark: '设备一直搜不到信号',
+    ownNum: '14400030001',
+    submitType: '2',
+    img: 'custom/evidence/1.jpg',
+  })
+  expect(sent.fields).not.toHaveProperty('wantMoney')
+
+  await form.getByRole('button', { name: '我知道了' }).click()
+  const list = page.locator('.layer.top[data-route="pages/refund/refund"]')
+  const record = list.locator('.rf-record')
+  await expect(record).toHaveCount(1)
+  await expect(record.locator('.rf-record-title')).toHaveText('登记中')
+  await expect(record.locator('.rf-record-msg')).toHaveText('请您等待人工核实')
+  await expect(record.locator('.pro-gress-label')).toHaveText(['登记中', '已提交', '处理中', '处理完成'])
+  await expect(list.getByRole('button', { name: '新增售后' })).toBeVisible()
+
+  await record.getByRole('button', { name: '撤销' }).click()
+  await expect(list.getByText('撤销后流程将终止，是否继续撤销？')).toBeVisible()
+  await list.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('撤销成功')).toBeVisible()
+  await expect(record.locator('.rf-record-title')).toHaveText('已撤销')
+  await expect(record.getByRole('button', { name: '催单' })).toHaveCount(0)
+})
+
+test('the card change form checks the phone, takes a region from the sheet and goes to the pay methods', async ({ page, fakes }) => {
+  await openFromWebApp(page, fakes, '/pages/my/balance/changeCard', {
+    cardInfo: { owmNumber: '14400030001', iccid: '89860123456789030001', cardType: 1 },
+  })
+  const form = top(page)
+  await expect(form.locator('.cc-chosen')).toHaveText('5G升级卡（免费）')
+  await expect(form.locator('.cc-detail p')).toHaveText(['每月100G通用流量', '首月免费'])
+  await expect(form.getByPlaceholder('请选择省份/地市/县区')).toHaveValue('北京市北京市东城区')
+  await form.getByLabel('选择更换卡片类型').selectOption({ label: '5G畅享卡' })
+  const submit = form.getByRole('button', { name: '支付19.9元并提交' })
+  await expect(submit).toBeVisible()
+
+  await submit.click()
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+  await form.getByPlaceholder('请填写联系电话').fill('13912345678')
+  await form.getByPlaceholder('请填写姓名').fill('张小明')
+  await form.getByPlaceholder('请填写身份证号').fill('11010519491231002x')
+  await form.getByPlaceholder('请填写详细地址信息').fill('科技园1号')
+
+  await form.getByText('所在地区').click()
+  const sheet = page.locator('.van-picker')
+  await sheet.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
+  await expect(sheet.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true })).toBeVisible()
+  await sheet.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByPlaceholder('请选择省份/地市/县区')).toHaveValue('广东省深圳市福田区')
+
+  await page.clock.runFor(2000)
+  await submit.click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/payment6')
+  const store = await readStore(page)
+  expect(store.changePay).toEqual({
+    changeIds: 72,
+    userName: '张小明',
+    userPhone: '13912345678',
+    idCardNumber: '11010519491231002x',
+    province: '广东省',
+    region: '福田区',
+    city: '深圳市',
+    address: '科技园1号',
+    wxCode: '067',
+    payPlatform: 'wxPublic',
+  })
+})

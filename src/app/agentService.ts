@@ -1,5 +1,6 @@
 import type { AppContext } from '../runtime/context'
 import type { ApiReply } from './app'
+import { isBrowserBuild } from './browserBuild'
 import { isRecord, sameCode } from './codes'
 
 /** The agent's address for a card: its `serviceUrl` with the card number as `scene_param`. */
@@ -42,4 +43,11 @@ export function askAgentService(
     ctx.store.set('serviceUrl', url)
     onAddress?.(url, reply.data)
   })
+}
+
+/** The browser build moves its own window to the agent's address; the app opens it in the browser. */
+export function goToAgentAddress(ctx: AppContext, url: string) {
+  if (url === '') return
+  if (isBrowserBuild(ctx)) ctx.platform.outside.navigate(url)
+  else ctx.platform.outside.open(url)
 }

@@ -72,10 +72,13 @@ export function paidAndBack(page: AnyPage, title: string, back: number) {
   page.later(() => void page.ctx.nav.navigateBack(back), 1000)
 }
 
-/** The card change's end: the toast, then after 1500 ms the stack is cleared for the tab page. */
+/**
+ * The card change's end: the toast, then after 1500 ms the stack is cleared for the tab page, also
+ * when the page was left meanwhile: the change is done either way.
+ */
 export function doneToMainTab(page: AnyPage, title: string) {
   page.ctx.ui.toast({ title, icon: 'success', duration: 2000 })
-  page.later(() => void page.ctx.nav.reLaunch(payRoutes.mainTab), 1500)
+  page.ctx.clock.setTimeout(() => void page.ctx.nav.reLaunch(payRoutes.mainTab), 1500)
 }
 
 export interface WxAppPayHooks extends OrderHooks {

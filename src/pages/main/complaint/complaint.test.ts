@@ -138,6 +138,18 @@ describe('the complaint form', () => {
     expect(t.opened()).toEqual([t.storage.get('serviceUrl')])
   })
 
+  it('the browser build moves its own window to the agent address instead', async () => {
+    const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    signInAs(t, '13800000003')
+    const page = await t.open<Form>('pages/main/complaint/complaint')
+    page.state.cardNum = '14400030001'
+    page.methods.getCustomServiceUrl()
+    await t.tick(10)
+    const moved = t.calls.filter((c) => c.port === 'outside' && c.op === 'navigate').map((c) => c.args[0])
+    expect(moved).toEqual([t.storage.get('serviceUrl')])
+    expect(t.opened()).toEqual([])
+  })
+
   it('ticking the box in the view turns the submit button full green', async () => {
     const { t } = await complaintForm()
     const w = (mounted = await mountTop(t))
@@ -216,6 +228,14 @@ describe('the complaint history and detail', () => {
       ['', '处理完成'],
       ['', ''],
     ])
+  })
+
+  it('opened without a card number, asks without one and lists what the service answers', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    const page = await t.open<{ rows: { date: string; word: string }[] }>('pages/main/complaint/complaintHistory')
+    expect(t.service.requests('base/selectComplaint')[0].fields.ownNum ?? '').toBe('')
+    expect(page.state.rows.map((r) => r.word)).toEqual(['处理中', '处理完成'])
   })
 
   it('a record without status opens nothing; one with status is stored and opened', async () => {

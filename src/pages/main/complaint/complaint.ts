@@ -1,4 +1,4 @@
-import { askAgentService } from '../../../app/agentService'
+import { askAgentService, goToAgentAddress } from '../../../app/agentService'
 import { isRecord, sameCode } from '../../../app/codes'
 import { storedCard, textOf } from '../../../app/storedCard'
 import { createEvidence, evidenceMethods, type Evidence } from '../../../components/service/evidence'
@@ -65,9 +65,7 @@ export default definePage({
         page.ctx.ui.toast({ title: '请填写卡号', icon: 'none', duration: 2000 })
         return
       }
-      askAgentService(page.ctx, number, (url) => {
-        if (url) page.ctx.platform.outside.open(url)
-      })
+      askAgentService(page.ctx, number, (url) => goToAgentAddress(page.ctx, url))
     },
   },
 })

@@ -1,4 +1,4 @@
-import { askAgentService } from '../../../app/agentService'
+import { askAgentService, goToAgentAddress } from '../../../app/agentService'
 import { isRecord } from '../../../app/codes'
 import { textOf } from '../../../app/storedCard'
 import { complaintStatus, countdownText, type Complaint } from '../../../domain/complaint'
@@ -67,9 +67,7 @@ export default definePage({
       void page.ctx.nav.navigateTo('pages/main/complaint/entrance')
     },
     getCustomServiceUrl(page: Page) {
-      askAgentService(page.ctx, textOf(page.state.record.ownNum), (url) => {
-        if (url) page.ctx.platform.outside.open(url)
-      })
+      askAgentService(page.ctx, textOf(page.state.record.ownNum), (url) => goToAgentAddress(page.ctx, url))
     },
   },
 })

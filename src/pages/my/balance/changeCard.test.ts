@@ -131,6 +131,18 @@ describe('the card change form', () => {
     expect(t.routes()).toEqual(['pages/main/mainTab'])
   })
 
+  it('the tab page opens 1500 ms after a change without fee also when the form was left meanwhile', async () => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1' } })
+    page.methods.btn()
+    await t.tick(10)
+    await t.back()
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
+    await t.tick(1500)
+    expect(t.routes()).toEqual(['pages/main/mainTab'])
+  })
+
   it('WeChat alone with a fee pays in the app; a cancelled payment leaves the form, its guard cleared later', async () => {
     const { t, page, s } = await changeForm()
     Object.assign(s.formInput, VALID)
@@ -193,6 +205,22 @@ describe('the re-issue form', () => {
     expect(one.s.index).toBe(0)
   })
 
+  it('an empty list shows the box that says to ask, with no name in the type row; a refusal hides it', async () => {
+    const { t } = await reissue([])
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('.cc-detail p').map((p) => p.text())).toEqual(['号卡套餐详情，请咨询客服'])
+    expect(w.find('.cc-chosen').text()).toBe('')
+    mounted.unmount()
+    const t2 = createTestApp()
+    signInAs(t2, '13800000003')
+    t2.storage.set('cardInfo', CARD)
+    t2.service.script('findRelationForIccid', { code: 500, msg: '查询失败' })
+    await t2.open('pages/my/balance/repurchase')
+    await t2.back() // the message popup
+    mounted = await mountTop(t2)
+    expect(mounted.find('.cc-detail').exists()).toBe(false)
+  })
+
   it('sends the fields as typed, without checks, and shows "下单成功" once for two taps', async () => {
     const { t, page, s } = await reissue()
     s.index = 0
@@ -236,5 +264,34 @@ describe('the browser-build upgrade-card form', () => {
     expect([req.method, req.base, req.fields.wxCode, req.fields.changeIds]).toEqual(['GET', 'order', 'c1', '81'])
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
     expect(page.state.btnIf).toBe(false)
+  })
+})
+
+describe('the orders paid by WeChat inside its browser', () => {
+  const BROWSER = { VITE_BUILD_TARGET: 'browser' }
+  const paying = { changeId: 82, showName: '', name: '补卡（加急）', packageList: '顺丰加急,' }
+
+  it.each([
+    ['the re-issue', 'pages/my/balance/repurchase', 'findRelationForIccid'],
+    ['the upgrade card', 'pages/my/balance/QVchangeCard', 'findRelationForQvIccid'],
+  ])('%s hands a pay order to the bridge and shows "支付成功" only when it reports paid', async (_n, route, groups) => {
+    const t = createTestApp({ env: BROWSER })
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', CARD)
+    t.service.script(groups, { code: 200, data: { packageGroups: [paying] } })
+    const page = await t.open<ChangeFormState>(`${route}?code=wx-code-2`)
+    Object.assign(page.state.formInput, { userName: 'a', userPhone: 'b', address: 'c' })
+    t.control.wechatPublicPay = 'get_brand_wcpay_request:cancel'
+    page.methods.btn()
+    await t.tick(10)
+    const bridged = t.calls.filter((c) => c.port === 'wechatPublicPay')
+    expect(bridged).toHaveLength(1)
+    expect(bridged[0].args[0]).toMatchObject({ appId: 'wx-demo', package: 'prepay_id=demo' })
+    expect(t.toasts).toEqual([])
+    t.control.wechatPublicPay = 'get_brand_wcpay_request:ok'
+    page.methods.btn()
+    await t.tick(10)
+    expect(t.lastToast()).toEqual({ title: '支付成功', icon: 'success', duration: 2000 })
+    expect(t.routes().at(-1)).toBe(route)
   })
 })

@@ -22,7 +22,8 @@ export default definePage({
         data: { iccid: page.state.cardInfo.iccid },
         groups: (data) => (isRecord(data) ? data.packageGroups : undefined),
       },
-      (groups) => (page.state.index = groups.length === 1 ? 0 : -1),
+      // an empty list counts as chosen, so that its box tells the user to ask
+      (groups) => (page.state.index = groups.length > 1 ? -1 : 0),
     )
   },
   methods: {

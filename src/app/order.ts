@@ -108,11 +108,13 @@ export function closeDialogs(page: OrderPage) {
 export function refreshDates(page: OrderPage, first: boolean) {
   const s = page.state
   const now = page.ctx.clock.now()
-  const input = { card: s.cardInfo, pkg: s.packageDetails, postpone: s.postpone, takeEffectIf: s.takeEffectIf, now }
-  const v = termOfValidity(input)
+  const base = { card: s.cardInfo, pkg: s.packageDetails, takeEffectIf: s.takeEffectIf, now }
+  s.startRow = showsStartOptions(base)
+  // a choice made while the row was shown does not outlive it: without the row the order starts now
+  if (!s.startRow) s.postpone = 2
+  const v = termOfValidity({ ...base, postpone: s.postpone })
   s.validity = v.text
   if (s.postpone === 2 || (first && s.postpone === 1)) s.dateNum = first ? v.dateNum - 1 : v.dateNum
-  s.startRow = showsStartOptions(input)
   s.nextMonthOffered = getDateShow(s.packageDetails.nextMonthDay, s.cardInfo, now)
   s.postponeOffered = getDateShow(s.packageDetails.postponeDay, s.cardInfo, now)
 }

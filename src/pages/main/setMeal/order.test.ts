@@ -80,7 +80,8 @@ describe('the first order page', () => {
   })
 
   it('prices "延期至次月" one day less than the order page', async () => {
-    const { page, s } = await firstOrder()
+    const { page, s } = await firstOrder({ pkg: { postponeDay: 31, isLock: 1 } })
+    expect(s.startRow).toBe(true)
     expect(s.dateNum).toBe(30)
     page.methods.choosePostpone(1)
     expect(page.methods.total()).toBe('44.00')

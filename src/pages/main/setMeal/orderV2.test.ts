@@ -59,6 +59,22 @@ describe('opening the order page', () => {
     expect(s.validity).toBe('2027/02/28 - 2027/02/28')
   })
 
+  it('a start option chosen on the row goes back to "当月生效" when the row hides on a later show', async () => {
+    const { t, page, s } = await orderPage({ card: { finalEndTime: '2027-02-28 23:59:59' }, pkg: { isLock: 1, nextMonthDay: 31 } })
+    expect(s.startRow).toBe(true)
+    page.methods.choosePostpone(3)
+    expect(s.validity).toBe('2027/02/01 - 2027/02/28')
+    t.service.script('getOrderList', { code: 200, data: { records: [{ packageType: 1 }] } })
+    page.methods.toAgreement()
+    await t.flush()
+    await t.back()
+    expect(s.startRow).toBe(false)
+    expect(s.postpone).toBe(2)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('buyOrder')[0].fields.postpone).toBe('2')
+  })
+
   it('a package paid from the card balance only shows that row, chosen, and asks no configuration', async () => {
     const { t, s } = await orderPage({ packageId: 3507 })
     expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)

@@ -87,10 +87,17 @@ describe('the first order page', () => {
     expect(page.methods.total()).toBe('44.00')
   })
 
-  it('takes the chosen tickets off the list price', async () => {
+  it('takes the tickets chosen on the picker off the list price when it shows again', async () => {
     const { t, page } = await firstOrder({ pkg: { isDiscount: 1, discountAmount: 5 } })
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toContain('合计:￥29.00')
+    page.methods.toCoupon()
+    await t.flush()
     t.storage.set('coupons', [{ id: 902, money: 5 }, { id: 903, money: 3 }])
+    await t.back()
     expect(page.methods.total()).toBe('21.00')
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('合计:￥21.00')
   })
 
   it('a refused WeChat check opens the closed-pay dialog and keeps what it stored', async () => {

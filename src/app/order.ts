@@ -110,13 +110,14 @@ export function refreshDates(page: OrderPage, first: boolean) {
   const now = page.ctx.clock.now()
   const base = { card: s.cardInfo, pkg: s.packageDetails, takeEffectIf: s.takeEffectIf, now }
   s.startRow = showsStartOptions(base)
-  // a choice made while the row was shown does not outlive it: without the row the order starts now
-  if (!s.startRow) s.postpone = 2
+  s.nextMonthOffered = getDateShow(s.packageDetails.nextMonthDay, s.cardInfo, now)
+  s.postponeOffered = getDateShow(s.packageDetails.postponeDay, s.cardInfo, now)
+  // a choice does not outlive its button: without it the order starts now
+  const offered = s.postpone === 2 || first || (s.postpone === 3 ? s.nextMonthOffered : s.postponeOffered)
+  if (!s.startRow || !offered) s.postpone = 2
   const v = termOfValidity({ ...base, postpone: s.postpone })
   s.validity = v.text
   if (s.postpone === 2 || (first && s.postpone === 1)) s.dateNum = first ? v.dateNum - 1 : v.dateNum
-  s.nextMonthOffered = getDateShow(s.packageDetails.nextMonthDay, s.cardInfo, now)
-  s.postponeOffered = getDateShow(s.packageDetails.postponeDay, s.cardInfo, now)
 }
 
 /** The refuel ticks on show: on for a base package with refuel packs on offer, and for a refuel pack. */

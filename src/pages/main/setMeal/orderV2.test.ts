@@ -75,6 +75,24 @@ describe('opening the order page', () => {
     expect(t.service.requests('buyOrder')[0].fields.postpone).toBe('2')
   })
 
+  it('"延期至次月" chosen on the last day of its lead time is "当月生效" again when the next show no longer offers it', async () => {
+    const { t, page, s } = await orderPage({ pkg: { isLock: 1, nextMonthDay: 31, postponeDay: 5 } })
+    const reshow = async () => {
+      page.methods.toAgreement()
+      await t.flush()
+      await t.back()
+    }
+    expect(s.postponeOffered).toBe(false)
+    await t.tick(30 * 86400000)
+    await reshow()
+    expect(s.postponeOffered).toBe(true)
+    page.methods.choosePostpone(1)
+    await t.tick(86400000)
+    await reshow()
+    expect([s.startRow, s.nextMonthOffered, s.postponeOffered]).toEqual([true, true, false])
+    expect(s.postpone).toBe(2)
+  })
+
   it('a package paid from the card balance only shows that row, chosen, and asks no configuration', async () => {
     const { t, s } = await orderPage({ packageId: 3507 })
     expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)

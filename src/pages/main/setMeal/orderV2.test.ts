@@ -104,6 +104,23 @@ describe('opening the order page', () => {
     expect(w.find('[data-testid="coupon-row"]').exists()).toBe(false)
   })
 
+  it('draws the offered start options with the postponement price, the pay prompts and the applied coupon', async () => {
+    const { t, page } = await orderPage({
+      pkg: { isLock: 1, nextMonthDay: 0, postponeDay: 31, postponePrice: 0.5 },
+      config: { appPayType: '1,2', guideAli: 0, wx: { prompt: '随机立减' }, ali: { prompt: '' } },
+    })
+    const w = (mounted = await mountTop(t))
+    const starts = w.findAll('[data-testid="start-options"] button').map((b) => b.text())
+    expect(starts).toEqual(['当月生效', '延期至次月￥15.50'])
+    expect(w.find('[data-testid="pay-wx"]').text()).toBe('微信支付(随机立减)')
+    expect(w.find('[data-testid="pay-ali"]').text()).toBe('支付宝支付')
+    expect(w.find('[data-testid="coupon-row"]').text()).toBe('券活动余额-10元')
+    page.methods.choosePostpone(1)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('合计:￥34.50')
+    expect(w.find('[data-testid="validity"]').text()).toBe('有效时间：2027/01/01 - 2027/02/28')
+  })
+
   it('after the coupon picker no tickets are asked and the stored choice stands', async () => {
     const { t, s } = await orderPage({ pageCoupon: 2 })
     expect(t.service.requests('phoneCard/getTickets')).toHaveLength(0)

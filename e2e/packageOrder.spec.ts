@@ -5,14 +5,15 @@ import { cardsOf, PACKAGES } from '../fakes/service/cards'
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
 
-/** Signed in with a card page's hand-over stored, the hosted web app opens a package list. */
-async function atPackageList(page: Page, fakes: Fakes, number: string, route = 'pages/main/setMeal/setMealV2') {
+/** Signed in with a card page's hand-over stored, the hosted web app opens a page of the route table. */
+async function openedByHostedApp(page: Page, fakes: Fakes, number: string, route: string, extra: Record<string, unknown> = {}) {
   const card = cardsOf('13800000007').find((c) => c.owmNumber === number)!
   await startSignedIn(page, fakes, '13800000007', {
     cardInfo: card,
     packageList: PACKAGES[String(card.packageGroupId)],
     couponList: [{ id: [{ id: 901 }], money: 10 }],
     couponMoney: 18,
+    ...extra,
   })
   await page.clock.install()
   await page.goto('/')
@@ -21,7 +22,11 @@ async function atPackageList(page: Page, fakes: Fakes, number: string, route = '
   await hosted(page).getByLabel('页面路径').fill(`/${route}`)
   await hosted(page).locator('#toUnpage').click()
   await expect(top(page)).toHaveAttribute('data-route', route)
+  return card
 }
+
+const atPackageList = (page: Page, fakes: Fakes, number: string, route = 'pages/main/setMeal/setMealV2') =>
+  openedByHostedApp(page, fakes, number, route)
 
 test('a package chosen on the list is paid from the card balance and the list shows again', async ({ page, fakes }) => {
   await atPackageList(page, fakes, '14400070001')
@@ -104,4 +109,54 @@ test('the group list leads with its last group and starts on it again after the 
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV4')
   await expect(top(page).getByTestId('meal-main')).toHaveText([/^01.*500G年包/])
+})
+
+test('the first order page takes the tickets chosen on the coupon picker off the price', async ({ page, fakes }) => {
+  const packages = PACKAGES['250']
+  await openedByHostedApp(page, fakes, '14400070001', 'pages/main/setMeal/order', {
+    packageDetails: { ...packages.find((p) => p.id === 3501), isStick: 1 },
+    refuels: packages.filter((p) => p.type === 2),
+  })
+  const order = top(page)
+  await expect(order.getByTestId('coupon-row')).toHaveText('券优惠券18元')
+  await expect(order.getByText('合计:￥29.00')).toBeVisible()
+  await order.getByTestId('coupon-row').click()
+
+  const picker = page.locator('.layer.top[data-route="pages/main/setMeal/coupon"]')
+  await expect(picker.getByTestId('ticket')).toHaveCount(3)
+  await picker.getByText('主活动券').click()
+  await expect(picker.getByTestId('ticket-off')).toHaveText([/新人专享券/])
+  await picker.getByText('子活动券').click()
+  await expect(picker.getByText('优惠券优惠：￥8')).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/order')
+  await expect(order.getByText('合计:￥21.00')).toBeVisible()
+  await order.getByTestId('pay-card').click()
+  await order.getByRole('button', { name: '提交' }).click()
+  await order.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const [buy] = await fakes.requests('buyOrder')
+  expect(buy.fields).toMatchObject({ packageId: '3501', payPlatform: 'cardBalance', cardTicketIds: '902,903' })
+  expect(await readStore(page)).toMatchObject({ coupons: [], couponMoney: 0, couponNum: -8, pageCoupon: 2 })
+})
+
+test('automatic renewal is switched on after its explanation and its package chosen on the list', async ({ page, fakes }) => {
+  await openedByHostedApp(page, fakes, '14400070001', 'pages/main/businessChange/renew')
+  const renew = top(page)
+  await expect(renew.getByText('续费套餐')).toHaveCount(0)
+  await renew.getByRole('switch', { name: '自动续费', exact: true }).click()
+  await expect(renew.getByText(/^每个账期结束前2天将通过余额支付自动扣缴下个账期套餐对应的资费，余额不足/)).toBeVisible()
+  await renew.getByRole('button', { name: '我知道了' }).click()
+  await expect(renew.getByText('请选择续费套餐(默认当前套餐)')).toBeVisible()
+  const [on] = await fakes.requests('phoneCard/changeAuto')
+  expect(on.fields).toMatchObject({ ownNum: '14400070001', isAuto: '1' })
+
+  await renew.getByText('续费套餐', { exact: true }).click()
+  const list = page.locator('.layer.top[data-route="pages/main/setMeal/setMealV2"]')
+  await list.getByText('60G月包').click()
+  await list.getByRole('button', { name: '确认更换' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/businessChange/renew')
+  await expect(renew.getByText('60G月包')).toBeVisible()
+  expect((await fakes.requests('phoneCard/changeAuto'))[1].fields).toMatchObject({ autoPack: '3502', isAuto: '1' })
 })

@@ -108,13 +108,16 @@ export function closeDialogs(page: OrderPage) {
 export function refreshDates(page: OrderPage, first: boolean) {
   const s = page.state
   const now = page.ctx.clock.now()
-  const input = { card: s.cardInfo, pkg: s.packageDetails, postpone: s.postpone, takeEffectIf: s.takeEffectIf, now }
-  const v = termOfValidity(input)
-  s.validity = v.text
-  if (s.postpone === 2 || (first && s.postpone === 1)) s.dateNum = first ? v.dateNum - 1 : v.dateNum
-  s.startRow = showsStartOptions(input)
+  const base = { card: s.cardInfo, pkg: s.packageDetails, takeEffectIf: s.takeEffectIf, now }
+  s.startRow = showsStartOptions(base)
   s.nextMonthOffered = getDateShow(s.packageDetails.nextMonthDay, s.cardInfo, now)
   s.postponeOffered = getDateShow(s.packageDetails.postponeDay, s.cardInfo, now)
+  // a choice does not outlive its button: without it the order starts now
+  const offered = s.postpone === 2 || first || (s.postpone === 3 ? s.nextMonthOffered : s.postponeOffered)
+  if (!s.startRow || !offered) s.postpone = 2
+  const v = termOfValidity({ ...base, postpone: s.postpone })
+  s.validity = v.text
+  if (s.postpone === 2 || (first && s.postpone === 1)) s.dateNum = first ? v.dateNum - 1 : v.dateNum
 }
 
 /** The refuel ticks on show: on for a base package with refuel packs on offer, and for a refuel pack. */

@@ -6,7 +6,7 @@ import {
   packagePrice,
   pickCoupon,
   showsStartOptions,
-  startsNow,
+  getInformationIf,
   termOfValidity,
   type Postpone,
 } from './order'
@@ -51,11 +51,11 @@ describe('validity ranges', () => {
     const card = { startDay: 1, finalEndTime: '2025-06-01 00:00:00' }
     const later = { card, pkg: monthPack, postpone: 2 as const, now }
     expect(termOfValidity({ ...later, takeEffectIf: false }).text).toBe('2025/06/01 - 2025/06/30')
-    expect(startsNow({ ...later, takeEffectIf: false })).toBe(false)
+    expect(getInformationIf({ ...later, takeEffectIf: false })).toBe(false)
     expect(termOfValidity({ ...later, takeEffectIf: true }).text).toBe('2025/05/20 - 2025/05/31')
-    expect(startsNow({ ...later, takeEffectIf: true })).toBe(true)
-    expect(startsNow({ card: { finalEndTime: '2025-05-19 23:59:59' }, takeEffectIf: false, now })).toBe(true)
-    expect(startsNow({ card: {}, takeEffectIf: false, now })).toBe(true)
+    expect(getInformationIf({ ...later, takeEffectIf: true })).toBe(true)
+    expect(getInformationIf({ card: { finalEndTime: '2025-05-19 23:59:59' }, takeEffectIf: false, now })).toBe(true)
+    expect(getInformationIf({ card: {}, takeEffectIf: false, now })).toBe(true)
   })
 })
 
@@ -112,6 +112,7 @@ describe('coupon pick and total', () => {
     [{ price: 30, minMoney: 0, postponePrice: 0.5 }, 0, 1, 22, '41.00'],
     [{ price: 30, minMoney: 0, postponePrice: 0.5 }, 0, 2, 22, '30.00'],
     [{ price: 0.1, minMoney: 0, postponePrice: 0.1 }, 0, 1, 2, '0.30'],
+    [{ price: 30, minMoney: 0, postponePrice: 0.333 }, 0, 1, 30, '39.99'],
   ])('%j with coupon %d, option %d and %d days totals %s', (pkg, coupon, postpone, days, total) => {
     expect(packagePrice(pkg, coupon, postpone, days)).toBe(total)
   })

@@ -36,7 +36,7 @@ function runningUntil(card: Pick<CardInfo, 'finalEndTime'>, now: number): Date |
 }
 
 /** The new package starts now: no running package, or it starts at once anyway. */
-export const startsNow = (o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>) =>
+export const getInformationIf = (o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>) =>
   o.takeEffectIf || runningUntil(o.card, o.now) === null
 
 /** The day a validity range starts from: now, or the end of the running package. */
@@ -100,7 +100,7 @@ export function showsStartOptions(o: Pick<OrderInput, 'card' | 'pkg' | 'takeEffe
   const p = o.pkg
   const lockOk = sameCode(p.isLock, 1) || (sameCode(p.isLock, 2) && (sameCode(p.isStick, 1) || sameCode(p.isStick, 2)))
   const offered = getDateShow(p.nextMonthDay, o.card, o.now) || getDateShow(p.postponeDay, o.card, o.now)
-  return lockOk && sameCode(p.type, 1) && offered && startsNow(o)
+  return lockOk && sameCode(p.type, 1) && offered && getInformationIf(o)
 }
 
 /** The most a coupon may take off: `price` − `minMoney` in whole yuan, halves up. */
@@ -110,8 +110,17 @@ export const couponCap = (p: PackageFields) => wholeYuan(fen(p.price) - fen(p.mi
 export const pickCoupon = (options: readonly CouponOption[], p: PackageFields) =>
   options.find((o) => fen(o.money) <= couponCap(p)) ?? null
 
-/** The charge of "延期至次月": the per-day price times the days, in fen. */
-export const postponeFen = (p: PackageFields, dateNum: number) => fen(p.postponePrice) * dateNum
+/**
+ * The charge of "延期至次月": the per-day price times the days, rounded to fen only after the
+ * product, so that a price of 0.333 a day over 30 days is 9.99.
+ */
+export function postponeFen(p: PackageFields, dateNum: number): number {
+  const perDay = Number(p.postponePrice)
+  if (!Number.isFinite(perDay)) return 0
+  // millionths of a yuan are exact for any price the service writes
+  const micro = Math.round(perDay * 1e6) * dateNum
+  return Math.floor((micro + 5000) / 10000)
+}
 
 const totalText = (sum: number, p: PackageFields) =>
   sum > fen(p.minMoney) ? yuanText(sum) : p.minMoney === undefined || p.minMoney === null ? '' : String(p.minMoney)

@@ -35,6 +35,19 @@ describe('automatic renewal settings', () => {
     expect(s.contract2).toBe('请选择续费加油包')
   })
 
+  it.each([
+    ['no name', { code: 200, data: { id: 3502 } }],
+    ['a failure', { code: 500, msg: '无' }],
+  ])('a lookup answered with %s leaves the label as it was, silently', async (_what, answer) => {
+    const t = createTestApp()
+    t.service.script('base/getPackageById', answer)
+    atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: { autoRechargePack: 3502 } })
+    const page = await t.reLaunch<RenewState>('pages/main/businessChange/renew')
+    expect(t.service.requests('base/getPackageById')).toHaveLength(1)
+    expect(page.state.contract1).toBe('请选择续费套餐(默认当前套餐)')
+    expect(t.routes()).toEqual(['pages/main/businessChange/renew'])
+  })
+
   it('switching renewal on explains, and "我知道了" sends the package in use', async () => {
     const { t, page, s, card } = await renewPage({ autoRecharge: 0, autoRechargePack: '', nowUsedMealId: 3501 })
     page.methods.switch1Change(1)

@@ -37,7 +37,9 @@ function getPackageName(page: Page) {
       data: { id },
       skip: true,
       success(reply) {
-        if (okReply(reply) && isRecord(reply.data)) s[label] = String(reply.data.showName ?? '')
+        // the label keeps its text until a name arrives
+        const name = okReply(reply) && isRecord(reply.data) ? reply.data.showName : undefined
+        if (name !== undefined && name !== null && name !== '') s[label] = String(name)
       },
     })
   }

@@ -80,16 +80,24 @@ describe('the first order page', () => {
   })
 
   it('prices "延期至次月" one day less than the order page', async () => {
-    const { page, s } = await firstOrder()
+    const { page, s } = await firstOrder({ pkg: { postponeDay: 31, isLock: 1 } })
+    expect(s.startRow).toBe(true)
     expect(s.dateNum).toBe(30)
     page.methods.choosePostpone(1)
     expect(page.methods.total()).toBe('44.00')
   })
 
-  it('takes the chosen tickets off the list price', async () => {
+  it('takes the tickets chosen on the picker off the list price when it shows again', async () => {
     const { t, page } = await firstOrder({ pkg: { isDiscount: 1, discountAmount: 5 } })
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toContain('合计:￥29.00')
+    page.methods.toCoupon()
+    await t.flush()
     t.storage.set('coupons', [{ id: 902, money: 5 }, { id: 903, money: 3 }])
+    await t.back()
     expect(page.methods.total()).toBe('21.00')
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('合计:￥21.00')
   })
 
   it('a refused WeChat check opens the closed-pay dialog and keeps what it stored', async () => {

@@ -18,18 +18,21 @@ import { firstOrderPrice, type Postpone } from '../../../domain/order'
 import { aliWebPay, payRoutes, sendOrder } from '../../../app/pay'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { fen } from '../../../domain/money'
+import type { AppContext } from '../../../runtime/context'
 
 const COUPON_PAGE = 'pages/main/setMeal/coupon'
 
 export interface FirstOrderState extends OrderState {
   /** The card's activity balance as the data-card page stored it. */
   couponMoney: unknown
+  /** The money of the tickets chosen on the coupon picker, in fen; read on every show. */
+  ticketsFen: number
 }
 type Page = PageInstance<FirstOrderState>
 
 /** The money of the tickets chosen on the coupon picker, in fen. */
-function chosenTicketsFen(page: Page): number {
-  const coupons = page.ctx.store.get('coupons')
+function chosenTicketsFen(ctx: AppContext): number {
+  const coupons = ctx.store.get('coupons')
   return Array.isArray(coupons) ? coupons.reduce((n: number, c) => n + (isRecord(c) ? fen(c.money) : 0), 0) : 0
 }
 
@@ -38,10 +41,12 @@ const webPay = (page: Page, payPlatform: string) =>
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
 export default definePage<FirstOrderState>({
-  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney') }),
+  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), ticketsFen: chosenTicketsFen(ctx) }),
   onShow(page) {
     const { ctx, state: s } = page
     s.couponMoney = ctx.store.get('couponMoney')
+    // the picker hands its choice over in the store, which the view does not watch
+    s.ticketsFen = chosenTicketsFen(ctx)
     if (!sameCode(s.packageDetails.payType, 1)) s.paymentIf = 4
     setRefuelTicks(page)
     refreshDates(page, true)
@@ -68,7 +73,7 @@ export default definePage<FirstOrderState>({
     },
     total(page) {
       const s = page.state
-      return firstOrderPrice(s.packageDetails, chosenTicketsFen(page), s.postpone, s.dateNum)
+      return firstOrderPrice(s.packageDetails, s.ticketsFen, s.postpone, s.dateNum)
     },
     toCoupon(page) {
       void page.ctx.nav.navigateTo(COUPON_PAGE)

@@ -59,6 +59,40 @@ describe('opening the order page', () => {
     expect(s.validity).toBe('2027/02/28 - 2027/02/28')
   })
 
+  it('a start option chosen on the row goes back to "当月生效" when the row hides on a later show', async () => {
+    const { t, page, s } = await orderPage({ card: { finalEndTime: '2027-02-28 23:59:59' }, pkg: { isLock: 1, nextMonthDay: 31 } })
+    expect(s.startRow).toBe(true)
+    page.methods.choosePostpone(3)
+    expect(s.validity).toBe('2027/02/01 - 2027/02/28')
+    t.service.script('getOrderList', { code: 200, data: { records: [{ packageType: 1 }] } })
+    page.methods.toAgreement()
+    await t.flush()
+    await t.back()
+    expect(s.startRow).toBe(false)
+    expect(s.postpone).toBe(2)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('buyOrder')[0].fields.postpone).toBe('2')
+  })
+
+  it('"延期至次月" chosen on the last day of its lead time is "当月生效" again when the next show no longer offers it', async () => {
+    const { t, page, s } = await orderPage({ pkg: { isLock: 1, nextMonthDay: 31, postponeDay: 5 } })
+    const reshow = async () => {
+      page.methods.toAgreement()
+      await t.flush()
+      await t.back()
+    }
+    expect(s.postponeOffered).toBe(false)
+    await t.tick(30 * 86400000)
+    await reshow()
+    expect(s.postponeOffered).toBe(true)
+    page.methods.choosePostpone(1)
+    await t.tick(86400000)
+    await reshow()
+    expect([s.startRow, s.nextMonthOffered, s.postponeOffered]).toEqual([true, true, false])
+    expect(s.postpone).toBe(2)
+  })
+
   it('a package paid from the card balance only shows that row, chosen, and asks no configuration', async () => {
     const { t, s } = await orderPage({ packageId: 3507 })
     expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)
@@ -68,6 +102,23 @@ describe('opening the order page', () => {
     expect(w.find('[data-testid="pay-ali"]').exists()).toBe(false)
     expect(w.find('[data-testid="pay-card"]').text()).toBe('卡内余额支付(￥100)')
     expect(w.find('[data-testid="coupon-row"]').exists()).toBe(false)
+  })
+
+  it('draws the offered start options with the postponement price, the pay prompts and the applied coupon', async () => {
+    const { t, page } = await orderPage({
+      pkg: { isLock: 1, nextMonthDay: 0, postponeDay: 31, postponePrice: 0.5 },
+      config: { appPayType: '1,2', guideAli: 0, wx: { prompt: '随机立减' }, ali: { prompt: '' } },
+    })
+    const w = (mounted = await mountTop(t))
+    const starts = w.findAll('[data-testid="start-options"] button').map((b) => b.text())
+    expect(starts).toEqual(['当月生效', '延期至次月￥15.50'])
+    expect(w.find('[data-testid="pay-wx"]').text()).toBe('微信支付(随机立减)')
+    expect(w.find('[data-testid="pay-ali"]').text()).toBe('支付宝支付')
+    expect(w.find('[data-testid="coupon-row"]').text()).toBe('券活动余额-10元')
+    page.methods.choosePostpone(1)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('合计:￥34.50')
+    expect(w.find('[data-testid="validity"]').text()).toBe('有效时间：2027/01/01 - 2027/02/28')
   })
 
   it('after the coupon picker no tickets are asked and the stored choice stands', async () => {

@@ -166,6 +166,10 @@ describe('the card-number page', () => {
     for (const text of ['请登录', '设备/卡号：', '其他登录方式', '未注册的手机号登录时将自动注册并表示您', '已同意', '《用户协议》', '《隐私权政策》']) {
       expect(view.text()).toContain(text)
     }
+    page.methods.openAtreement(1)
+    await view.vm.$nextTick()
+    expect(view.find('.login-agreement-sheet .name.bold').text()).toBe('隐私权政策')
+    page.methods.closeAtreement()
     if (switchShown) {
       await view.find('.pwd-btn').trigger('click')
       await t.flush()

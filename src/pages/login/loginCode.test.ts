@@ -134,6 +134,27 @@ describe('resend through the captcha dialog', () => {
     expect(s.send).toBe(59)
   })
 
+  it('a kind-1 answer leaves an empty dialog; once it is closed the next tap sends at once', async () => {
+    const { t, s } = await codePage({ codeType: '' })
+    t.service.state.captchaKind = 1
+    const w = await withView(t)
+    await t.tick(59000)
+    await button(w, '再次发送').trigger('click')
+    await settle(t, w)
+    expect(s.figureCodeShow).toBe(true)
+    expect(t.storage.get('codeType')).toBe(1)
+    expect(t.service.requests('captcha/phone/registerPhoneCode')).toHaveLength(0)
+    await w.find('.van-overlay').trigger('click') // nothing else to tap
+    await settle(t, w)
+    expect(s.figureCodeShow).toBe(false)
+    await button(w, '再次发送').trigger('click')
+    await settle(t, w)
+    expect(t.service.requests('captcha/phone/checkType')).toHaveLength(1)
+    const [req] = t.service.requests('captcha/phone/registerPhoneCode')
+    expect(Object.keys(req.fields).filter((k) => CAPTCHA_FIELDS.includes(k))).toEqual([])
+    expect(s.send).toBe(59)
+  })
+
   it('a refused code closes the dialog, shows the text and keeps "再次发送"', async () => {
     const { t, s } = await codePage({ codeType: 3 })
     t.service.state.captchaKind = 3

@@ -63,3 +63,28 @@ describe('what differs between the pages that carry the one-key sign-in', () => 
     expect(t.routes()).toEqual([landing])
   })
 })
+
+describe('a granted answer without a login', () => {
+  it.each([
+    ['no data', { code: 200, msg: '登录异常' }],
+    ['no token', { code: 200, msg: '登录异常', data: { custom: { id: 'c-7' } } }],
+    ['no customer', { code: 200, msg: '登录异常', data: { token: 'tk-7' } }],
+  ])('(%s) is shown as a refusal and stores nothing', async (_name, reply) => {
+    const { t, page, flow } = hosted(signInPageHost)
+    t.service.script('base/loginByOneKey', reply)
+    flow.preLogin(page)
+    await t.tick(10)
+    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get('msg')).toBe('登录异常')
+    expect(t.routes()).toEqual(['pages/popup/popup'])
+  })
+
+  it('does not land after a merge', async () => {
+    const { t, page, flow } = hosted(signInPageHost)
+    t.service.script('base/mergePhoneByOneKey', { code: 200, data: { token: '' } })
+    flow.merge(page)
+    await t.tick(10)
+    expect(t.storage.get('token')).toBe('')
+    expect(t.routes()).toEqual([])
+  })
+})

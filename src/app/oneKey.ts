@@ -4,7 +4,7 @@ import type { PageInstance } from '../runtime/page'
 import { codeMergeAccount, codeOk, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
 import type { Settings } from './settings'
-import { saveLogin, WEB_HOME } from './signIn'
+import { hasLogin, saveLogin, WEB_HOME } from './signIn'
 
 // The one-key carrier sign-in, shared by the sign-in page and the card-number sign-in page.
 
@@ -101,7 +101,8 @@ export function oneKeySignIn(host: OneKeyHost) {
       data: { access_token: state.access_token, openid: state.openid, ...host.extraFields },
       success(reply) {
         const r = isRecord(reply) ? reply : {}
-        if (sameCode(r.code, codeOk)) {
+        // a granted answer without a login is no sign-in: landing on it would show a signed-out web app
+        if (sameCode(r.code, codeOk) && hasLogin(r)) {
           landed(page, r.data)
           ctx.platform.carrierLogin.close()
         } else if (sameCode(r.code, codeMergeAccount)) {
@@ -166,7 +167,7 @@ export function oneKeySignIn(host: OneKeyHost) {
         header: { token: String(ctx.store.get('token1') ?? '') },
         data: { access_token: state.access_token, openid: state.openid, customId: ctx.store.get('customId1') ?? '' },
         success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, codeOk)) landed(page, reply.data)
+          if (isRecord(reply) && sameCode(reply.code, codeOk) && hasLogin(reply)) landed(page, reply.data)
         },
       })
     },

@@ -90,6 +90,7 @@ describe('the web-view host', () => {
     t.app.globalData.WIFIList = [{ iccid: '8986' }]
     t.app.globalData.cardInfo = { iccid: '8986' }
     t.storage.set('cardInfo', { iccid: '8986' })
+    t.storage.set('windowHeight', 800)
     web.post([{ type: 'unLogin' }])
     await t.flush()
     const [req] = t.service.requests('wxPublic/loginOutAndRemoveOpenIds')
@@ -98,6 +99,8 @@ describe('the web-view host', () => {
     expect(t.app.globalData).toMatchObject({ headImg: '', WIFIList: [], cardInfo: '' })
     expect(t.routes()).toEqual(['pages/login/login'])
     for (const key of ['token', 'customId', 'cardInfo']) expect(t.storage.get(key)).toBe('')
+    // the metrics went with the rest; what is there the new sign-in page stored from the device
+    expect(t.storage.get('windowHeight')).toBe(740)
     expect(t.service.state.sessions['tk-secret-5']).toBeUndefined()
   })
 

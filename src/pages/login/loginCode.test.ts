@@ -22,8 +22,8 @@ let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
 
 /** The sign-in page has asked for a code and pushed the code page. */
-async function codePage(opts: { phone?: string; codeType?: unknown; smsCode?: string } = {}) {
-  const t = createTestApp()
+async function codePage(opts: { phone?: string; codeType?: unknown; smsCode?: string; env?: Record<string, string> } = {}) {
+  const t = createTestApp(opts.env ? { env: opts.env } : undefined)
   await t.reLaunch('pages/popup/popup1') // stands for the sign-in page below
   t.storage.set('phone', opts.phone ?? PHONE)
   if (opts.codeType !== undefined) t.storage.set('codeType', opts.codeType)
@@ -134,6 +134,27 @@ describe('resend through the captcha dialog', () => {
     expect(s.send).toBe(59)
   })
 
+  it('a kind-1 answer leaves an empty dialog; once it is closed the next tap sends at once', async () => {
+    const { t, s } = await codePage({ codeType: '' })
+    t.service.state.captchaKind = 1
+    const w = await withView(t)
+    await t.tick(59000)
+    await button(w, '再次发送').trigger('click')
+    await settle(t, w)
+    expect(s.figureCodeShow).toBe(true)
+    expect(t.storage.get('codeType')).toBe(1)
+    expect(t.service.requests('captcha/phone/registerPhoneCode')).toHaveLength(0)
+    await w.find('.van-overlay').trigger('click') // nothing else to tap
+    await settle(t, w)
+    expect(s.figureCodeShow).toBe(false)
+    await button(w, '再次发送').trigger('click')
+    await settle(t, w)
+    expect(t.service.requests('captcha/phone/checkType')).toHaveLength(1)
+    const [req] = t.service.requests('captcha/phone/registerPhoneCode')
+    expect(Object.keys(req.fields).filter((k) => CAPTCHA_FIELDS.includes(k))).toEqual([])
+    expect(s.send).toBe(59)
+  })
+
   it('a refused code closes the dialog, shows the text and keeps "再次发送"', async () => {
     const { t, s } = await codePage({ codeType: 3 })
     t.service.state.captchaKind = 3
@@ -174,6 +195,22 @@ describe('sign-in with the code', () => {
     expect(t.storage.get('token')).toMatch(/^tk-1001-/)
     expect(t.storage.get('customId')).toBe('1001')
     expect(t.storage.get('loginType')).toBe(2)
+    expect(t.routes()).toEqual(['pages/index/webView'])
+  })
+
+  it.each([
+    ['the browser build ties a stored official-account code to the new login before landing', 'browser', 'oa-9', true],
+    ['the browser build without an official-account id only lands', 'browser', '', false],
+    ['the app only lands', 'app', 'oa-9', false],
+  ])('%s', async (_name, target, oaId, ties) => {
+    const { t, page, s } = await codePage({ smsCode: '2468', env: { VITE_BUILD_TARGET: target } })
+    t.storage.set('oaId', oaId)
+    t.storage.set('wxCode', 'wx-code-1')
+    s.phoneCaptcha = '2468'
+    page.methods.login()
+    await settle(t)
+    const tied = t.service.requests('wxPublic/codeWithCustomAndLogin')
+    expect(tied.map((r) => r.fields)).toEqual(ties ? [expect.objectContaining({ code: 'wx-code-1', id: 'oa-9' })] : [])
     expect(t.routes()).toEqual(['pages/index/webView'])
   })
 

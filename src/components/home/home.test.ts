@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { signInAs } from '../../testing/signIn'
+import { BELOW, openCard } from '../../testing/cardPage'
 import { FLOW_CARD_PAGE, WIFI_PAGE } from '../../domain/card'
 import type { PageInstance } from '../../runtime/page'
 import type { Me } from '../me/me'
@@ -179,15 +180,15 @@ describe('a data load', () => {
   })
 
   it.each([
-    [0, FLOW_CARD_PAGE],
-    [1, FLOW_CARD_PAGE],
-    [2, WIFI_PAGE],
-    [3, WIFI_PAGE],
-  ])('row %i opens %s with the row stored', async (index, route) => {
+    [0, 'toFlowCard', FLOW_CARD_PAGE],
+    [1, 'toFlowCard', FLOW_CARD_PAGE],
+    [2, 'toWIFI', WIFI_PAGE],
+    [3, 'toWIFI', WIFI_PAGE],
+  ] as const)('row %i runs %s, which opens %s with the row stored', async (index, op, route) => {
     const { t, home } = await openTab(SEVERAL)
     t.app.globalData.packageGroupIf = false
     const card = home().state.WIFIList[index]
-    home().methods.openCard(card)
+    home().methods[op](card)
     await t.flush()
     expect(t.routes()).toEqual(['pages/main/mainTab', route])
     expect(t.storage.get('cardInfo')).toEqual(card)
@@ -428,6 +429,17 @@ describe('tab page', () => {
     await t.flush()
     expect(sent(t, 'phoneCard/list')).toBe(3)
     expect(sent(t, 'base/packages')).toBe(1) // the ready step runs once per tab page
+  })
+})
+
+describe('a card page before the home', () => {
+  it('pushes the tab page, whose first load opens the only card once more, 900 ms after the list', async () => {
+    const { t } = await openCard({ popSort: '' }, { collectionIf: true })
+    expect(t.routes()).toEqual([BELOW, FLOW_CARD_PAGE, 'pages/main/mainTab'])
+    await t.tick(899)
+    expect(t.routes()).toEqual([BELOW, FLOW_CARD_PAGE, 'pages/main/mainTab'])
+    await t.tick(1)
+    expect(t.routes()).toEqual([BELOW, FLOW_CARD_PAGE, 'pages/main/mainTab', FLOW_CARD_PAGE])
   })
 })
 

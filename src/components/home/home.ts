@@ -7,7 +7,7 @@ import { askAgentService } from '../../app/agentService'
 import { cachedAvatar } from '../../app/avatar'
 import { fetchUserInfo } from '../../app/user'
 import { openCardPage } from '../../app/cards'
-import { cardList, cardPage, faqFlags, type CardInfo } from '../../domain/card'
+import { cardList, cardPage, faqFlags, FLOW_CARD_PAGE, WIFI_PAGE, type CardInfo } from '../../domain/card'
 import { activityGroups, type ActivityGroup } from '../../domain/activity'
 import { scannedNumber } from '../../domain/scan'
 
@@ -291,10 +291,10 @@ export function createHome(page: PageInstance<object>) {
         addCardRequest()
       },
       addCard2,
-      openCard(card: CardInfo) {
-        const route = cardPage(card, 'row')
-        if (route) void openCardPage(ctx, card, route)
-      },
+      /** A data card's row. */
+      toFlowCard: (card: CardInfo) => void openCardPage(ctx, card, FLOW_CARD_PAGE),
+      /** The row of any other card type. */
+      toWIFI: (card: CardInfo) => void openCardPage(ctx, card, WIFI_PAGE),
       toCustomerService() {
         if (state.serviceUrl) ctx.platform.outside.open(state.serviceUrl)
       },

@@ -36,14 +36,17 @@ describe('the "me" component', () => {
     expect(me.state.headImg).toBe(first)
   })
 
-  it('tapping "账户余额" stores the account as the recharge target before the balance page opens', async () => {
-    const { t, me } = await openMe('13800000003')
-    me.methods.toAccountBalance()
-    await t.flush()
-    expect(t.storage.get('rechargeIccId')).toBe(-1)
-    expect(t.storage.get('toBalance')).toBe(2)
-    expect(t.routes()).toEqual(['pages/main/me', 'pages/my/balance/balance'])
-  })
+  it.each(['toRecharge', 'toAccountBalance'] as const)(
+    'tapping "账户余额" (%s) stores the account as the recharge target before the balance page opens',
+    async (op) => {
+      const { t, me } = await openMe('13800000003')
+      me.methods[op]()
+      await t.flush()
+      expect(t.storage.get('rechargeIccId')).toBe(-1)
+      expect(t.storage.get('toBalance')).toBe(2)
+      expect(t.routes()).toEqual(['pages/main/me', 'pages/my/balance/balance'])
+    },
+  )
 
   it.each<[string, string]>([
     ...ME_LINKS.map((l): [string, string] => [l.text, l.route]),

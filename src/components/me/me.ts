@@ -38,6 +38,13 @@ export function createMe(ctx: AppContext) {
     popup: false,
   })
 
+  /** The account balance: the recharge is for the account, entered from this tab. */
+  function toRecharge() {
+    ctx.store.set('rechargeIccId', -1)
+    ctx.store.set('toBalance', 2)
+    void ctx.nav.navigateTo('pages/my/balance/balance')
+  }
+
   const me = {
     state,
     /** Runs on each show of the host: refreshes the user record and takes the avatar. */
@@ -51,12 +58,9 @@ export function createMe(ctx: AppContext) {
     },
     methods: {
       userInfoBtn: () => void ctx.nav.navigateTo('pages/my/userInfo/userInfo'),
-      /** The account balance: the recharge is for the account, entered from this tab. */
-      toAccountBalance() {
-        ctx.store.set('rechargeIccId', -1)
-        ctx.store.set('toBalance', 2)
-        void ctx.nav.navigateTo('pages/my/balance/balance')
-      },
+      toRecharge,
+      /** The name the "my" page's layout binds. */
+      toAccountBalance: toRecharge,
       toPage: (route: string) => void ctx.nav.navigateTo(route),
       openPopup: () => (state.popup = true),
       close: () => (state.popup = false),

@@ -10,7 +10,7 @@ async function opened(serviceUrl: string) {
   await t.open('pages/my/aboutUs/aboutUs')
   await showMsgPopup(t.ctx, '请稍后再试', { backNum: 2, serviceUrl })
   await t.flush()
-  const view = mount(MessageView, { props: { page: t.top()! } })
+  const view = mount(MessageView, { props: { page: t.top<{ msg: string; serviceUrl: string }>()! } })
   return { t, view }
 }
 

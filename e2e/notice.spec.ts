@@ -45,6 +45,7 @@ test('the notice stays inside its box: no style sheet of its own, nothing fixed 
   const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
   await expect(notice.getByText('系统维护')).toBeVisible()
   expect(await page.locator('style', { hasText: 'rgb(255, 0, 0)' }).count()).toBe(0)
+  await expect(notice.getByText('visibility')).toHaveCount(0) // nor is the sheet drawn as text
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)')
   const box = (await notice.locator('.popup-text').boundingBox())!
   const cover = (await notice.getByText('遮罩').boundingBox())!

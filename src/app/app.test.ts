@@ -231,3 +231,34 @@ describe('sendRequest fields and headers', () => {
     }
   })
 })
+
+describe('the application object', () => {
+  it('stores the device metrics at every launch, even over a cleared store, and only logs the app events', () => {
+    const storage = new MemoryStorage()
+    createTestApp({ storage, device: { statusBarHeight: 30, windowHeight: 800 } })
+    storage.clear() // a logout
+    const t = createTestApp({ storage, device: { statusBarHeight: 31, windowHeight: 801 } })
+    expect(storage.get('statusBarHeight')).toBe(31)
+    expect(storage.get('windowHeight')).toBe(801)
+    t.app.show()
+    t.app.hide()
+    expect(t.logLines.join('\n')).toMatch(/App Launch[\s\S]*App Show[\s\S]*App Hide/)
+    expect(storage.keys().sort()).toEqual(['statusBarHeight', 'windowHeight'])
+  })
+
+  it('the forced logout clears the avatar cache and leaves every other key in place', async () => {
+    const t = createTestApp()
+    signedIn(t)
+    t.storage.set('cardInfo', { iccid: '8986' })
+    t.storage.set('loginType', 2)
+    t.storage.set('digContent', '通知')
+    t.app.globalData.headImg = 'http://127.0.0.1:7/oss/custom_head_1?1'
+    t.service.script('base/thing', { code: 401, msg: '登录失效' })
+    call(t)
+    await t.tick(10)
+    expect(t.app.globalData.headImg).toBe('')
+    expect(t.storage.get('cardInfo')).toEqual({ iccid: '8986' })
+    expect(t.storage.get('loginType')).toBe(2)
+    expect(t.storage.get('digContent')).toBe('通知')
+  })
+})

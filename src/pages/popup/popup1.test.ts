@@ -18,4 +18,24 @@ describe('notice popup view', () => {
     expect(t.routes()).toEqual(['pages/popup/popup1'])
     view.unmount()
   })
+
+  it.each([
+    [1, ['咨询客服', '关闭']],
+    ['2', ['咨询客服', '关闭']],
+    ['3', ['咨询客服']],
+  ])('type %j offers %j; a tap on the mask does nothing', async (type, buttons) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/login/login')
+    t.storage.set('digContent', '<p>系统维护</p>')
+    t.storage.set('digContentType', type)
+    const page = await t.open<{ digContent: string }>('pages/popup/popup1')
+    const view = mount(NoticeView, { props: { page } })
+    expect(view.find('.popup-title').text()).toBe('系统通知')
+    expect(view.findAll('button').map((b) => b.text())).toEqual(buttons)
+    await view.find('.popup-mask').trigger('click')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    expect(t.app.globalData.popup1).toBe(true)
+    view.unmount()
+  })
 })

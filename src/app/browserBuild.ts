@@ -1,6 +1,6 @@
 import type { AppContext } from '../runtime/context'
 import { definePage, type PageInstance } from '../runtime/page'
-import { codeOk, isRecord, sameCode } from './codes'
+import { okReply, sameCode } from './codes'
 
 // The browser build runs inside WeChat's browser and signs in through WeChat's official-account
 // authorisation: a page sends a card number, the service answers with WeChat's authorisation
@@ -42,8 +42,6 @@ export function followAddress(ctx: AppContext, data: unknown) {
   else ctx.log.info('授权地址无效')
 }
 
-const answerOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, codeOk)
-
 /**
  * Signs the browser build's page (its address up to the "#") for WeChat's web SDK; `signed` hears
  * whether the signature came (by default it is only logged). Our browser build carries no SDK to configure with it.
@@ -58,7 +56,7 @@ export function signForWechat(
     method: 'GET',
     skip: true,
     data: { url: ctx.platform.outside.pageAddress().split('#')[0] },
-    success: (reply) => signed(answerOk(reply)),
+    success: (reply) => signed(okReply(reply)),
   })
 }
 
@@ -91,7 +89,7 @@ export function rechargeEntryPage(opts: { callback: string; storesCardNum: boole
           })
           .then(
             (answer) => {
-              if (answerOk(answer.data)) followAddress(ctx, (answer.data as Record<string, unknown>).data)
+              if (okReply(answer.data)) followAddress(ctx, (answer.data as Record<string, unknown>).data)
             },
             () => undefined,
           )
@@ -117,7 +115,7 @@ export function changeCardEntryPage(opts: {
         method: 'GET',
         data: { iccid: owmNum, url: callbackUrl(ctx, opts.callback) },
         success(reply) {
-          if (answerOk(reply)) followAddress(ctx, reply.data)
+          if (okReply(reply)) followAddress(ctx, reply.data)
         },
       })
     },

@@ -10,7 +10,7 @@ import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { askAgentService } from './agentService'
 import { ACTIVITY_PAGE } from './activityGate'
-import { isRecord, sameCode } from './codes'
+import { isRecord, okReply } from './codes'
 import { showMsgPopup } from './popups'
 import { fetchUserInfo } from './user'
 import { isEmptyField, payWays, type CardInfo } from '../domain/card'
@@ -43,9 +43,6 @@ export interface PreludeState {
 }
 
 export type CardPage<S extends PreludeState = PreludeState> = PageInstance<S>
-
-const okReply = (reply: unknown): reply is Record<string, unknown> =>
-  isRecord(reply) && sameCode(reply.code, 200)
 
 export function preludeState(ctx: AppContext): PreludeState {
   const card = ctx.store.get('cardInfo')

@@ -34,3 +34,7 @@ export function hasCode(code: unknown): boolean {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
+
+/** A service answer that says "200". */
+export const okReply = (reply: unknown): reply is Record<string, unknown> =>
+  isRecord(reply) && sameCode(reply.code, codeOk)

@@ -120,6 +120,34 @@ export function refreshDates(page: OrderPage, first: boolean) {
   if (s.postpone === 2 || (first && s.postpone === 1)) s.dateNum = first ? v.dateNum - 1 : v.dateNum
 }
 
+/**
+ * The card's latest paid order: with none, or with an experience pack (package type 3), a new
+ * package takes effect at once. `answered` hears whether it was an experience pack; `complete`
+ * runs however the request ends.
+ */
+export function askLatestOrder(
+  page: OrderPage,
+  answered: (experience: boolean) => void,
+  complete?: () => void,
+) {
+  const s = page.state
+  page.ctx.app.sendRequest({
+    url: 'getOrderList',
+    urlType: 1,
+    method: 'GET',
+    data: { iccid: s.cardInfo.iccid, pageSize: 1, page: 1, status: 1 },
+    success(reply) {
+      if (!paid(reply)) return
+      const records = isRecord(reply.data) && Array.isArray(reply.data.records) ? reply.data.records : []
+      const latest: unknown = records[0]
+      const experience = isRecord(latest) && sameCode(latest.packageType, 3)
+      s.takeEffectIf = latest === undefined || experience
+      answered(experience)
+    },
+    complete,
+  })
+}
+
 /** The refuel ticks on show: on for a base package with refuel packs on offer, and for a refuel pack. */
 export function setRefuelTicks(page: OrderPage) {
   const s = page.state

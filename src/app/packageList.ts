@@ -2,7 +2,7 @@
 import { toRaw } from 'vue'
 import { definePage, type PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
-import { hasCode, isRecord, sameCode } from './codes'
+import { hasCode, isRecord, okReply, sameCode } from './codes'
 import { showMsgPopup } from './popups'
 import { monthEndHeld } from './browserBuild'
 import { dispatchPayType, payRoutes } from './pay'
@@ -67,7 +67,6 @@ type Page = PageInstance<PackageListState>
 const messagePopupOpened = (r: unknown): r is Record<string, unknown> =>
   isRecord(r) && hasCode(r.code) && !sameCode(r.code, 200) && !sameCode(r.code, 401) && r.msg !== '余额不足' && r.msg !== '卡余额不足'
 
-const okReply = (r: unknown): r is Record<string, unknown> => isRecord(r) && sameCode(r.code, 200)
 const isTabbed = (k: LayoutKind) => k === 'monthDay' || k === 'monthDayCards' || k === 'group'
 /** The mode of the lists: 0 ordering, 1 choosing the renewal package, 2 choosing the refuel pack. */
 export const listMode = (ctx: AppContext) => Number(ctx.app.globalData.toOrderType) || 0

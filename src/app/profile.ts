@@ -1,14 +1,14 @@
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { asUserInfo, hasTelephone } from '../domain/user'
-import { isRecord, sameCode } from './codes'
+import { okReply, sameCode } from './codes'
 import { startSmsCountdown, type CountdownState } from './smsCode'
 import { fetchUserInfo } from './user'
 
 /** A text-only toast of the usual 2000 ms. */
 export const textToast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
-export const isOk = (reply: unknown) => isRecord(reply) && sameCode(reply.code, 200)
+export const isOk = okReply
 
 /** The SMS-code forms of the profile: the bound phone, the code, the form's own input. */
 export interface ProfileFormState extends CountdownState {

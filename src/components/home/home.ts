@@ -1,6 +1,6 @@
 import { markRaw, reactive, toRaw } from 'vue'
 import type { PageInstance } from '../../runtime/page'
-import { isRecord, sameCode } from '../../app/codes'
+import { okReply, sameCode } from '../../app/codes'
 import { showNoticePopup } from '../../app/popups'
 import { clearSession } from '../../app/session'
 import { askAgentService } from '../../app/agentService'
@@ -35,9 +35,6 @@ export interface HomeState {
   popup3: boolean
   huodongPopup1: boolean
 }
-
-const okReply = (reply: unknown): reply is Record<string, unknown> =>
-  isRecord(reply) && sameCode(reply.code, 200)
 
 /**
  * The home with the card list. The tab page and `pages/main/homeV2` host it; it lives as long as

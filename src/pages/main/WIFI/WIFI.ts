@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, okReply, sameCode } from '../../../app/codes'
 import { cachedAvatar } from '../../../app/avatar'
 import { signForWechat } from '../../../app/browserBuild'
 import { leavePage } from '../../../app/leave'
@@ -79,7 +79,6 @@ export interface WifiState extends PreludeState, Record<Dialog, boolean> {
 
 type WifiPage = PageInstance<WifiState>
 
-const ok = (reply: unknown): reply is Record<string, unknown> => isRecord(reply) && sameCode(reply.code, 200)
 const oemOf = (page: WifiPage) => page.state.cardInfo.oem
 const deviceOf = (page: WifiPage) => ({ oem: oemOf(page), owmNumber: page.state.owmNumber })
 
@@ -156,7 +155,7 @@ function carrierRealNameCheck(page: WifiPage) {
   const { ctx, state: s } = page
   ctx.store.set('wifiOperator', 0)
   changeOperator(deviceLink(ctx), s.owmNumber, 0, { skip: false }, (reply) => {
-    if (!ok(reply) || !isRecord(reply.data)) return
+    if (!okReply(reply) || !isRecord(reply.data)) return
     ctx.store.set('wifiOperator', reply.data.operatorId)
     ctx.store.set('realData', reply.data)
     if (sameCode(reply.data.realNameStatus, 2)) ctx.ui.toast({ title: '已实名', icon: 'success', duration: 2000 })
@@ -204,7 +203,7 @@ export default definePage<WifiState>({
       method: 'GET',
       data: { id },
       success(reply) {
-        if (ok(reply) && typeof reply.data === 'string') s.showFlowUsed = reply.data.split(',')[1]
+        if (okReply(reply) && typeof reply.data === 'string') s.showFlowUsed = reply.data.split(',')[1]
       },
     })
     if (sameCode(s.cardInfo.changeState, 5)) {

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, okReply } from '../../../app/codes'
 import { sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
 import { reloadCard } from '../../../app/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
@@ -19,8 +19,6 @@ export interface RenewState {
   refuelOff: boolean
 }
 type Page = PageInstance<RenewState>
-
-const okReply = (r: unknown): r is Record<string, unknown> => isRecord(r) && sameCode(r.code, 200)
 
 function close(page: Page) {
   const s = page.state

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, okReply, sameCode } from '../../../app/codes'
 import { ordinaryActivities, runActivityGate } from '../../../app/activityGate'
 import {
   askPackageList,
@@ -76,7 +76,6 @@ export interface FlowCardState extends PreludeState, Record<Dialog, boolean> {
 
 type FlowCardPage = PageInstance<FlowCardState>
 
-const ok = (reply: unknown): reply is Record<string, unknown> => isRecord(reply) && sameCode(reply.code, 200)
 const verified = (card: CardInfo) => sameCode(card.isAuthentication, 1)
 const ownNum = (page: FlowCardPage) => String(page.state.cardInfo.owmNumber ?? '')
 
@@ -140,7 +139,7 @@ function getCardUpgrade(page: FlowCardPage) {
     urlType: 1,
     data: { ownNum: ownNum(page) },
     success(reply) {
-      if (!ok(reply) || !isRecord(reply.data)) return
+      if (!okReply(reply) || !isRecord(reply.data)) return
       const list = reply.data.changeIccids
       const offer = Array.isArray(list) && isRecord(list[0]) ? (list[0] as ChangeCardOffer) : null
       if (!offer) return
@@ -175,7 +174,7 @@ function monthEndCheck(page: FlowCardPage) {
       url: 'base/moveEndMonthTypeSetting',
       method: 'GET',
       success(reply) {
-        if (ok(reply)) s.moveRealType = reply.data
+        if (okReply(reply)) s.moveRealType = reply.data
       },
     })
   })
@@ -210,7 +209,7 @@ function transferOfferOrGate(page: FlowCardPage, fresh: CardInfo) {
     url: `phoneCard/isChangeNewCard?ownNum=${encodeURIComponent(String(fresh.owmNumber ?? ''))}`,
     method: 'POST',
     success(reply) {
-      if (!ok(reply) || !isRecord(reply.data)) return popupInfo(page)
+      if (!okReply(reply) || !isRecord(reply.data)) return popupInfo(page)
       const offer = reply.data as TransferOffer
       s.isChangeNewCardInfo = offer
       const items = [
@@ -329,7 +328,7 @@ export default definePage<FlowCardState>({
         method: 'POST',
         data: { ownNumber: ownNum(page), orderNumber: offer.orderNum ?? '' },
         success(reply) {
-          if (!ok(reply)) {
+          if (!okReply(reply)) {
             s.transferIf = false
             return
           }

@@ -1,12 +1,12 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
 import {
+  askLatestOrder,
   goRecharge,
   orderMethods,
   orderState,
   ORDER_PAY_BACK,
   packageOrder,
-  paid,
   payFromCard,
   refreshDates,
   sendTickedSwitches,
@@ -50,20 +50,7 @@ export default definePage<FirstOrderState>({
     if (!sameCode(s.packageDetails.payType, 1)) s.paymentIf = 4
     setRefuelTicks(page)
     refreshDates(page, true)
-    if (!sameCode(s.packageDetails.isPrestore, 1)) return
-    ctx.app.sendRequest({
-      url: 'getOrderList',
-      urlType: 1,
-      method: 'GET',
-      data: { iccid: s.cardInfo.iccid, pageSize: 1, page: 1, status: 1 },
-      success(reply) {
-        if (!paid(reply)) return
-        const records = isRecord(reply.data) && Array.isArray(reply.data.records) ? reply.data.records : []
-        const latest = records[0]
-        s.takeEffectIf = latest === undefined || (isRecord(latest) && sameCode(latest.packageType, 3))
-        refreshDates(page, true)
-      },
-    })
+    if (sameCode(s.packageDetails.isPrestore, 1)) askLatestOrder(page, () => refreshDates(page, true))
   },
   methods: {
     ...orderMethods,

@@ -1,7 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { sameCode } from '../../../app/codes'
 import {
   AGREEMENT_PAGE,
+  askLatestOrder,
   closeDialogs,
   goRecharge,
   orderMethods,
@@ -120,28 +121,17 @@ function onShow(page: Page) {
   })
   pickBestCoupon(page)
   setRefuelTicks(page)
-  ctx.app.sendRequest({
-    url: 'getOrderList',
-    urlType: 1,
-    method: 'GET',
-    data: { iccid: s.cardInfo.iccid, pageSize: 1, page: 1, status: 1 },
-    success(reply) {
-      if (paid(reply)) {
-        const records = isRecord(reply.data) && Array.isArray(reply.data.records) ? reply.data.records : []
-        const latest = records[0]
-        if (latest === undefined) s.takeEffectIf = true
-        else if (isRecord(latest) && sameCode(latest.packageType, 3)) {
-          s.takeEffectIf = true
-          s.dataFlowReminderIf = false
-        } else s.takeEffectIf = false
-        refreshDates(page, false)
-      }
+  askLatestOrder(
+    page,
+    (experience) => {
+      if (experience) s.dataFlowReminderIf = false
+      refreshDates(page, false)
     },
-    complete() {
+    () => {
       pending.latest = true
       checkWhenBoth()
     },
-  })
+  )
   refreshDates(page, false)
 }
 

@@ -3,8 +3,8 @@
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeCard, FakeState } from '../seed'
-import { PACKAGES, TICKETS } from '../cards'
-import { packagePayOrder, recordPackageOrder, type OrderedPackage } from './pay'
+import { packagePayOrder, recordPackageOrder } from './pay'
+import { pricePackage } from '../packageOrder'
 import { toFen } from '../../../src/domain/money'
 
 type Svc = FakeService<FakeState>
@@ -19,8 +19,6 @@ function cardBy(req: FakeRequest, svc: Svc, pick: (c: Card) => boolean): Card | 
 }
 const byNumber = (n: string | undefined) => (c: Card) => c.owmNumber === n
 const byIccid = (n: string | undefined) => (c: Card) => c.iccid === n
-
-const packagesOf = (card: Card) => PACKAGES[String(card.packageGroupId ?? '')] ?? []
 
 function renewal(field: 'autoRecharge' | 'autoRechargeRefuel', pack: 'autoRechargePack' | 'autoRechargeRefuelPack'): Handler<FakeState> {
   return (req, svc) => {
@@ -46,14 +44,10 @@ export const orderEndpoints: Record<string, Handler<FakeState>> = {
     if (!acc) return unauthorized
     const card = (acc.cards as Card[]).find(byIccid(req.fields.iccid))
     if (!card) return fail(500, '未查询到该卡')
-    const pkg = packagesOf(card).find((p) => String(p.id) === req.fields.packageId)
-    if (!pkg) return fail(500, '套餐不存在')
-    const ids = (req.fields.cardTicketIds ?? '').split(',').filter(Boolean)
-    const tickets = (TICKETS[card.owmNumber] ?? []).filter((t) => ids.includes(String(t.id)))
-    let total = cents(pkg.price) - (pkg.isDiscount ? cents(pkg.discountAmount) : 0) - tickets.reduce((n, t) => n + cents(t.money), 0)
-    total = Math.max(total, cents(pkg.minMoney))
+    const priced = pricePackage(card, req.fields.packageId, req.fields.cardTicketIds)
+    if (!priced) return fail(500, '套餐不存在')
+    const { fen: total, ...ordered } = priced
     const platform = req.fields.payPlatform
-    const ordered: OrderedPackage = { id: pkg.id, name: String(pkg.showName ?? ''), type: Number(pkg.type) || 1 }
     if (platform === 'cardBalance') {
       if (cents(card.balance) < total) return fail(504, '卡余额不足')
       card.balance = (cents(card.balance) - total) / 100

@@ -92,6 +92,19 @@ describe('the fake payments', () => {
     expect(account(svc, '13800000003').cards[0].nowUsedMealId).toBe(3102)
   })
 
+  it.each([
+    ['pay2.html', { iccid: '89860123456789030001' }],
+    ['pay6.html', { ownNum: '14400030001' }],
+  ])('a package paid on the web pay page %s joins the package bills', async (page, card) => {
+    const svc = fakeService()
+    const { token } = issueToken(svc, account(svc, '13800000003'))
+    const settled = await call(svc, 'order/aliPay/settle', { page, token, packageId: '3102', ...card })
+    expect(settled.code).toBe(200)
+    const bills = await call(svc, 'order/getOrderList', { iccid: '89860123456789030001', pageSize: '10', page: '1', status: '1' }, { phone: '13800000003', method: 'GET' })
+    expect(bills.data.records).toMatchObject([{ packageName: '200G月包', cash: 39 }])
+    expect((await call(svc, 'order/aliPay/settle', { page, token, packageId: 'none', ...card })).code).toBe(500)
+  })
+
   it('pages the bills by page and page size', async () => {
     const svc = fakeService()
     const page = (n: string) => call(svc, 'order/getOrderList', { iccid: '89860123456789010001', pageSize: '10', page: n, status: '1' }, { phone: '13800000001', method: 'GET' })

@@ -5,6 +5,7 @@ import { accountOf, unauthorized } from '../auth'
 import type { FakeAccount, FakeCard, FakeState } from '../seed'
 import { ACTIVITY_GROUPS, FORCED_GROUPS, PACKAGES } from '../cards'
 import { fenToYuan, toFen } from '../../../src/domain/money'
+import { pricePackage } from '../packageOrder'
 
 type Svc = FakeService<FakeState>
 
@@ -408,6 +409,14 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
     if (!acc) return unauthorized
     const f = req.fields
     const card = cardOf(acc, f.ownNum || f.iccid || '')
+    // the package order pages: priced as the order itself would be, then paid
+    if (f.page === 'pay2.html' || f.page === 'pay6.html') {
+      const priced = card && pricePackage(card, f.packageId, f.cardTicketIds)
+      if (!card || !priced) return fail(500, '套餐不存在')
+      const { fen, ...pkg } = priced
+      settle(svc, newOrder(svc, { kind: 'package', accountId: acc.id, iccid: card.iccid, fen, pkg }).no)
+      return ok(null, '付款成功')
+    }
     const kinds: Record<string, [Kind, number]> = {
       'pay-demo.html': ['recharge', toFen(f.money) ?? 0],
       'pay5.html': ['join', 0],

@@ -87,3 +87,24 @@ describe('start page', () => {
     expect(t.routes()).toEqual(['pages/login/login']) // the seeded fake answers 401 without a login
   })
 })
+
+describe('after a forced logout', () => {
+  it('runs the whole sequence again, update check included, and ends on the sign-in page', async () => {
+    const t = createTestApp()
+    t.storage.set('token', 'tk-old')
+    t.storage.set('customId', 'c-old')
+    t.service.script('customInfo/info', { code: 200, data: {} })
+    await t.start()
+    await t.tick(3000)
+    expect(t.routes()).toEqual(['pages/index/webView'])
+
+    t.service.script('base/thing', { code: 401, msg: '登录失效' })
+    t.app.sendRequest({ url: 'base/thing', success: () => {} })
+    await t.tick(10)
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.calls.filter((c) => c.op === 'checkAndUpdate')).toHaveLength(2)
+    expect(t.service.requests('customInfo/info')).toHaveLength(2)
+    await t.tick(3000)
+    expect(t.routes()).toEqual(['pages/login/login'])
+  })
+})

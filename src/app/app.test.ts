@@ -32,6 +32,7 @@ describe('sendRequest outcomes', () => {
     ['余额不足', { code: 500, msg: '余额不足' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['1700', { code: 1700, msg: '请绑定手机' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
     ['888', { code: 888, msg: '待处理' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
+    ['a failure without msg', { code: 500 }, false, { popup: true, logout: false, success: 1, fail: 0 }],
     ['1400 with skip', { code: 1400, msg: 'm' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
     ['code 0', { code: 0, msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['empty code', { code: '', msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
@@ -50,7 +51,7 @@ describe('sendRequest outcomes', () => {
     const got = call(t, { skip, timeout: 10 })
     await t.tick(10)
     expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup)
-    if (want.popup) expect(t.storage.get('msg')).toBe(answer.noAnswer ? BUSY_TEXT : answer.msg)
+    if (want.popup) expect(t.storage.get('msg')).toBe(answer.noAnswer ? BUSY_TEXT : (answer.msg ?? ''))
     expect(t.storage.get('token') === '').toBe(want.logout)
     if (want.logout) {
       expect(t.storage.get('customId')).toBe('')

@@ -120,6 +120,20 @@ describe('asking for the SMS code', () => {
     expect(t.routes()).toEqual(['pages/login/cardLogin', WX_CODE])
   })
 
+  it('a code request without an answer leaves the dialog open and the counter at 0; the dialog may send again', async () => {
+    const { t, page } = await binding(WX_CRAD, (t) => t.storage.set('codeType', 3))
+    page.methods.getFigureCode()
+    t.service.script('captcha/phone/registerPhoneCode', { noAnswer: 'unreachable' })
+    page.methods.getCode('1111')
+    await t.tick(10)
+    expect(page.state).toMatchObject({ figureCodeShow: true, send: 0, getCodeIf: false })
+    t.service.script('captcha/phone/registerPhoneCode', { code: 200 })
+    page.methods.getCode('2222')
+    await t.tick(10)
+    expect(t.service.requests('captcha/phone/registerPhoneCode')).toHaveLength(2)
+    expect(page.state).toMatchObject({ figureCodeShow: false, send: 59 })
+  })
+
   it('an empty phone at the code request itself gets "请输入手机号"', async () => {
     const { t, page } = await binding(WX_CRAD)
     page.state.phone = ''

@@ -292,6 +292,14 @@ describe('a device the service manages', () => {
     expect(t.lastToast()?.title).toBe('操作过于频繁，请稍后重试')
   })
 
+  it('a band of "1" as text shows "5.8GHz"', async () => {
+    const { t } = await openWifi(MANAGED, {
+      scripts: { 'phoneCard/otherDeviceInfo': [{ code: 200, data: { wifissid: 'Q', wifipwd: 'p1234567', wififreq: '1' } }] },
+    })
+    mounted = await mountTop(t)
+    expect(mounted.get('[aria-label="设备频段"]').text()).toBe('5.8GHz')
+  })
+
   it('rebooting goes through the service; the dialog and the page stay', async () => {
     const { t, s, m, sent } = await openWifi(MANAGED)
     m.askRestart()

@@ -241,6 +241,19 @@ describe('carrier picker', () => {
     expect(() => button(mounted!, '立即实名')).toThrow()
   })
 
+  it('refused real-name links show the service text; a choice still tells the service and is kept', async () => {
+    const { t, s, m, sent } = await openWifi(DUAL, {
+      scripts: { 'phoneCard/deviceCardAuth': [{ code: 500, msg: '查询失败' }] },
+    })
+    expect(t.routes().at(-1)).toBe('pages/popup/popup')
+    expect(t.storage.get('msg')).toBe('查询失败')
+    m.bindPickerChange(2)
+    await t.flush()
+    expect(sent('phoneCard/deviceCardChange').map((r) => r.fields.operator)).toEqual(['2'])
+    expect(t.storage.get('preferred')).toEqual({ [DUAL]: 2 })
+    expect(s.realNamePopup).toBe(false)
+  })
+
   it('a dual-SIM device that has not answered gets no SIM-slot switch', async () => {
     const { t, devices, m, sent } = await openWifi(DUAL, { offline: true })
     m.bindPickerChange(2)

@@ -113,6 +113,22 @@ describe('the gate of the data-card page', () => {
     expect(t.routes().at(-1)).toBe(top)
   })
 
+  it('a VIP picture that fails shows the service text and ends the gate where it is', async () => {
+    const { t } = await openCard<FlowCardState>(
+      { popSort: '', payType: '2' },
+      {
+        before: scripted({
+          ...vip(888),
+          ...forcedGroups(0),
+          'base/getVipActiveImage': [{ code: 500, msg: '图片获取失败' }],
+        }),
+      },
+    )
+    expect(t.routes().slice(-2)).toEqual([FLOW_CARD_PAGE, 'pages/popup/popup'])
+    expect(t.storage.get('msg')).toBe('图片获取失败')
+    expect(t.storage.get('cardFirstUrl')).toBe('')
+  })
+
   it('the browser build with the pay way "1" goes to the service pay road at the second base', async () => {
     const { t } = await openCard<FlowCardState>(
       { popSort: '', payType: '1' },

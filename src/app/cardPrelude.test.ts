@@ -117,6 +117,14 @@ describe('the package-group message', () => {
     await t.back()
     expect(t.routes()).toEqual([BELOW, FLOW_CARD_PAGE])
   })
+
+  it('opens over the tab page when both are due in one show; the show still sends its requests', async () => {
+    const { t } = await open({ popSort: '', packageGroupId: '' }, { collectionIf: true })
+    expect(t.routes().slice(0, 4)).toEqual([BELOW, FLOW_CARD_PAGE, 'pages/main/mainTab', 'pages/popup/popup'])
+    expect(t.storage.get('msg')).toBe(PACKAGE_GROUP_MESSAGE)
+    for (const path of ['phoneCard/cardInfo', 'phoneCard/getTickets', 'phoneCard/getPackageList'])
+      expect(t.service.requests(path).length).toBeGreaterThan(0)
+  })
 })
 
 describe('shared actions', () => {

@@ -144,6 +144,20 @@ describe('rebooting', () => {
     expect(rebooted).toBe(1)
   })
 
+  it.each([
+    ['18600000001', '/goform/goform_set_cmd_process'],
+    ['17200000001', '/reqproc/proc_post'],
+  ])('oem 7 with the number %s writes and reboots at %s', async (owmNumber, path) => {
+    const s = setup()
+    setWifiInfo(s.link, { oem: 7, owmNumber }, { name: 'Home_5G', password: '12345678' })
+    restart(s.link, { oem: 7, owmNumber }, () => undefined)
+    await s.t.flush()
+    expect(s.devices.devices.manageUrl.requests.map((r) => [r.path, r.query.goformId])).toEqual([
+      [path, 'SET_WIFI_SSID1_SETTINGS'],
+      [path, 'REBOOT_DEVICE'],
+    ])
+  })
+
   it.each([[2], [5], [9]])('oem %i cannot reboot', async (oem) => {
     const s = setup()
     let rebooted = 0

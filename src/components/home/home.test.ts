@@ -430,6 +430,20 @@ describe('tab page', () => {
     expect(sent(t, 'phoneCard/list')).toBe(3)
     expect(sent(t, 'base/packages')).toBe(1) // the ready step runs once per tab page
   })
+
+  it('choosing "me" and the home again gives a fresh home without the old one\'s dialog', async () => {
+    const { t, page, home } = await openTab(SEVERAL)
+    const old = home()
+    old.state.codeData = old.state.WIFIList[0].owmNumber
+    old.methods.addCard()
+    expect(old.state.cardPopup).toBe(true)
+    page.methods.switchTab(2)
+    page.methods.switchTab(1)
+    await t.flush()
+    expect(home()).not.toBe(old)
+    expect(home().state.cardPopup).toBe(false)
+    expect(home().state.codeData).toBe('')
+  })
 })
 
 describe('a card page before the home', () => {

@@ -125,6 +125,14 @@ describe('where a query ends', () => {
     expect(asked(t, 'base/checkVip')).toHaveLength(0)
   })
 
+  it('the start page a replacement card opens runs its own update and login checks', async () => {
+    const { t } = await query('14400080004', { wait: 10 })
+    await t.tick(5000)
+    const paths = t.service.requests().map((r) => r.path)
+    expect(paths.indexOf('customInfo/info')).toBeGreaterThan(paths.indexOf('phoneCard/isChangeNewCard'))
+    expect(t.routes().at(-1)).toBe('pages/login/login')
+  })
+
   it('an unknown number asks the second address directly, then the service, whose failure shows', async () => {
     const { t } = await query('19900000000')
     const [direct] = asked(t, 'phoneCard/isChangeNewCard')

@@ -241,6 +241,19 @@ describe('carrier picker', () => {
     expect(() => button(mounted!, '立即实名')).toThrow()
   })
 
+  it('refused real-name links show the service text; a choice still tells the service and is kept', async () => {
+    const { t, s, m, sent } = await openWifi(DUAL, {
+      scripts: { 'phoneCard/deviceCardAuth': [{ code: 500, msg: '查询失败' }] },
+    })
+    expect(t.routes().at(-1)).toBe('pages/popup/popup')
+    expect(t.storage.get('msg')).toBe('查询失败')
+    m.bindPickerChange(2)
+    await t.flush()
+    expect(sent('phoneCard/deviceCardChange').map((r) => r.fields.operator)).toEqual(['2'])
+    expect(t.storage.get('preferred')).toEqual({ [DUAL]: 2 })
+    expect(s.realNamePopup).toBe(false)
+  })
+
   it('a dual-SIM device that has not answered gets no SIM-slot switch', async () => {
     const { t, devices, m, sent } = await openWifi(DUAL, { offline: true })
     m.bindPickerChange(2)
@@ -290,6 +303,14 @@ describe('a device the service manages', () => {
     await t.flush()
     expect(s.wifiInfo.wififreq).toBe(1)
     expect(t.lastToast()?.title).toBe('操作过于频繁，请稍后重试')
+  })
+
+  it('a band of "1" as text shows "5.8GHz"', async () => {
+    const { t } = await openWifi(MANAGED, {
+      scripts: { 'phoneCard/otherDeviceInfo': [{ code: 200, data: { wifissid: 'Q', wifipwd: 'p1234567', wififreq: '1' } }] },
+    })
+    mounted = await mountTop(t)
+    expect(mounted.get('[aria-label="设备频段"]').text()).toBe('5.8GHz')
   })
 
   it('rebooting goes through the service; the dialog and the page stay', async () => {

@@ -99,6 +99,17 @@ describe('choosing on a dual-SIM number', () => {
     expect(d.t.toasts).toEqual([])
   })
 
+  it('a carrier the service refuses is kept in silence', async () => {
+    const d = await openFor(DUAL)
+    d.t.service.script('phoneCard/deviceCardChange', { code: 500, msg: '切换失败' })
+    d.page.methods.bindPickerChange(2)
+    await d.t.flush()
+    expect(d.told()).toEqual(['2'])
+    expect(d.t.storage.get('preferred')).toEqual({ [DUAL]: 2 })
+    expect(d.t.toasts).toEqual([])
+    expect(d.t.routes().at(-1)).toBe(ROUTE)
+  })
+
   it('with the device labels, "电信" tells nothing and looks for the link of carrier 1', async () => {
     const d = await openFor(DUAL, { patch: { cardType: 2 } })
     expect(d.s.array[1]).toBe('电信')

@@ -253,6 +253,16 @@ describe('real-name verification', () => {
     expect(s.moveRealType).toBe(type)
   })
 
+  it('a failed month-end request shows the service text and keeps the real-name road', async () => {
+    const { t, s } = await open(
+      { popSort: '', isAuthentication: 2, nowUsedMealId: '' },
+      { before: (t) => t.service.script('base/moveEndMonthTypeSetting', { code: 500, msg: '设置失败' }) },
+    )
+    expect(t.service.requests('base/moveEndMonthTypeSetting')).toHaveLength(1)
+    expect(s.moveRealType).toBe(2)
+    expect(t.storage.get('msg')).toBe('设置失败')
+  })
+
   it.each([
     ['verified', { isAuthentication: 1 }],
     ['of China Unicom', { isAuthentication: 2, operator: 2 }],
@@ -290,6 +300,16 @@ describe('card-upgrade offers', () => {
       await t.flush()
       expect(top(t)).toBe('pages/my/balance/changeCard')
     }
+  })
+
+  it('a failed offer check shows the service text and offers nothing', async () => {
+    const { t, s } = await open(
+      { popSort: '', changeState: 1, changePayState: 2 },
+      { before: (t) => t.service.script('findChangeIccidForOwnNum', { code: 500, msg: '查询失败' }) },
+    )
+    expect(s.changeCard).toBe(false)
+    expect(top(t)).toBe('pages/popup/popup')
+    expect(t.storage.get('msg')).toBe('查询失败')
   })
 
   it('a registered change offers parcel tracking on the web host, without asking the offer', async () => {

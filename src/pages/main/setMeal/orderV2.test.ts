@@ -313,6 +313,17 @@ describe('reminders and ticks', () => {
     expect(t.service.requests('phoneCard/changeAuto')).toHaveLength(0)
   })
 
+  it.each<[string, number, (p: Awaited<ReturnType<typeof orderPage>>['page']) => void, string]>([
+    ['a base package with the second refuel pack chosen', 3501, (p) => p.methods.chooseRefuel(1), '3507'],
+    ['a refuel pack turned off, then "再想想"', 3506, (p) => (p.methods.toggleRefuelPack(), p.methods.keepRefuel()), '3506'],
+  ])('%s switches refuelling on for pack %i', async (_what, packageId, act, autoPack) => {
+    const { t, page } = await orderPage({ packageId })
+    act(page)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('phoneCard/changeAutoReFuel').map((r) => r.fields.autoPack)).toEqual([autoPack])
+  })
+
   it('sends the applied ticket ids in their order', async () => {
     const { t, page } = await orderPage({ pageCoupon: 2 })
     t.storage.set('coupons', [{ id: 11 }, { id: 12 }])

@@ -139,6 +139,15 @@ describe('the first order page', () => {
     expect(t.storage.get('toBalance')).toBe(1)
   })
 
+  it('a refuel pack for a card that may not refuel automatically sends no refuel switch', async () => {
+    const { t, page, s } = await firstOrder({ packageId: 3506, card: { allowAutoRechargeRefuel: 2 } })
+    expect(s.jiayoubaoIf2).toBe(false)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('phoneCard/changeAutoReFuel')).toHaveLength(0)
+    expect(t.service.requests('buyOrder')).toHaveLength(1)
+  })
+
   it('a refuel pack with an empty refuel list still switches its own refuelling on', async () => {
     const { t, page } = await firstOrder({ packageId: 3506 })
     t.storage.set('refuels', [])

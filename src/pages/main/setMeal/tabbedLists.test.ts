@@ -76,6 +76,35 @@ describe('group tabs', () => {
   })
 })
 
+describe('lists without main-list packages', () => {
+  it.each([
+    ['setMealV4', '14400070005'],
+    ['setMeal', '14400070003'],
+  ])('%s shows no group tab and no main item, and still lists and stores the refuel packs', async (route, number) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages } = atCard(t, PACKAGE_DEMO, number)
+    const refuels = packages.filter((p) => p.type === 2)
+    t.storage.set('packageList', refuels)
+    const page = await t.open<PackageListState>(`pages/main/setMeal/${route}`)
+    const w = (mounted = await mountTop(t))
+    expect(page.state.packageTableList).toEqual([])
+    expect(w.findAll('[data-testid="meal-main"]')).toHaveLength(0)
+    expect(w.findAll('[data-testid="meal-extra"]')).toHaveLength(1)
+    expect(t.storage.get('refuels')).toEqual(refuels)
+  })
+
+  it('the default list of an empty package list shows its heading alone', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    atCard(t, PACKAGE_DEMO, '14400070001')
+    t.storage.set('packageList', [])
+    await t.open('pages/main/setMeal/setMealV2')
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toBe('‹套餐订购基础套餐')
+  })
+})
+
 describe('overlay heights', () => {
   it('the day tab measures its own items once it is drawn', async () => {
     const { t, page, s } = await open('setMeal', '14400070003')

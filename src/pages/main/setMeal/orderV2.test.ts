@@ -241,6 +241,19 @@ describe('paying online', () => {
     expect(t.routes()).toEqual(['pages/popup/popup1'])
   })
 
+  it('a plugin answer other than "00" shows its message; the page stays and a new submit orders again', async () => {
+    const { t, page } = await orderPage({ config: { appPayType: '3', guideAli: 0 } })
+    t.control.fused = { resultStatus: '01', resultMessage: '支付取消' }
+    page.methods.choosePay(1)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.lastToast()).toMatchObject({ title: '支付取消', icon: 'error', duration: 2000 })
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('buyOrder').map((r) => r.fields.payPlatform)).toEqual(['kuaiqian_wx', 'kuaiqian_wx'])
+  })
+
   it('a configuration led by an unknown code marks no row, not even the card balance', async () => {
     const { t, page, s } = await orderPage({ config: { appPayType: '4,1', guideAli: 0 } })
     expect(s.paymentIf).toBe('4')

@@ -16,6 +16,7 @@ interface Setup {
   pageCoupon?: number
   config?: Record<string, unknown>
   latest?: Record<string, unknown>[]
+  tickets?: Record<string, unknown>
 }
 
 /** The order page over the package list over the card page, as a package tap leaves it. */
@@ -31,6 +32,7 @@ async function orderPage(o: Setup = {}) {
   t.storage.set('pageCoupon', o.pageCoupon ?? 1)
   if (o.latest) t.service.script('getOrderList', { code: 200, data: { records: o.latest } })
   if (o.config) t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: o.config })
+  if (o.tickets) t.service.script('phoneCard/getTickets', o.tickets)
   const page = await t.open<OrderV2State>('pages/main/setMeal/orderV2')
   return { t, page, s: page.state, card }
 }
@@ -119,6 +121,14 @@ describe('opening the order page', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('合计:￥34.50')
     expect(w.find('[data-testid="validity"]').text()).toBe('有效时间：2027/01/01 - 2027/02/28')
+  })
+
+  it('a refused ticket answer applies no coupon on this show', async () => {
+    const { t, s } = await orderPage({ tickets: { code: 500, msg: '繁忙' } })
+    expect(t.service.requests('phoneCard/getTickets')).toHaveLength(1)
+    expect(s.couponNum).toBe(0)
+    expect(t.storage.get('coupons')).toEqual([])
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
   })
 
   it('after the coupon picker no tickets are asked and the stored choice stands', async () => {

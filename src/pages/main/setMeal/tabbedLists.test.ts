@@ -50,6 +50,17 @@ describe('month and day tabs', () => {
     expect(s.packageTableActive).toBe(1)
   })
 
+  it('coming back to the page keeps the chosen day tab with its lists and overlay', async () => {
+    const { t, w, page, s, rows } = await open('setMeal', '14400070003')
+    page.methods.chooseTab(2)
+    await t.open('pages/main/setMeal/orderV2')
+    await t.back()
+    await w.vm.$nextTick()
+    expect(s.packageTableActive).toBe(2)
+    expect(rows()).toEqual([expect.stringMatching(/^01.*30G 30天包/), expect.stringMatching(/^02.*80G 30天包/)])
+    expect(w.findAll('[data-testid="unlock-overlay"]')).toHaveLength(1)
+  })
+
   it('in the refuel mode shows only the refuel packs under either tab', async () => {
     const { w, page, rows } = await open('setMeal', '14400070003', 2)
     expect(rows()).toEqual([])

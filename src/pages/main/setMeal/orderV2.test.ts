@@ -305,6 +305,19 @@ describe('reminders and ticks', () => {
     expect(s.countdownValue).toBe(0)
   })
 
+  it('a latest-order query lost on the network still lets the data reminder open', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: usedUp })
+    t.storage.set('packageDetails', packages.find((p) => p.id === 3501))
+    t.storage.set('pageCoupon', 1)
+    t.service.script('getOrderList', { noAnswer: 'unreachable' })
+    await t.open('pages/main/setMeal/orderV2')
+    await t.flush()
+    const page = t.nav.pages().find((e) => e.route === 'pages/main/setMeal/orderV2')!.page
+    expect((page.state as OrderV2State).dataReminder).toBe(true)
+  })
+
   it('a latest experience pack keeps the data reminder shut and starts the package today', async () => {
     const { s } = await orderPage({ card: usedUp, latest: [{ packageType: 3 }] })
     expect(s.dataReminder).toBe(false)

@@ -54,6 +54,20 @@ describe('the browser-build recharge pages', () => {
     expect(direct(t, 'order/cardRechargePay')[1].fields.money).toBe('20')
   })
 
+  it('recharge3: a tile tapped after typing pays the tile, typing again pays the typed amount, 0 included', async () => {
+    const t = browser()
+    t.control.wechatPublicPay = 'get_brand_wcpay_request:cancel'
+    const page = await t.open<BrowserRechargeState>(`${B}recharge3?iccid=${ICCID}&code=wx-1`)
+    page.methods.typeMoney('70')
+    page.methods.mark(2)
+    page.methods.confirm()
+    await t.flush()
+    page.methods.typeMoney('0')
+    page.methods.confirm()
+    await t.flush()
+    expect(direct(t, 'order/cardRechargePay').map((r) => r.fields.money)).toEqual(['50', '0'])
+  })
+
   it('an amount below the minimum is refused; a refused order restarts at the start page', async () => {
     const t = browser()
     t.service.script('user/customInfo/getUserRechargeList', { code: 200, data: { customize: 1, recharges: [1, 2, 3, 4, 5, 6, 10] } })

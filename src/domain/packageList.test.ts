@@ -13,6 +13,7 @@ import {
   showsListPrice,
   tabLabels,
   tabOverlayOf,
+  tabPackages,
   tags,
   unlockText,
   type PackageFields,
@@ -116,6 +117,18 @@ describe('overlays', () => {
 })
 
 describe('tabs', () => {
+  it('a main-list package of validity type 1 shows on the month tab, 2 on the day tab, any other on neither', () => {
+    const list: PackageFields[] = [
+      { id: 1, validityType: 1 },
+      { id: 2, validityType: '2' },
+      { id: 3, validityType: 3 },
+      { id: 4 },
+      { id: 5, validityType: 2 },
+    ]
+    expect(tabPackages(list, 1).map((p) => p.id)).toEqual([1])
+    expect(tabPackages(list, 2).map((p) => p.id)).toEqual([2, 5])
+  })
+
   it.each<[unknown, '#' | '&', string[]]>([
     ['2', '#', ['月底清零', '推荐灵活账期', '灵活账期', '30天跨月不清零']],
     ['2#包月##按天#不清零', '#', ['包月', '推荐灵活账期', '按天', '不清零']],

@@ -64,6 +64,43 @@ describe('automatic renewal settings', () => {
     expect(t.storage.get('cardInfo')).toMatchObject({ autoRecharge: 1 })
   })
 
+  it.each<[string, Record<string, unknown>, 1 | 2, string | undefined]>([
+    ['"确定取消" with the package in use', { autoRecharge: 1, autoRechargePack: '', nowUsedMealId: 3501 }, 2, '3501'],
+    ['"我知道了" with neither pack', { autoRecharge: 2, autoRechargePack: '', nowUsedMealId: '' }, 1, undefined],
+  ])('%s sends autoPack %j', async (_what, card, isAuto, autoPack) => {
+    const { t, page } = await renewPage(card)
+    page.methods.switch1Change(isAuto)
+    page.methods.switch2Change(isAuto)
+    await t.flush()
+    const [req] = t.service.requests('phoneCard/changeAuto')
+    expect(req.fields.isAuto).toBe(String(isAuto))
+    expect(req.fields.autoPack).toBe(autoPack)
+  })
+
+  it('a dialog closed outside sends nothing; the switch and its row keep the toggle', async () => {
+    const { t, page, s } = await renewPage({ autoRecharge: 0 })
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).not.toContain('续费套餐')
+    page.methods.switch1Change(1)
+    page.methods.close()
+    await t.flush()
+    expect(s.renewOn).toBe(false)
+    expect(s.cardInfo.autoRecharge).toBe(1)
+    expect(w.text()).toContain('续费套餐')
+    expect(t.service.requests('phoneCard/changeAuto')).toHaveLength(0)
+  })
+
+  it('coming back from the list without a choice reloads the card once', async () => {
+    const { t, page } = await renewPage({ autoRecharge: 1 })
+    page.methods.toMeal()
+    await t.flush()
+    await t.back()
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('pages/main/businessChange/renew')
+    expect(t.service.requests('phoneCard/cardInfo')).toHaveLength(1)
+    expect(t.storage.get('businessIf')).toBe(false)
+  })
+
   it('the refuel switch without a pack sends only the number and the switch', async () => {
     const { t, page } = await renewPage({ autoRechargeRefuel: 1, autoRechargeRefuelPack: 0 })
     page.methods.switch3Change(2)

@@ -28,6 +28,19 @@ describe('the first order page', () => {
   })
 
   it.each([
+    ['a package not prestored asks no latest order and starts when the running one ends', { isPrestore: 0 }, 0, '2027/03/10'],
+    ['a prestored package after an experience pack starts today', {}, 1, '2027/01/'],
+  ])('%s', async (_what, pkg, asks, start) => {
+    const t = createTestApp()
+    const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: { finalEndTime: '2027-03-10 00:00:00' } })
+    t.storage.set('packageDetails', { ...packages.find((p) => p.id === 3501), ...pkg })
+    t.service.script('getOrderList', { code: 200, data: { records: [{ packageType: 3 }] } })
+    const page = await t.reLaunch<FirstOrderState>('pages/main/setMeal/order')
+    expect(t.service.requests('getOrderList')).toHaveLength(asks)
+    expect(page.state.validity.startsWith(start)).toBe(true)
+  })
+
+  it.each([
     [237, '微信支付', '支付宝支付(随机立减)'],
     ['260', '微信支付', '支付宝支付(随机立减)'],
     [7, '微信支付(随机立减)', '支付宝支付'],
@@ -137,6 +150,15 @@ describe('the first order page', () => {
     await t.flush()
     expect(t.storage.get('toOrder')).toBe('')
     expect(t.storage.get('toBalance')).toBe(1)
+  })
+
+  it('a refuel pack for a card that may not refuel automatically sends no refuel switch', async () => {
+    const { t, page, s } = await firstOrder({ packageId: 3506, card: { allowAutoRechargeRefuel: 2 } })
+    expect(s.jiayoubaoIf2).toBe(false)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('phoneCard/changeAutoReFuel')).toHaveLength(0)
+    expect(t.service.requests('buyOrder')).toHaveLength(1)
   })
 
   it('a refuel pack with an empty refuel list still switches its own refuelling on', async () => {

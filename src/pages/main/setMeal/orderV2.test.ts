@@ -16,6 +16,7 @@ interface Setup {
   pageCoupon?: number
   config?: Record<string, unknown>
   latest?: Record<string, unknown>[]
+  tickets?: Record<string, unknown>
 }
 
 /** The order page over the package list over the card page, as a package tap leaves it. */
@@ -31,6 +32,7 @@ async function orderPage(o: Setup = {}) {
   t.storage.set('pageCoupon', o.pageCoupon ?? 1)
   if (o.latest) t.service.script('getOrderList', { code: 200, data: { records: o.latest } })
   if (o.config) t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: o.config })
+  if (o.tickets) t.service.script('phoneCard/getTickets', o.tickets)
   const page = await t.open<OrderV2State>('pages/main/setMeal/orderV2')
   return { t, page, s: page.state, card }
 }
@@ -119,6 +121,14 @@ describe('opening the order page', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('合计:￥34.50')
     expect(w.find('[data-testid="validity"]').text()).toBe('有效时间：2027/01/01 - 2027/02/28')
+  })
+
+  it('a refused ticket answer applies no coupon on this show', async () => {
+    const { t, s } = await orderPage({ tickets: { code: 500, msg: '繁忙' } })
+    expect(t.service.requests('phoneCard/getTickets')).toHaveLength(1)
+    expect(s.couponNum).toBe(0)
+    expect(t.storage.get('coupons')).toEqual([])
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
   })
 
   it('after the coupon picker no tickets are asked and the stored choice stands', async () => {
@@ -241,6 +251,19 @@ describe('paying online', () => {
     expect(t.routes()).toEqual(['pages/popup/popup1'])
   })
 
+  it('a plugin answer other than "00" shows its message; the page stays and a new submit orders again', async () => {
+    const { t, page } = await orderPage({ config: { appPayType: '3', guideAli: 0 } })
+    t.control.fused = { resultStatus: '01', resultMessage: '支付取消' }
+    page.methods.choosePay(1)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.lastToast()).toMatchObject({ title: '支付取消', icon: 'error', duration: 2000 })
+    expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('buyOrder').map((r) => r.fields.payPlatform)).toEqual(['kuaiqian_wx', 'kuaiqian_wx'])
+  })
+
   it('a configuration led by an unknown code marks no row, not even the card balance', async () => {
     const { t, page, s } = await orderPage({ config: { appPayType: '4,1', guideAli: 0 } })
     expect(s.paymentIf).toBe('4')
@@ -282,6 +305,19 @@ describe('reminders and ticks', () => {
     expect(s.countdownValue).toBe(0)
   })
 
+  it('a latest-order query lost on the network still lets the data reminder open', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: usedUp })
+    t.storage.set('packageDetails', packages.find((p) => p.id === 3501))
+    t.storage.set('pageCoupon', 1)
+    t.service.script('getOrderList', { noAnswer: 'unreachable' })
+    await t.open('pages/main/setMeal/orderV2')
+    await t.flush()
+    const page = t.nav.pages().find((e) => e.route === 'pages/main/setMeal/orderV2')!.page
+    expect((page.state as OrderV2State).dataReminder).toBe(true)
+  })
+
   it('a latest experience pack keeps the data reminder shut and starts the package today', async () => {
     const { s } = await orderPage({ card: usedUp, latest: [{ packageType: 3 }] })
     expect(s.dataReminder).toBe(false)
@@ -311,6 +347,17 @@ describe('reminders and ticks', () => {
     await t.flush()
     expect(t.service.requests('phoneCard/changeAutoReFuel')).toHaveLength(0)
     expect(t.service.requests('phoneCard/changeAuto')).toHaveLength(0)
+  })
+
+  it.each<[string, number, (p: Awaited<ReturnType<typeof orderPage>>['page']) => void, string]>([
+    ['a base package with the second refuel pack chosen', 3501, (p) => p.methods.chooseRefuel(1), '3507'],
+    ['a refuel pack turned off, then "再想想"', 3506, (p) => (p.methods.toggleRefuelPack(), p.methods.keepRefuel()), '3506'],
+  ])('%s switches refuelling on for pack %i', async (_what, packageId, act, autoPack) => {
+    const { t, page } = await orderPage({ packageId })
+    act(page)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.service.requests('phoneCard/changeAutoReFuel').map((r) => r.fields.autoPack)).toEqual([autoPack])
   })
 
   it('sends the applied ticket ids in their order', async () => {

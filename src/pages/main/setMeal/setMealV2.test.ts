@@ -97,6 +97,28 @@ describe('the default package list', () => {
     expect(t.storage.get('packageDetails')).toMatchObject({ id: 3505 })
   })
 
+  it('"参加活动" opens the activity list page alone, without the order page', async () => {
+    const { t } = await list()
+    const w = (mounted = await mountTop(t))
+    await button(w, '查看更多').trigger('click')
+    await button(w, '参加活动').trigger('click')
+    await t.flush()
+    expect(t.routes().slice(1)).toEqual(['pages/main/setMeal/setMealV2', 'pages/huodong/huodongList'])
+  })
+
+  it('with two main packages "查看更多" still shows; its tap adds nothing and removes the link', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD)
+    t.storage.set('packageList', packages.filter((p) => [3501, 3502, 3506].includes(Number(p.id))))
+    await t.open('pages/main/setMeal/setMealV2')
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('[data-testid="meal-main"]')).toHaveLength(2)
+    await button(w, '查看更多').trigger('click')
+    expect(w.findAll('[data-testid="meal-main"]')).toHaveLength(2)
+    expect(w.text()).not.toContain('查看更多')
+  })
+
   it('previews the coupon price and shows the list price in grey', async () => {
     const { t } = await list({ couponList: [{ id: [{ id: 901 }], money: 10 }] })
     const w = (mounted = await mountTop(t))

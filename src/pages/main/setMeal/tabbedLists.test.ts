@@ -50,6 +50,17 @@ describe('month and day tabs', () => {
     expect(s.packageTableActive).toBe(1)
   })
 
+  it('coming back to the page keeps the chosen day tab with its lists and overlay', async () => {
+    const { t, w, page, s, rows } = await open('setMeal', '14400070003')
+    page.methods.chooseTab(2)
+    await t.open('pages/main/setMeal/orderV2')
+    await t.back()
+    await w.vm.$nextTick()
+    expect(s.packageTableActive).toBe(2)
+    expect(rows()).toEqual([expect.stringMatching(/^01.*30G 30天包/), expect.stringMatching(/^02.*80G 30天包/)])
+    expect(w.findAll('[data-testid="unlock-overlay"]')).toHaveLength(1)
+  })
+
   it('in the refuel mode shows only the refuel packs under either tab', async () => {
     const { w, page, rows } = await open('setMeal', '14400070003', 2)
     expect(rows()).toEqual([])
@@ -73,6 +84,35 @@ describe('group tabs', () => {
     await t.open('pages/popup/popup1')
     await t.back()
     expect(s.packageTableActive).toBe('Y')
+  })
+})
+
+describe('lists without main-list packages', () => {
+  it.each([
+    ['setMealV4', '14400070005'],
+    ['setMeal', '14400070003'],
+  ])('%s shows no group tab and no main item, and still lists and stores the refuel packs', async (route, number) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages } = atCard(t, PACKAGE_DEMO, number)
+    const refuels = packages.filter((p) => p.type === 2)
+    t.storage.set('packageList', refuels)
+    const page = await t.open<PackageListState>(`pages/main/setMeal/${route}`)
+    const w = (mounted = await mountTop(t))
+    expect(page.state.packageTableList).toEqual([])
+    expect(w.findAll('[data-testid="meal-main"]')).toHaveLength(0)
+    expect(w.findAll('[data-testid="meal-extra"]')).toHaveLength(1)
+    expect(t.storage.get('refuels')).toEqual(refuels)
+  })
+
+  it('the default list of an empty package list shows its heading alone', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    atCard(t, PACKAGE_DEMO, '14400070001')
+    t.storage.set('packageList', [])
+    await t.open('pages/main/setMeal/setMealV2')
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toBe('‹套餐订购基础套餐')
   })
 })
 

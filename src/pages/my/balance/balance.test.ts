@@ -111,6 +111,16 @@ describe('the account balance page', () => {
     expect(t.lastToast()).toMatchObject({ title: '请选择设备/卡' })
   })
 
+  it('cancelling the dialog and opening it again keeps the chosen card and the amount', async () => {
+    const { page } = await balance()
+    page.methods.openDialog()
+    page.methods.chooseCard('89860223456789030002')
+    page.methods.typeMoney('5')
+    page.methods.closeDialog()
+    page.methods.openDialog()
+    expect(page.state).toMatchObject({ dialog: true, iccid: '89860223456789030002', money: '5' })
+  })
+
   it('a second tap while a transfer is on its way sends nothing more', async () => {
     const { t, page } = await balance()
     t.service.script('cardRechargePay', { code: 200, delay: 2000 })

@@ -160,6 +160,18 @@ describe('the recharge page', () => {
     expect(t.service.requests('phoneCard/agentPayShowConfig')).toEqual([])
   })
 
+  it('a failed list still lets a typed amount be paid', async () => {
+    const { t } = payingApp('13800000001', { rechargeIccId: -1 })
+    t.service.script('customInfo/getUserRechargeList', { code: 500, msg: '系统繁忙' })
+    await t.reLaunch('pages/main/mainTab')
+    await t.open(ROUTE)
+    const page = t.nav.pages().find((e) => e.route === ROUTE)!.page as unknown as { methods: Record<string, (v?: string) => void> }
+    page.methods.typeMoney('30')
+    page.methods.confirm()
+    await t.flush()
+    expect(recharges(t)[0].fields).toMatchObject({ iccid: '-1', money: '30' })
+  })
+
   it('"前往" returns to the order that sent the user here once, then leads to the card’s package list', async () => {
     const packages = [{ id: 1, showStyle: '3#月' }]
     const { t, page } = await fromCard('14400010001', '13800000001', { toOrder: 1, packageList: packages })

@@ -14,6 +14,7 @@ describe('the services grid', () => {
     ['a verified data card', { cardType: 1, isAuthentication: 1 }, []],
     ['a device whose inner card is not verified', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 2 } }, ['实名认证']],
     ['a device whose inner card is 0', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 0 } }, []],
+    ['a device whose inner card is verified', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 1 } }, []],
     ['a device without inner card', { cardType: 3, isAuthentication: 1 }, []],
     ['a China Unicom card still valid', { isAuthentication: 1, operator: 2, finalEndTime: '2027-02-01 00:00:00' }, ['复机']],
     ['a China Unicom card expired', { isAuthentication: 1, operator: 2, finalEndTime: '2026-12-01 00:00:00' }, []],

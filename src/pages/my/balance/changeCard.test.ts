@@ -265,6 +265,31 @@ describe('the browser-build upgrade-card form', () => {
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
     expect(page.state.btnIf).toBe(false)
   })
+
+  it('sends the empty fields as they are, once for two taps, and keeps the form after the answer', async () => {
+    const t = createTestApp()
+    t.storage.set('cardInfo', { iccid: '8986' })
+    const page = await t.open<ChangeFormState>('pages/my/balance/QVchangeCard?code=c1')
+    page.state.index = 1
+    page.methods.btn()
+    page.methods.btn()
+    await t.tick(10)
+    const sent = t.service.requests('qvChangeCard')
+    expect(sent).toHaveLength(1)
+    expect(Object.entries(sent[0].fields).slice(0, 9)).toEqual([
+      ['changeIds', '82'],
+      ['userName', ''],
+      ['userPhone', ''],
+      ['province', '北京市'],
+      ['region', '东城区'],
+      ['city', '北京市'],
+      ['address', ''],
+      ['wxCode', 'c1'],
+      ['payPlatform', 'wxPublic'],
+    ])
+    expect(t.routes()).toEqual(['pages/my/balance/QVchangeCard'])
+    expect(page.state.index).toBe(1)
+  })
 })
 
 describe('the orders paid by WeChat inside its browser', () => {

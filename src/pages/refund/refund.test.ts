@@ -185,6 +185,9 @@ describe('the refund progress list', () => {
 
   it('the add button stores its kind and opens the form; no kind shows none', async () => {
     const { t, page } = await progress(3, { record: [] })
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('.rf-record')).toHaveLength(0)
+    expect(w.get('.rf-add').text()).toBe('新增退款')
     page.methods.toIdCard()
     await t.flush()
     expect(t.storage.get('refundType')).toBe(3)

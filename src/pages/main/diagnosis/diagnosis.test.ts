@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
+import { mountTop } from '../../../testing/mountPage'
 import type { CheckItem } from '../../../domain/diagnosis'
 
 interface State {
@@ -66,7 +67,7 @@ describe('the network diagnosis', () => {
   })
 
   it('four abnormal findings are counted: no package, data exceeded, not verified, expired', async () => {
-    const { s } = await diagnose({
+    const { t, s } = await diagnose({
       ...FINE,
       cardType: 3,
       nowUsedMealId: null,
@@ -77,6 +78,11 @@ describe('the network diagnosis', () => {
     })
     expect(s.abnormal).toBe(4)
     expect(s.diagnosisList[2]).toMatchObject({ state: '异常/未实名', btnName: '去实名', btnType: 3 })
+    await t.tick(3000)
+    const w = await mountTop(t)
+    expect(w.get('.dg-ring').text().replace(/\s/g, '')).toBe('有4项异常!')
+    expect(w.get('.dg-count').text()).toBe('4')
+    w.unmount()
   })
 
   it('without activities or renewal offer those checks are not listed, yet participation is asked', async () => {

@@ -200,7 +200,12 @@ describe('other orders', () => {
     ])
     page.methods.toggle(0)
     expect(s.list.map((o) => o.expanded === true)).toEqual([true, false])
+    page.methods.toggle(0)
+    expect(s.list[0].expanded).toBe(false)
+    page.methods.toggle(0)
     expect(page.methods.shipped(s.list[0].statue)).toBe(true)
+    // the tracking rows follow a loose test, unlike the state names
+    expect([page.methods.shipped('3'), page.methods.shipped(0)]).toEqual([true, false])
     page.methods.track('SF1234567890')
     await t.tick(10)
     expect(t.calls.find((c) => c.port === 'clipboard')!.args[0]).toBe('SF1234567890')

@@ -69,6 +69,19 @@ describe('the services hub', () => {
     expect(p2.state).toMatchObject({ serviceUrl: 'https://a.cn/k?x=1&scene_param=', qywxUrl: 'https://a.cn/q.png' })
   })
 
+  it('a refused agent lookup keeps the stored address and shows neither the banner nor "企业微信"', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.app.globalData.collectionIf = false
+    t.storage.set('serviceUrl', 'https://a.cn/old?scene_param=1')
+    t.service.script('phoneCard/selectAgentService', { code: 500, msg: '查询失败' })
+    await t.open('pages/main/operation/operation')
+    expect(t.storage.get('msg')).toBe('查询失败')
+    await t.back() // the message popup
+    expect(t.top<{ serviceUrl: string; qywxUrl: string }>()!.state).toMatchObject({ serviceUrl: '', qywxUrl: '' })
+    expect(t.storage.get('serviceUrl')).toBe('https://a.cn/old?scene_param=1')
+  })
+
   it('a successful unbind goes back past the card page 2000 ms after its toast', async () => {
     const { t, page } = await hub({})
     page.methods.open('unbind')

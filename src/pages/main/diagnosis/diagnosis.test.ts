@@ -60,6 +60,18 @@ describe('the network diagnosis', () => {
     expect(t.service.requests('base/getPackageById')).toHaveLength(0)
   })
 
+  it('a refused package lookup keeps the first values of that item and shows nothing', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', FINE)
+    t.service.script('base/getPackageById', { code: 500, msg: '查询失败' })
+    const page = await t.open<State>('pages/main/diagnosis/diagnosis')
+    await t.tick(10)
+    expect(page.state.diagnosisList[0]).toMatchObject({ state: '无异常', msg: '您暂无套餐，请先订购套餐', btnName: '前往订购' })
+    expect(page.state.abnormal).toBe(0)
+    expect(t.routes().at(-1)).toBe('pages/main/diagnosis/diagnosis')
+  })
+
   it('a WiFi device has no data check, so exceeded data is not counted', async () => {
     const { s } = await diagnose({ ...FINE, cardType: 2, nowUsedFlowVirtual: 500 })
     expect(names(s)).not.toContain('流量检测')

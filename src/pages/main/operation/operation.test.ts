@@ -232,6 +232,19 @@ describe('other orders', () => {
     expect(s.list.every((o) => !o.expanded)).toBe(true)
   })
 
+  it('a refused reload keeps the list shown before', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', { owmNumber: '14400030001' })
+    const page = await t.open<Orders>('pages/main/operation/otherOrders')
+    t.service.script('phoneCard/oldCardChangeOrder', { code: 500, msg: '查询失败' })
+    await t.stack.appHidden()
+    await t.stack.appShown()
+    await t.tick(10)
+    expect(t.storage.get('msg')).toBe('查询失败')
+    expect(page.state.list).toHaveLength(2)
+  })
+
   it('a card without orders shows an empty list', async () => {
     const t = createTestApp()
     signInAs(t, '13800000003')

@@ -214,6 +214,17 @@ describe('the refund progress list', () => {
     expect(s.revokeDialog).toBe(false)
   })
 
+  it('a refused reload on a later show keeps the records shown', async () => {
+    const { t, s } = await progress(1)
+    t.service.script('base/checkRefundMoney', { code: 500, msg: '系统繁忙' })
+    await t.stack.appHidden()
+    await t.stack.appShown()
+    await t.tick(10)
+    expect(t.service.requests('base/checkRefundMoney')).toHaveLength(2)
+    expect(t.storage.get('msg')).toBe('系统繁忙')
+    expect(s.record).toEqual([expect.objectContaining({ id: 9001, state: 5 })])
+  })
+
   it('a refused revocation keeps the dialog and the list', async () => {
     const { t, page, s } = await progress(1)
     t.service.script('base/revokeCustomerRecord', { code: 500, msg: '不可撤销' })

@@ -180,6 +180,27 @@ describe('the card change form', () => {
   })
 })
 
+describe('the change and upgrade-card forms without a group', () => {
+  it.each([
+    ['pages/my/balance/changeCard', 'findRelationForOwnNum', { code: 200, data: [] }],
+    ['pages/my/balance/changeCard', 'findRelationForOwnNum', { code: 500, msg: '查询失败' }],
+    ['pages/my/balance/QVchangeCard', 'findRelationForQvIccid', { code: 200, data: { packageGroups: [] } }],
+    ['pages/my/balance/QVchangeCard', 'findRelationForQvIccid', { code: 500, msg: '查询失败' }],
+  ])('%s answered by %s with %j shows no type and the box that says to ask', async (route, list, answer) => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', CARD)
+    await t.reLaunch('pages/my/problem/problem')
+    t.service.script(list, answer)
+    await t.open(route)
+    if (answer.code !== 200) await t.back() // the message popup
+    const w = (mounted = await mountTop(t))
+    expect(w.get('.cc-chosen').text()).toBe('')
+    expect(w.findAll('.cc-detail p').map((p) => p.text())).toEqual(['号卡套餐详情，请咨询客服'])
+    expect(w.get('.cc-submit').text()).toBe('提交')
+  })
+})
+
 describe('the re-issue form', () => {
   async function reissue(groups?: unknown[]) {
     const t = createTestApp()

@@ -185,6 +185,9 @@ describe('the refund progress list', () => {
 
   it('the add button stores its kind and opens the form; no kind shows none', async () => {
     const { t, page } = await progress(3, { record: [] })
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('.rf-record')).toHaveLength(0)
+    expect(w.get('.rf-add').text()).toBe('新增退款')
     page.methods.toIdCard()
     await t.flush()
     expect(t.storage.get('refundType')).toBe(3)
@@ -209,6 +212,17 @@ describe('the refund progress list', () => {
     expect(t.service.requests('base/checkRefundMoney')).toHaveLength(2)
     expect(s.record[0].state).toBe(100)
     expect(s.revokeDialog).toBe(false)
+  })
+
+  it('a refused reload on a later show keeps the records shown', async () => {
+    const { t, s } = await progress(1)
+    t.service.script('base/checkRefundMoney', { code: 500, msg: '系统繁忙' })
+    await t.stack.appHidden()
+    await t.stack.appShown()
+    await t.tick(10)
+    expect(t.service.requests('base/checkRefundMoney')).toHaveLength(2)
+    expect(t.storage.get('msg')).toBe('系统繁忙')
+    expect(s.record).toEqual([expect.objectContaining({ id: 9001, state: 5 })])
   })
 
   it('a refused revocation keeps the dialog and the list', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
+import { mountTop } from '../../../testing/mountPage'
 import type { CheckItem } from '../../../domain/diagnosis'
 
 interface State {
@@ -59,6 +60,18 @@ describe('the network diagnosis', () => {
     expect(t.service.requests('base/getPackageById')).toHaveLength(0)
   })
 
+  it('a refused package lookup keeps the first values of that item and shows nothing', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', FINE)
+    t.service.script('base/getPackageById', { code: 500, msg: '查询失败' })
+    const page = await t.open<State>('pages/main/diagnosis/diagnosis')
+    await t.tick(10)
+    expect(page.state.diagnosisList[0]).toMatchObject({ state: '无异常', msg: '您暂无套餐，请先订购套餐', btnName: '前往订购' })
+    expect(page.state.abnormal).toBe(0)
+    expect(t.routes().at(-1)).toBe('pages/main/diagnosis/diagnosis')
+  })
+
   it('a WiFi device has no data check, so exceeded data is not counted', async () => {
     const { s } = await diagnose({ ...FINE, cardType: 2, nowUsedFlowVirtual: 500 })
     expect(names(s)).not.toContain('流量检测')
@@ -66,7 +79,7 @@ describe('the network diagnosis', () => {
   })
 
   it('four abnormal findings are counted: no package, data exceeded, not verified, expired', async () => {
-    const { s } = await diagnose({
+    const { t, s } = await diagnose({
       ...FINE,
       cardType: 3,
       nowUsedMealId: null,
@@ -77,6 +90,11 @@ describe('the network diagnosis', () => {
     })
     expect(s.abnormal).toBe(4)
     expect(s.diagnosisList[2]).toMatchObject({ state: '异常/未实名', btnName: '去实名', btnType: 3 })
+    await t.tick(3000)
+    const w = await mountTop(t)
+    expect(w.get('.dg-ring').text().replace(/\s/g, '')).toBe('有4项异常!')
+    expect(w.get('.dg-count').text()).toBe('4')
+    w.unmount()
   })
 
   it('without activities or renewal offer those checks are not listed, yet participation is asked', async () => {

@@ -14,6 +14,7 @@ describe('the services grid', () => {
     ['a verified data card', { cardType: 1, isAuthentication: 1 }, []],
     ['a device whose inner card is not verified', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 2 } }, ['实名认证']],
     ['a device whose inner card is 0', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 0 } }, []],
+    ['a device whose inner card is verified', { cardType: 3, isAuthentication: 1, deviceCard: { isAuthentication: 1 } }, []],
     ['a device without inner card', { cardType: 3, isAuthentication: 1 }, []],
     ['a China Unicom card still valid', { isAuthentication: 1, operator: 2, finalEndTime: '2027-02-01 00:00:00' }, ['复机']],
     ['a China Unicom card expired', { isAuthentication: 1, operator: 2, finalEndTime: '2026-12-01 00:00:00' }, []],
@@ -66,6 +67,19 @@ describe('the services hub', () => {
     t2.service.script('phoneCard/selectAgentService', { code: 200, data: { serviceUrl: 'https://a.cn/k?x=1', qywxUrl: 'https://a.cn/q.png' } })
     const p2 = await t2.open<{ serviceUrl: string; qywxUrl: string }>('pages/main/operation/operation')
     expect(p2.state).toMatchObject({ serviceUrl: 'https://a.cn/k?x=1&scene_param=', qywxUrl: 'https://a.cn/q.png' })
+  })
+
+  it('a refused agent lookup keeps the stored address and shows neither the banner nor "企业微信"', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.app.globalData.collectionIf = false
+    t.storage.set('serviceUrl', 'https://a.cn/old?scene_param=1')
+    t.service.script('phoneCard/selectAgentService', { code: 500, msg: '查询失败' })
+    await t.open('pages/main/operation/operation')
+    expect(t.storage.get('msg')).toBe('查询失败')
+    await t.back() // the message popup
+    expect(t.top<{ serviceUrl: string; qywxUrl: string }>()!.state).toMatchObject({ serviceUrl: '', qywxUrl: '' })
+    expect(t.storage.get('serviceUrl')).toBe('https://a.cn/old?scene_param=1')
   })
 
   it('a successful unbind goes back past the card page 2000 ms after its toast', async () => {
@@ -199,7 +213,12 @@ describe('other orders', () => {
     ])
     page.methods.toggle(0)
     expect(s.list.map((o) => o.expanded === true)).toEqual([true, false])
+    page.methods.toggle(0)
+    expect(s.list[0].expanded).toBe(false)
+    page.methods.toggle(0)
     expect(page.methods.shipped(s.list[0].statue)).toBe(true)
+    // the tracking rows follow a loose test, unlike the state names
+    expect([page.methods.shipped('3'), page.methods.shipped(0)]).toEqual([true, false])
     page.methods.track('SF1234567890')
     await t.tick(10)
     expect(t.calls.find((c) => c.port === 'clipboard')!.args[0]).toBe('SF1234567890')
@@ -211,6 +230,19 @@ describe('other orders', () => {
     await t.tick(10)
     expect(t.service.requests('phoneCard/oldCardChangeOrder')).toHaveLength(2)
     expect(s.list.every((o) => !o.expanded)).toBe(true)
+  })
+
+  it('a refused reload keeps the list shown before', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', { owmNumber: '14400030001' })
+    const page = await t.open<Orders>('pages/main/operation/otherOrders')
+    t.service.script('phoneCard/oldCardChangeOrder', { code: 500, msg: '查询失败' })
+    await t.stack.appHidden()
+    await t.stack.appShown()
+    await t.tick(10)
+    expect(t.storage.get('msg')).toBe('查询失败')
+    expect(page.state.list).toHaveLength(2)
   })
 
   it('a card without orders shows an empty list', async () => {

@@ -74,6 +74,24 @@ describe('the web-build real-name guides', () => {
     expect(s.gtr).toBe(true)
   })
 
+  it('the browser build offers no fallback when the page cannot be signed', async () => {
+    const t = createTestApp({ env: { VITE_BUILD_TARGET: 'browser' } })
+    t.storage.set('cardInfo', MOBILE)
+    t.service.script('base/wxPublicSign', { code: 500, msg: 'x' })
+    const page = await t.open<GuideState>('pages/main/realName/guide2')
+    await t.tick(10)
+    expect(page.state.gtr).toBe(false)
+  })
+
+  it('a refused carrier address shows the service text and opens nothing', async () => {
+    const { t, page } = await guide('guide', MOBILE)
+    t.service.script('phoneCard/getAuthUrl', { code: 500, msg: '实名通道维护中' })
+    page.methods.imOk()
+    await t.tick(10)
+    expect(t.storage.get('msg')).toBe('实名通道维护中')
+    expect(t.opened()).toEqual([])
+  })
+
   it('guide2\'s open tag launches the mini program at its own path with the card\'s ICCID', async () => {
     const { t, page } = await guide('guide2', { ...MOBILE, operator: 2, cardType: 3, deviceCard: { iccid: 'inner' } })
     page.methods.openTag()

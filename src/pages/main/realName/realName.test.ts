@@ -140,6 +140,15 @@ describe('the real-name form', () => {
     expect(t.opened()).toEqual(['https://cm.example.cn/a?x=1'])
   })
 
+  it('a carrier address the system browser refuses is only logged', async () => {
+    const { t, page } = await realName(MOBILE)
+    t.service.script('phoneCard/getAuthUrl', { code: 200, data: 'javascript:alert(1)' })
+    await submit(t, page)
+    expect(t.logLines.some((l) => l.includes('打开浏览器失败'))).toBe(true)
+    expect(t.toasts).toEqual([])
+    expect(t.routes().at(-1)).toBe('pages/main/realName/realName')
+  })
+
   it('a number beginning with 21755 is submitted but opens no road', async () => {
     const { t, page } = await realName({ ...UNICOM, owmNumber: '217550001' })
     await submit(t, page)

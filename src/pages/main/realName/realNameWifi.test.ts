@@ -95,12 +95,13 @@ describe('the real name of a service-managed device', () => {
   })
 
   it.each([
-    [2, true],
-    [1, false],
-  ])('an outage naming carrier 2 shows with the chosen carrier %d: %s', async (op, shown) => {
+    [2, 1, true],
+    [1, 1, false],
+    [1, 2, false],
+  ])('an outage naming carrier 2 shows with the chosen carrier %d (card carrier %d): %s', async (op, cardOp, shown) => {
     const t = createTestApp()
     signInAs(t, '13800000003')
-    t.storage.set('cardInfo', { ...DEVICE, operator: 1 })
+    t.storage.set('cardInfo', { ...DEVICE, operator: cardOp })
     t.storage.set('wifiOperator', op)
     t.service.script('base/mobileRealNameError', { code: 200, data: '2027-02-01 00:00:00#2#维护#联通暂停' })
     const page = await t.open<State>('pages/main/realName/realNameWifi')

@@ -49,6 +49,21 @@ describe('about page', () => {
     expect(t.routes()).toEqual(['pages/my/index'])
   })
 
+  it('after several shows one press of the back key goes back one page, and later pages go back as usual', async () => {
+    const { t, page } = await about()
+    for (let i = 0; i < 3; i++) {
+      await t.open('pages/my/messageCenter/messageDetails')
+      await t.back()
+    }
+    page.methods.openAtreement(0)
+    page.methods.closeAtreement()
+    await t.back()
+    expect(t.routes()).toEqual(['pages/my/index'])
+    await t.open('pages/my/messageCenter/messageDetails')
+    await t.back()
+    expect(t.routes()).toEqual(['pages/my/index'])
+  })
+
   it.each<[string, (number | 'fail')[], 0 | 1]>([
     ['101', [101], 1],
     ['102', [102], 1],

@@ -180,6 +180,27 @@ describe('the card change form', () => {
   })
 })
 
+describe('the change and upgrade-card forms without a group', () => {
+  it.each([
+    ['pages/my/balance/changeCard', 'findRelationForOwnNum', { code: 200, data: [] }],
+    ['pages/my/balance/changeCard', 'findRelationForOwnNum', { code: 500, msg: '查询失败' }],
+    ['pages/my/balance/QVchangeCard', 'findRelationForQvIccid', { code: 200, data: { packageGroups: [] } }],
+    ['pages/my/balance/QVchangeCard', 'findRelationForQvIccid', { code: 500, msg: '查询失败' }],
+  ])('%s answered by %s with %j shows no type and the box that says to ask', async (route, list, answer) => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', CARD)
+    await t.reLaunch('pages/my/problem/problem')
+    t.service.script(list, answer)
+    await t.open(route)
+    if (answer.code !== 200) await t.back() // the message popup
+    const w = (mounted = await mountTop(t))
+    expect(w.get('.cc-chosen').text()).toBe('')
+    expect(w.findAll('.cc-detail p').map((p) => p.text())).toEqual(['号卡套餐详情，请咨询客服'])
+    expect(w.get('.cc-submit').text()).toBe('提交')
+  })
+})
+
 describe('the re-issue form', () => {
   async function reissue(groups?: unknown[]) {
     const t = createTestApp()
@@ -264,6 +285,31 @@ describe('the browser-build upgrade-card form', () => {
     expect([req.method, req.base, req.fields.wxCode, req.fields.changeIds]).toEqual(['GET', 'order', 'c1', '81'])
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
     expect(page.state.btnIf).toBe(false)
+  })
+
+  it('sends the empty fields as they are, once for two taps, and keeps the form after the answer', async () => {
+    const t = createTestApp()
+    t.storage.set('cardInfo', { iccid: '8986' })
+    const page = await t.open<ChangeFormState>('pages/my/balance/QVchangeCard?code=c1')
+    page.state.index = 1
+    page.methods.btn()
+    page.methods.btn()
+    await t.tick(10)
+    const sent = t.service.requests('qvChangeCard')
+    expect(sent).toHaveLength(1)
+    expect(Object.entries(sent[0].fields).slice(0, 9)).toEqual([
+      ['changeIds', '82'],
+      ['userName', ''],
+      ['userPhone', ''],
+      ['province', '北京市'],
+      ['region', '东城区'],
+      ['city', '北京市'],
+      ['address', ''],
+      ['wxCode', 'c1'],
+      ['payPlatform', 'wxPublic'],
+    ])
+    expect(t.routes()).toEqual(['pages/my/balance/QVchangeCard'])
+    expect(page.state.index).toBe(1)
   })
 })
 

@@ -45,6 +45,14 @@ describe('feedback', () => {
     expect(t.service.requests('customInfo/suggestion')).toHaveLength(0)
   })
 
+  it('sends a text of exactly 500 characters', async () => {
+    const { t, w } = await opinion()
+    await type(w, 'a'.repeat(500))
+    await button(w, '提 交').trigger('click')
+    await t.flush()
+    expect(t.service.requests('customInfo/suggestion')[0].fields.info).toHaveLength(500)
+  })
+
   it('sends the text as typed, thanks the user and goes back 2000 ms after the answer', async () => {
     const { t, w } = await opinion()
     await type(w, ' 网速太慢了 ')

@@ -99,7 +99,7 @@ describe('nickname', () => {
     expect(s.nameShow).toBe(true)
   })
 
-  it.each(['十个字的昵称正好够', '   '])('"%s" is sent as typed', async (name) => {
+  it.each(['十个字的昵称正好够', '十个字的昵称正好够了', '   '])('"%s" is sent as typed', async (name) => {
     const { t, page, s } = await settings()
     page.methods.toName()
     s.name = name

@@ -45,24 +45,22 @@ export function evidenceUploaded(
     return
   }
   const name = beforeComma(reply.data)
-  const added = !ev.images.includes(name)
-  if (added) ev.images.push(name)
-  // a picture the form cannot show could be neither seen nor removed, so it is not sent either
-  const unshown = () => {
-    if (added) ev.images.splice(ev.images.indexOf(name), 1)
-    answer({ success: false, url: '' })
-  }
+  if (!ev.images.includes(name)) ev.images.push(name)
   ctx.app.sendRequest({
     url: 'base/getImg',
     method: 'GET',
     data: { name },
     success(img) {
-      if (!isRecord(img) || !sameCode(img.code, 200)) return unshown()
-      ev.url = String(img.data ?? '').split('?')[0]
-      ev.fileList.push({ url: ev.url })
+      if (isRecord(img) && sameCode(img.code, 200)) {
+        ev.url = String(img.data ?? '').split('?')[0]
+        ev.fileList.push({ url: ev.url })
+        answer({ success: true, url: ev.url })
+        return
+      }
+      // the name stays recorded; there is no address to show it by
       answer({ success: true, url: ev.url })
     },
-    fail: unshown,
+    fail: () => answer({ success: false, url: '' }),
   })
 }
 

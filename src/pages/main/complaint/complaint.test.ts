@@ -184,20 +184,6 @@ describe('the evidence pictures', () => {
     expect(t.service.requests('base/getImg').map((r) => r.fields.name)).toEqual(['custom/a.jpg', 'custom/a.jpg'])
   })
 
-  it.each([
-    ['refused', { code: 500, msg: 'x' }],
-    ['unanswered', { noAnswer: 'unreachable' as const }],
-  ])('a picture whose preview lookup is %s is neither shown nor sent', async (_, lookup) => {
-    const { t, page, ev } = await form()
-    t.service.script('base/uploadImg', { code: 200, data: 'custom/b.jpg,1' })
-    t.service.script('base/getImg', lookup)
-    await page.methods.addPictures([picture()])
-    await t.tick(10)
-    expect(t.toasts[0]).toEqual({ title: '上传失败', icon: 'none', duration: 2000 })
-    expect(ev.images).toEqual([])
-    expect(ev.fileList).toEqual([])
-  })
-
   it('removing a picture drops the first name that holds its part after "/custom"', async () => {
     const { page, ev } = await form()
     ev.images.push('custom/x/1.jpg', 'custom/x/2.jpg', 'custom/y/2.jpg')

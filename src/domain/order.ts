@@ -39,10 +39,15 @@ function runningUntil(card: Pick<CardInfo, 'finalEndTime'>, now: number): Date |
 export const getInformationIf = (o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>) =>
   o.takeEffectIf || runningUntil(o.card, o.now) === null
 
-/** The day a validity range starts from: now, or the end of the running package. */
+/**
+ * The day a validity range starts from: today, or the first moment after the running package. An
+ * end names the last second the package covers, so one at 23:59:59 is followed by the next day and
+ * one at 00:00 on the 1st by the 1st.
+ */
 export function referenceDay(o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>): Day {
   const end = o.takeEffectIf ? null : runningUntil(o.card, o.now)
-  return dayOf(end ?? new Date(o.now))
+  if (end === null) return dayOf(new Date(o.now))
+  return dayOf(new Date(Math.floor(end.getTime() / 1000) * 1000 + 1000))
 }
 
 /** end(k): the day before day S of the month k months after R's; the month's last day when S is 1. */
@@ -51,12 +56,11 @@ const periodEnd = (r: Day, s: number, k: number): Day => inMonth(r.y, r.m, k, s 
 /** Months from R's month to the month in which R's period ends. */
 const endOffset = (r: Day, s: number) => (r.d < s || s === 1 ? 0 : 1)
 
-/** The first day of the period after R's. */
-function nextPeriodStart(r: Day, s: number): Day {
-  if (s === 1) return inMonth(r.y, r.m, 1, 1)
-  if (r.d < s) return inMonth(r.y, r.m, 0, s)
-  return inMonth(r.y, r.m, 1, s)
-}
+/**
+ * The first day of the period after R's: the day after R's period ends, which is day S where the
+ * month has it; a month without day S (a 30th or 31st, or February) starts it on the next 1st.
+ */
+const nextPeriodStart = (r: Day, s: number): Day => addDays(periodEnd(r, s, endOffset(r, s)), 1)
 
 export interface Validity {
   text: string

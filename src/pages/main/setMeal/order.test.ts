@@ -165,8 +165,7 @@ describe('the first order page', () => {
   })
 
   it('a refused WeChat check opens the closed-pay dialog and keeps what it stored', async () => {
-    const { t, page, s } = await firstOrder()
-    t.storage.set('coupons', [{ id: 902, money: 5 }])
+    const { t, page, s } = await firstOrder({ coupons: [{ id: 902, money: 5 }] })
     t.service.script('buyOrder', { code: 500, msg: 'x' })
     page.methods.toPayment()
     await t.flush()

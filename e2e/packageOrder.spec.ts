@@ -141,6 +141,25 @@ test('the first order page takes the tickets chosen on the coupon picker off the
   expect(await readStore(page)).toMatchObject({ coupons: [], couponMoney: 0, couponNum: -8, pageCoupon: 2 })
 })
 
+test('the first order page counts the ticket that the order page picked, and orders with it', async ({ page, fakes }) => {
+  const packages = PACKAGES['250']
+  // the order page stores its own pick as ids alone; the card page's coupon options give their money
+  await openedByHostedApp(page, fakes, '14400070001', 'pages/main/setMeal/order', {
+    packageDetails: packages.find((p) => p.id === 3501),
+    coupons: [{ id: 901 }],
+    couponNum: -10,
+    pageCoupon: 1,
+  })
+  const order = top(page)
+  await expect(order.getByText('合计:￥19.00')).toBeVisible()
+  await order.getByTestId('pay-card').click()
+  await order.getByRole('button', { name: '提交' }).click()
+  await order.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const [buy] = await fakes.requests('buyOrder')
+  expect(buy.fields).toMatchObject({ packageId: '3501', payPlatform: 'cardBalance', cardTicketIds: '901' })
+})
+
 test('automatic renewal is switched on after its explanation and its package chosen on the list', async ({ page, fakes }) => {
   await openedByHostedApp(page, fakes, '14400070001', 'pages/main/businessChange/renew')
   const renew = top(page)

@@ -9,7 +9,7 @@ import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { RECHARGE_PAGE } from './cardPrelude'
 import type { CardInfo } from '../domain/card'
 import { isBase, isRefuel, packageRecords, type PackageDetails } from '../domain/packageList'
-import { getDateShow, showsStartOptions, termOfValidity, type Postpone } from '../domain/order'
+import { getDateShow, showsStartOptions, storedTicketId, termOfValidity, type Postpone } from '../domain/order'
 
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
 /** The order pages' web pay page goes back one page further than the other flows'. */
@@ -182,16 +182,18 @@ export function sendTickedSwitches(page: OrderPage, packNeedsList: boolean) {
 export function ticketIds(ctx: AppContext): string | undefined {
   const coupons = ctx.store.get('coupons')
   if (!Array.isArray(coupons) || coupons.length === 0) return undefined
-  return coupons.map((c) => (isRecord(c) ? String(c.id ?? '') : '')).join(',')
+  return coupons.map(storedTicketId).join(',')
 }
 
-/** Stores `cardTicketIds` (or clears it) and returns the ids for the order. */
-export function storeTicketIds(ctx: AppContext): string | undefined {
-  const ids = ticketIds(ctx)
+/** Stores these ids as `cardTicketIds` (or clears it when there are none) and returns them for the order. */
+export function keepTicketIds(ctx: AppContext, ids: string | undefined): string | undefined {
   if (ids === undefined) ctx.store.remove('cardTicketIds')
   else ctx.store.set('cardTicketIds', ids)
   return ids
 }
+
+/** Stores the stored coupons' ids as `cardTicketIds` and returns them for the order. */
+export const storeTicketIds = (ctx: AppContext) => keepTicketIds(ctx, ticketIds(ctx))
 
 /** The order request's fields in their order; `cardTicketIds` only when tickets apply. */
 export function orderFields(page: OrderPage, payPlatform: string, ids: string | undefined) {
@@ -219,9 +221,13 @@ export const paid = (r: unknown) => isRecord(r) && sameCode(r.code, 200)
 
 /**
  * The card-balance order of the confirm dialog's "确认支付". The guard is cleared however the
- * request ends, a network failure included, so the order can be sent again.
+ * request ends, a network failure included, so the order can be sent again. `ids` gives the ticket
+ * ids the page's total counted; by default those of the stored coupons.
  */
-export function payFromCard(page: OrderPage, opts: { onPaid: () => void; accountShortDialog: boolean }) {
+export function payFromCard(
+  page: OrderPage,
+  opts: { onPaid: () => void; accountShortDialog: boolean; ids?: () => string | undefined },
+) {
   const { ctx, state: s } = page
   closeDialogs(page)
   if (s.btnIf) return
@@ -230,7 +236,7 @@ export function payFromCard(page: OrderPage, opts: { onPaid: () => void; account
     url: 'buyOrder',
     urlType: 1,
     method: 'POST',
-    data: orderFields(page, PAY_PLATFORM.cardBalance, ticketIds(ctx)),
+    data: orderFields(page, PAY_PLATFORM.cardBalance, opts.ids ? opts.ids() : ticketIds(ctx)),
     success(reply) {
       if (paid(reply)) {
         ctx.store.set('coupons', [])

@@ -70,7 +70,7 @@ export interface PackageBill {
 
 /** The period's last day: the day before `endTime`, as "yyyy-MM-dd"; an unreadable end stays as it is. */
 export function shownEndDate(endTime: unknown): string {
-  const at = parseServiceDate(typeof endTime === 'string' ? endTime.replace(/-/g, '/') : endTime)
+  const at = parseServiceDate(endTime)
   return at === null ? String(endTime ?? '') : formatDay(dayBefore(new Date(at)))
 }
 

@@ -49,3 +49,9 @@ export function countdownText(elapsed: number): string | null {
   const s = Math.floor((FIRST_HANDLING_MS - elapsed) / 1000)
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
+
+/** The countdown of a complaint filed at `createTime`; null once over, or when the time is no date. */
+export function complaintCountdown(createTime: unknown, now: number): string | null {
+  const filed = parseServiceDate(createTime)
+  return filed === null ? null : countdownText(now - filed)
+}

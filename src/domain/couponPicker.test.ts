@@ -14,8 +14,12 @@ describe('validity', () => {
   ])('at %s: %s', (now, valid) => {
     expect(validNow(t, now)).toBe(valid)
   })
-  it('drops a ticket whose times have no "T"', () => {
-    expect(validNow({ startTime: '2025-05-10 00:00:00', endTime: '2025-05-20T00:00:00' }, at(2025, 5, 12))).toBe(false)
+  it.each([
+    ['a blank before the time', { startTime: '2025-05-10 00:00:00', endTime: '2025-05-20T00:00:00' }, true],
+    ['a start that is no date', { startTime: '2025-05-10x', endTime: '2025-05-20T00:00:00' }, false],
+    ['no end', { startTime: '2025-05-10T00:00:00' }, false],
+  ])('a ticket with %s is offered: %s', (_what, times, valid) => {
+    expect(validNow(times, at(2025, 5, 12))).toBe(valid)
   })
 })
 

@@ -18,10 +18,9 @@ export function ticketKind(t: PickerTicket): TicketKind | null {
   return null
 }
 
-/** A ticket time "yyyy-MM-ddTHH:mm:ss[.fff]" as local time; a text without "T" is none. */
+/** A ticket's time; null when the text names no moment. */
 export function ticketTime(text: unknown): Date | null {
-  if (typeof text !== 'string' || !text.includes('T')) return null
-  const at = parseServiceDate(text.split('.')[0].replace('T', ' '))
+  const at = parseServiceDate(text)
   return at === null ? null : new Date(at)
 }
 

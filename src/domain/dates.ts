@@ -1,15 +1,36 @@
-const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+// yyyy-MM-dd or yyyy/MM/dd; then, after a "T" or blanks, HH:mm[:ss[.fraction]]; then "Z" or an offset
+const DATE_TIME =
+  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:(?:T|\s+)(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/
 
-/** A service date-time "yyyy-MM-dd HH:mm:ss" (or the date alone) read as local time, in ms; null when unreadable. */
+/** Minutes east of UTC of "Z", "+08:00", "+0800" or "+08"; null for an offset no zone has. */
+function offsetMinutes(zone: string): number | null {
+  if (zone === 'Z') return 0
+  const digits = zone.slice(1).replace(':', '')
+  const h = Number(digits.slice(0, 2))
+  const m = digits.length > 2 ? Number(digits.slice(2)) : 0
+  if (h > 14 || m > 59) return null
+  return (zone[0] === '-' ? -1 : 1) * (h * 60 + m)
+}
+
+/**
+ * A service date or date-time, in ms; null for anything that names no moment. Without a zone it is
+ * local time; a trailing "Z" or offset names another zone, so the moment is converted. Every
+ * spelling the service uses reads alike: "-" or "/" in the date, "T" or a blank before the time,
+ * seconds with or without a fraction.
+ */
 export function parseServiceDate(text: unknown): number | null {
   if (typeof text !== 'string') return null
   const m = DATE_TIME.exec(text.trim())
   if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // 2025-02-30 would roll over into March: not a date
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return date.getTime()
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => Number(p ?? 0))
+  const ms = Number((m[7] ?? '').slice(0, 3).padEnd(3, '0'))
+  if (h > 23 || mi > 59 || s > 59) return null
+  // the written fields, checked on a zone-free calendar: 2025-02-30 would roll into March
+  const fields = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
+  if (fields.getUTCMonth() !== mo - 1 || fields.getUTCDate() !== d) return null
+  if (m[8] === undefined) return new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+  const offset = offsetMinutes(m[8])
+  return offset === null ? null : fields.getTime() - offset * 60000
 }
 
 const DAY = 86400000

@@ -59,6 +59,56 @@ describe('validity ranges', () => {
   })
 })
 
+describe('validity after a running package', () => {
+  const now = at(2027, 1, 5)
+  const dayPack = { type: 1, validityType: 2, validityValue: 7, handselValue: 0 }
+  // the service ends a package at 23:59:59: the next one starts the day after; an end at 00:00 starts it that day
+  it.each([
+    ['2027-06-30 23:59:59', 1, '2027/07/01 - 2027/07/31', 31, '2027/08/01 - 2027/08/31', '2027/07/01 - 2027/08/31', '2027/07/01 - 2027/07/07'],
+    ['2027-06-30 23:59:59', 15, '2027/07/01 - 2027/07/14', 14, '2027/07/15 - 2027/08/14', '2027/07/01 - 2027/08/14', '2027/07/01 - 2027/07/07'],
+    ['2027-06-30 23:59:59', 31, '2027/07/01 - 2027/07/30', 30, '2027/07/31 - 2027/08/30', '2027/07/01 - 2027/08/30', '2027/07/01 - 2027/07/07'],
+    ['2027-06-01 00:00:00', 1, '2027/06/01 - 2027/06/30', 30, '2027/07/01 - 2027/07/31', '2027/06/01 - 2027/07/31', '2027/06/01 - 2027/06/07'],
+    ['2027-06-01 00:00:00', 15, '2027/06/01 - 2027/06/14', 14, '2027/06/15 - 2027/07/14', '2027/06/01 - 2027/07/14', '2027/06/01 - 2027/06/07'],
+    ['2027-06-01 00:00:00', 31, '2027/06/01 - 2027/06/30', 30, '2027/07/01 - 2027/07/30', '2027/06/01 - 2027/07/30', '2027/06/01 - 2027/06/07'],
+    ['2027-06-14 23:59:59', 15, '2027/06/15 - 2027/07/14', 30, '2027/07/15 - 2027/08/14', '2027/06/15 - 2027/08/14', '2027/06/15 - 2027/06/21'],
+    ['2027-01-31 23:59:59', 31, '2027/02/01 - 2027/02/28', 28, '2027/03/01 - 2027/03/30', '2027/02/01 - 2027/03/30', '2027/02/01 - 2027/02/07'],
+    ['2027-03-30 23:59:59', 31, '2027/03/31 - 2027/04/30', 31, '2027/05/01 - 2027/05/30', '2027/03/31 - 2027/05/30', '2027/03/31 - 2027/04/06'],
+  ])('an end at %s with start day %i', (end, s, current, days, next, postponed, week) => {
+    expect(range(now, s, 2, monthPack, end)).toEqual({ text: current, dateNum: days })
+    expect(range(now, s, 3, monthPack, end).text).toBe(next)
+    expect(range(now, s, 1, monthPack, end).text).toBe(postponed)
+    for (const option of [1, 2, 3] as const) expect(range(now, s, option, dayPack, end).text).toBe(week)
+  })
+
+  it('a month package after one ending at 23:59:59 never starts on its last day', () => {
+    expect(range(at(2027, 1, 10), 1, 2, monthPack, '2027-01-20 23:59:59').text).toBe('2027/01/21 - 2027/01/31')
+  })
+})
+
+describe('short months', () => {
+  // a billing day the month lacks: the next period starts the day after the current one's last day
+  it.each([
+    [at(2027, 2, 10), 29, '2027/02/10 - 2027/02/28', '2027/03/01 - 2027/03/28'],
+    [at(2027, 2, 10), 30, '2027/02/10 - 2027/02/28', '2027/03/01 - 2027/03/29'],
+    [at(2027, 2, 10), 31, '2027/02/10 - 2027/02/28', '2027/03/01 - 2027/03/30'],
+    [at(2028, 2, 10), 30, '2028/02/10 - 2028/02/29', '2028/03/01 - 2028/03/29'],
+    [at(2027, 4, 10), 31, '2027/04/10 - 2027/04/30', '2027/05/01 - 2027/05/30'],
+    [at(2027, 1, 31), 31, '2027/01/31 - 2027/02/28', '2027/03/01 - 2027/03/30'],
+  ])('ordered %s with start day %i', (now, s, current, next) => {
+    expect(range(now, s, 2).text).toBe(current)
+    expect(range(now, s, 3).text).toBe(next)
+  })
+
+  it.each([
+    [at(2027, 4, 30), 1, true],
+    [at(2027, 4, 28), 3, true],
+    [at(2027, 4, 27), 3, false],
+    [at(2027, 2, 28), 1, true],
+  ])('with start day 31 on %s a lead of %i is offered: %s', (now, lead, shown) => {
+    expect(getDateShow(lead, { startDay: 31 }, now)).toBe(shown)
+  })
+})
+
 describe('lead times', () => {
   it.each([
     [1, 5, at(2025, 5, 27), true],

@@ -1,9 +1,9 @@
 // The order rules: start options, validity dates, the postponement days, the coupon pick and the total.
-import { hasCode, sameCode } from '../app/codes'
+import { hasCode, isRecord, sameCode } from '../app/codes'
 import type { CardInfo } from './card'
 import { addDays, dayOf, dayText, daysBetween, inMonth, parseServiceDate, type Day } from './dates'
-import { fen, wholeYuan, yuanText } from './money'
-import { baseFen, type CouponOption, type PackageFields } from './packageList'
+import { fen, toFen, wholeYuan, yuanText } from './money'
+import { baseFen, couponOptions, type CouponOption, type PackageFields } from './packageList'
 
 /** 2 "当月生效", 3 "次月生效", 1 "延期至次月". */
 export type Postpone = 1 | 2 | 3
@@ -39,10 +39,15 @@ function runningUntil(card: Pick<CardInfo, 'finalEndTime'>, now: number): Date |
 export const getInformationIf = (o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>) =>
   o.takeEffectIf || runningUntil(o.card, o.now) === null
 
-/** The day a validity range starts from: now, or the end of the running package. */
+/**
+ * The day a validity range starts from: today, or the first moment after the running package. An
+ * end names the last second the package covers, so one at 23:59:59 is followed by the next day and
+ * one at 00:00 on the 1st by the 1st.
+ */
 export function referenceDay(o: Pick<OrderInput, 'card' | 'takeEffectIf' | 'now'>): Day {
   const end = o.takeEffectIf ? null : runningUntil(o.card, o.now)
-  return dayOf(end ?? new Date(o.now))
+  if (end === null) return dayOf(new Date(o.now))
+  return dayOf(new Date(Math.floor(end.getTime() / 1000) * 1000 + 1000))
 }
 
 /** end(k): the day before day S of the month k months after R's; the month's last day when S is 1. */
@@ -51,12 +56,11 @@ const periodEnd = (r: Day, s: number, k: number): Day => inMonth(r.y, r.m, k, s 
 /** Months from R's month to the month in which R's period ends. */
 const endOffset = (r: Day, s: number) => (r.d < s || s === 1 ? 0 : 1)
 
-/** The first day of the period after R's. */
-function nextPeriodStart(r: Day, s: number): Day {
-  if (s === 1) return inMonth(r.y, r.m, 1, 1)
-  if (r.d < s) return inMonth(r.y, r.m, 0, s)
-  return inMonth(r.y, r.m, 1, s)
-}
+/**
+ * The first day of the period after R's: the day after R's period ends, which is day S where the
+ * month has it; a month without day S (a 30th or 31st, or February) starts it on the next 1st.
+ */
+const nextPeriodStart = (r: Day, s: number): Day => addDays(periodEnd(r, s, endOffset(r, s)), 1)
 
 export interface Validity {
   text: string
@@ -130,6 +134,42 @@ export function packagePrice(p: PackageFields, couponNum: number, postpone: Post
   let sum = baseFen(p) + fen(couponNum)
   if (postpone === 1) sum += postponeFen(p, dateNum)
   return totalText(sum, p)
+}
+
+/** A stored ticket's id: a ticket record's `id`, or a bare id; "" for none. */
+export function storedTicketId(entry: unknown): string {
+  const id = isRecord(entry) ? entry.id : entry
+  return typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+}
+
+/** The tickets an order takes off, as it sends them and as its total counts them. */
+export interface AppliedTickets {
+  ids: string[]
+  fen: number
+}
+
+/**
+ * The tickets of the stored `coupons` that an order both sends and subtracts. The coupon picker
+ * stores whole ticket records; the order page's own pick stores bare ids, whose money the card's
+ * single-ticket options (`couponList`) give. A ticket whose money is known nowhere is neither sent
+ * nor counted, and one listed twice counts once, as the service takes it once.
+ */
+export function appliedTickets(coupons: unknown, couponList: unknown): AppliedTickets {
+  const single = new Map<string, unknown>()
+  for (const o of couponOptions(couponList)) {
+    const id = o.id.length === 1 ? storedTicketId(o.id[0]) : ''
+    if (id !== '' && !single.has(id)) single.set(id, o.money)
+  }
+  const out: AppliedTickets = { ids: [], fen: 0 }
+  for (const entry of Array.isArray(coupons) ? coupons : []) {
+    const id = storedTicketId(entry)
+    if (id === '' || out.ids.includes(id)) continue
+    const money = (isRecord(entry) ? toFen(entry.money) : null) ?? toFen(single.get(id))
+    if (money === null) continue
+    out.ids.push(id)
+    out.fen += money
+  }
+  return out
 }
 
 /** The first order page's total: the list price, the tickets taken off, the postponement. */

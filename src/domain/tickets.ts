@@ -10,17 +10,10 @@ export function ticketRule(t: Pick<CardTicket, 'usedType' | 'type'>): string | n
   return null
 }
 
-/**
- * The day of a service time text ("2023-05-01T08:00:00.000"): the fraction of a second goes, the
- * "T" becomes a blank. Kinds 1 and 2 give "yyyy-MM-dd", any other kind or an unreadable text "".
- */
+/** The day of a ticket's time text: kinds 1 and 2 give "yyyy-MM-dd", any other kind or an unreadable text "". */
 export function ticketDate(text: unknown, kind: number = 1): string {
   if (kind !== 1 && kind !== 2) return ''
-  if (typeof text !== 'string') return ''
-  const [whole] = text.replace(/-/g, '/').split('.')
-  const t = whole.indexOf('T')
-  const local = t < 0 ? whole : `${whole.slice(0, t)} ${whole.slice(t + 1)}`
-  const at = parseServiceDate(local)
+  const at = parseServiceDate(text)
   return at === null ? '' : dateFtt('yyyy-MM-dd', new Date(at))
 }
 

@@ -1,7 +1,7 @@
 import { askAgentService, goToAgentAddress } from '../../../app/agentService'
 import { isRecord } from '../../../app/codes'
 import { textOf } from '../../../app/storedCard'
-import { complaintStatus, countdownText, type Complaint } from '../../../domain/complaint'
+import { complaintCountdown, complaintStatus, type Complaint } from '../../../domain/complaint'
 import { parseServiceDate } from '../../../domain/dates'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
@@ -53,11 +53,10 @@ export default definePage({
       stopCountdown(page)
       if (!s.counting) return
       s.time = '00:00:00'
-      const filed = parseServiceDate(record.createTime)
       // an unreadable filing time leaves the countdown at zero
-      if (filed === null) return
+      if (parseServiceDate(record.createTime) === null) return
       const id = page.every(() => {
-        const text = countdownText(page.ctx.clock.now() - filed)
+        const text = complaintCountdown(record.createTime, page.ctx.clock.now())
         if (text === null) stopCountdown(page)
         else s.time = text
       }, 1000)

@@ -27,7 +27,7 @@ describe('the coupon picker', () => {
       window(1, 5, 1, 1),
       window(2, 3, 2, 1, '2027-01-02T00:00:00'),
       window(3, 2, 2, 3),
-      window(4, 1, 2, 2, '2026-12-01 00:00:00'),
+      window(4, 1, 2, 2, '2026-12-01 later'),
     ])
     expect(t.service.requests('phoneCard/getTickets')[0].fields).toMatchObject({ ownNum: DEFAULT_LIST_CARD, applicableScene: '1', status: '1' })
     expect(s.listData1.map((x) => x.id)).toEqual([1, 3])

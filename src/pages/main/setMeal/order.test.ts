@@ -4,19 +4,27 @@ import { createTestApp } from '../../../testing/testApp'
 import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPages'
 import { mountTop } from '../../../testing/mountPage'
 import type { FirstOrderState } from './order'
+import type { OrderV2State } from './orderV2'
+import { getCoupon } from '../../../domain/packages'
+import { STYLE_TICKETS } from '../../../../fakes/service/packages'
+import { pricePackage } from '../../../../fakes/service/packageOrder'
+import { yuanText } from '../../../domain/money'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
 
 /** Opened by the hosted web app in place of the web view, with what the card pages stored. */
-async function firstOrder(o: { packageId?: number; pkg?: Record<string, unknown>; card?: Record<string, unknown>; couponMoney?: unknown } = {}) {
+async function firstOrder(
+  o: { packageId?: number; pkg?: Record<string, unknown>; card?: Record<string, unknown>; couponMoney?: unknown; coupons?: unknown } = {},
+) {
   const t = createTestApp()
-  const { packages } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: o.card })
+  const { packages, card } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { card: o.card, couponList: getCoupon(STYLE_TICKETS[DEFAULT_LIST_CARD]) })
   t.storage.set('packageDetails', { ...packages.find((p) => p.id === (o.packageId ?? 3501)), ...o.pkg })
   t.storage.set('refuels', packages.filter((p) => p.type === 2))
   if (o.couponMoney !== undefined) t.storage.set('couponMoney', o.couponMoney)
+  if (o.coupons !== undefined) t.storage.set('coupons', o.coupons)
   const page = await t.reLaunch<FirstOrderState>('pages/main/setMeal/order')
-  return { t, page, s: page.state }
+  return { t, page, s: page.state, card }
 }
 
 describe('the first order page', () => {
@@ -113,9 +121,51 @@ describe('the first order page', () => {
     expect(w.text()).toContain('合计:￥21.00')
   })
 
+  // the card's tickets at the fake: 901 (10 yuan), 902 (5) and 903 (3); the package costs 29
+  it.each([
+    ["the order page's own pick, ids without money", [{ id: 901 }], '19.00', '901'],
+    ['bare ids', [902, '903'], '21.00', '902,903'],
+    ["the picker's ticket records", [{ id: 902, money: 5 }, { id: 903, money: 3 }], '21.00', '902,903'],
+    ['one ticket twice', [{ id: 902 }, { id: 902, money: 5 }], '24.00', '902'],
+    ['a ticket whose money is known nowhere', [{ id: 999 }, 'x', null], '29.00', undefined],
+    ['no ticket', [], '29.00', undefined],
+  ])('with %s stored, the total is what the card is charged', async (_what, coupons, total, ids) => {
+    const { t, page, card } = await firstOrder({ coupons })
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toContain(`合计:￥${total}`)
+    const before = Number(card.balance)
+    page.methods.choosePay(4)
+    page.methods.toPayment()
+    page.methods.payOrder()
+    await t.flush()
+    expect(t.service.requests('buyOrder')[0].fields.cardTicketIds).toBe(ids)
+    expect((before - Number(card.balance)).toFixed(2)).toBe(total)
+  })
+
+  it.each([1, 2])('after the order page picked a ticket, pay row %i orders what the total shows', async (way) => {
+    const t = createTestApp()
+    await t.reLaunch('pages/popup/popup1')
+    const { packages, card } = atCard(t, PACKAGE_DEMO, DEFAULT_LIST_CARD, { couponList: getCoupon(STYLE_TICKETS[DEFAULT_LIST_CARD]) })
+    t.storage.set('packageDetails', packages.find((p) => p.id === 3501))
+    t.storage.set('coupons', [])
+    t.storage.set('couponNum', 0)
+    t.storage.set('pageCoupon', 1)
+    const order = await t.open<OrderV2State>('pages/main/setMeal/orderV2')
+    expect(order.methods.total()).toBe('19.00')
+    // the hosted web app then opens the first order page in place of the stack
+    const page = await t.reLaunch<FirstOrderState>('pages/main/setMeal/order')
+    expect(page.methods.total()).toBe('19.00')
+    page.methods.choosePay(way)
+    page.methods.toPayment()
+    await t.flush()
+    expect(t.storage.get('cardTicketIds')).toBe('901')
+    for (const r of t.service.requests('buyOrder')) expect(r.fields.cardTicketIds).toBe('901')
+    // the web pay page hands the stored ids on, and the fake prices them as it prices the order
+    expect(yuanText(pricePackage(card, '3501', String(t.storage.get('cardTicketIds')))!.fen)).toBe(page.methods.total())
+  })
+
   it('a refused WeChat check opens the closed-pay dialog and keeps what it stored', async () => {
-    const { t, page, s } = await firstOrder()
-    t.storage.set('coupons', [{ id: 902 }])
+    const { t, page, s } = await firstOrder({ coupons: [{ id: 902, money: 5 }] })
     t.service.script('buyOrder', { code: 500, msg: 'x' })
     page.methods.toPayment()
     await t.flush()

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { sameCode } from '../../../app/codes'
 import {
   askLatestOrder,
   goRecharge,
@@ -11,13 +11,12 @@ import {
   refreshDates,
   sendTickedSwitches,
   setRefuelTicks,
-  storeTicketIds,
+  keepTicketIds,
   type OrderState,
 } from '../../../app/order'
-import { firstOrderPrice, type Postpone } from '../../../domain/order'
+import { appliedTickets, firstOrderPrice, type AppliedTickets, type Postpone } from '../../../domain/order'
 import { aliWebPay, payRoutes, sendOrder } from '../../../app/pay'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { fen } from '../../../domain/money'
 import type { AppContext } from '../../../runtime/context'
 
 const COUPON_PAGE = 'pages/main/setMeal/coupon'
@@ -25,15 +24,17 @@ const COUPON_PAGE = 'pages/main/setMeal/coupon'
 export interface FirstOrderState extends OrderState {
   /** The card's activity balance as the data-card page stored it. */
   couponMoney: unknown
-  /** The money of the tickets chosen on the coupon picker, in fen; read on every show. */
-  ticketsFen: number
+  /** The stored tickets that the order sends and its total takes off; read on every show. */
+  tickets: AppliedTickets
 }
 type Page = PageInstance<FirstOrderState>
 
-/** The money of the tickets chosen on the coupon picker, in fen. */
-function chosenTicketsFen(ctx: AppContext): number {
-  const coupons = ctx.store.get('coupons')
-  return Array.isArray(coupons) ? coupons.reduce((n: number, c) => n + (isRecord(c) ? fen(c.money) : 0), 0) : 0
+/** The stored tickets this page orders with: the ones its total counts, and no other. */
+const storedTickets = (ctx: AppContext) => appliedTickets(ctx.store.get('coupons'), ctx.store.get('couponList'))
+
+const orderedIds = (page: Page) => {
+  const { ids } = page.state.tickets
+  return ids.length > 0 ? ids.join(',') : undefined
 }
 
 const webPay = (page: Page, payPlatform: string) =>
@@ -41,12 +42,12 @@ const webPay = (page: Page, payPlatform: string) =>
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
 export default definePage<FirstOrderState>({
-  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), ticketsFen: chosenTicketsFen(ctx) }),
+  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), tickets: storedTickets(ctx) }),
   onShow(page) {
     const { ctx, state: s } = page
     s.couponMoney = ctx.store.get('couponMoney')
     // the picker hands its choice over in the store, which the view does not watch
-    s.ticketsFen = chosenTicketsFen(ctx)
+    s.tickets = storedTickets(ctx)
     if (!sameCode(s.packageDetails.payType, 1)) s.paymentIf = 4
     setRefuelTicks(page)
     refreshDates(page, true)
@@ -60,7 +61,7 @@ export default definePage<FirstOrderState>({
     },
     total(page) {
       const s = page.state
-      return firstOrderPrice(s.packageDetails, s.ticketsFen, s.postpone, s.dateNum)
+      return firstOrderPrice(s.packageDetails, s.tickets.fen, s.postpone, s.dateNum)
     },
     toCoupon(page) {
       void page.ctx.nav.navigateTo(COUPON_PAGE)
@@ -74,17 +75,21 @@ export default definePage<FirstOrderState>({
       }
       ctx.store.set('postpone', s.postpone)
       if (sameCode(s.paymentIf, 1)) {
-        const ids = storeTicketIds(ctx)
+        const ids = keepTicketIds(ctx, orderedIds(page))
         sendOrder(ctx, packageOrder(page, PAY_PLATFORM.wx, ids), () => webPay(page, PAY_PLATFORM.wx), {
           refused: () => void (s.closedPay = true),
         })
       } else if (sameCode(s.paymentIf, 2)) {
-        storeTicketIds(ctx)
+        keepTicketIds(ctx, orderedIds(page))
         webPay(page, PAY_PLATFORM.ali)
       }
     },
     payOrder(page) {
-      payFromCard(page, { onPaid: () => page.ctx.store.set('couponMoney', 0), accountShortDialog: false })
+      payFromCard(page, {
+        onPaid: () => page.ctx.store.set('couponMoney', 0),
+        accountShortDialog: false,
+        ids: () => orderedIds(page),
+      })
     },
     toBalance2: (page) => goRecharge(page, false),
   },

@@ -58,7 +58,7 @@ describe('opening the order page', () => {
   it('a running package whose latest order is a base package starts after it', async () => {
     const { s } = await orderPage({ card: { finalEndTime: '2027-02-28 23:59:59' }, latest: [{ packageType: 1 }] })
     expect(s.takeEffectIf).toBe(false)
-    expect(s.validity).toBe('2027/02/28 - 2027/02/28')
+    expect(s.validity).toBe('2027/03/01 - 2027/03/31')
   })
 
   it('a start option chosen on the row goes back to "当月生效" when the row hides on a later show', async () => {
@@ -304,6 +304,16 @@ describe('reminders and ticks', () => {
     await t.tick(3000)
     expect(s.countdownValue).toBe(0)
   })
+
+  it.each(['2027-01-20 23:59:59.0', '2027/01/20T23:59:59.000', '2027-01-20T15:59:59Z'])(
+    'a running package that ends at %j is read: the reminder opens and the new package follows it',
+    async (finalEndTime) => {
+      const { s } = await orderPage({ card: { ...usedUp, finalEndTime }, latest: [{ packageType: 1 }], pkg: { nextMonthDay: 31, isLock: 1 } })
+      expect(s.dataReminder).toBe(true)
+      expect(s.startRow).toBe(false)
+      expect(s.validity).toBe('2027/01/21 - 2027/01/31')
+    },
+  )
 
   it('a latest-order query lost on the network still lets the data reminder open', async () => {
     const t = createTestApp()

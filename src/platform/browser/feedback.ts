@@ -9,35 +9,58 @@ const vant = () =>
     import('vant/es/dialog/style/index'),
   ]).then(([t, d]) => ({ ...t, ...d }))
 
+type Vant = Awaited<ReturnType<typeof vant>>
+type Shown = { close(): void }
+
 export function browserFeedback(): Feedback {
-  let loadingOn = false
-  let seq = 0
+  // The spinner and the text toast are toasts of their own: closing the spinner must not take a
+  // toast with it that was shown after the spinner opened. Each call runs in the order it was made.
+  let spinner: Shown | undefined
+  let bubble: Shown | undefined
+  let ready: Promise<Vant> | undefined
+  const run = (f: (v: Vant) => void) => {
+    ready = (ready ?? vant().then((v) => (v.allowMultipleToast(), v))).then((v) => (f(v), v))
+  }
+  const closeSpinner = () => {
+    spinner?.close()
+    spinner = undefined
+  }
+  const closeBubble = () => {
+    bubble?.close()
+    bubble = undefined
+  }
   return {
     toast(o) {
-      const mine = ++seq
-      void vant().then((v) => {
-        if (mine !== seq) return
-        loadingOn = false
+      run((v) => {
+        // a toast takes the spinner's place, and the place of the toast before it
+        closeSpinner()
+        closeBubble()
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-        v.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+        const shown: Shown = v.showToast({
+          message: o.title,
+          type,
+          duration: o.duration ?? 2000,
+          forbidClick: o.mask ?? false,
+          wordBreak: 'break-word',
+          onClose: () => {
+            if (bubble === shown) bubble = undefined
+          },
+        })
+        bubble = shown
       })
     },
     hideToast() {
-      ++seq
-      void vant().then((v) => v.closeToast())
+      run(closeBubble)
     },
     showLoading(o) {
-      const mine = ++seq
-      loadingOn = true
-      void vant().then((v) => {
-        if (mine === seq) v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+      run((v) => {
+        closeBubble()
+        closeSpinner()
+        spinner = v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
       })
     },
     hideLoading() {
-      if (!loadingOn) return
-      loadingOn = false
-      ++seq
-      void vant().then((v) => v.closeToast())
+      run(closeSpinner)
     },
     async modal(o) {
       const v = await vant()

@@ -3,7 +3,7 @@ import { createTestApp } from '../testing/testApp'
 import type { ToastOptions } from '../platform/ports'
 
 describe('toasts as the user gets them', () => {
-  it.each<[string, Partial<ToastOptions> & { title?: unknown }, boolean]>([
+  it.each<[string, { title?: unknown; icon?: ToastOptions['icon'] }, boolean]>([
     ['an empty text', { title: '' }, false],
     ['only spaces', { title: '  ' }, false],
     ['a missing text', { title: undefined }, false],

@@ -25,8 +25,9 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(async () => {
+  // Vant's text toast is one for the page: it is left to close and fade, not torn out
+  await vi.advanceTimersByTimeAsync(5000)
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('the browser toasts and spinner', () => {

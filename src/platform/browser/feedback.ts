@@ -1,3 +1,4 @@
+import { createApp, h, reactive } from 'vue'
 import type { Feedback } from '../ports'
 
 // Vant's function-call toasts and dialogs, loaded on first use so they stay off the first screen.
@@ -10,57 +11,52 @@ const vant = () =>
   ]).then(([t, d]) => ({ ...t, ...d }))
 
 type Vant = Awaited<ReturnType<typeof vant>>
-type Shown = { close(): void }
+
+/**
+ * The spinner is a toast of its own, apart from Vant's one text toast: closing the spinner must
+ * not take a toast with it that was shown after the spinner opened.
+ */
+function spinnerOf(v: Vant) {
+  const state = reactive({ show: false, message: '', forbidClick: true })
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({
+    render: () => h(v.Toast, { ...state, type: 'loading', duration: 0, 'onUpdate:show': (s: boolean) => (state.show = s) }),
+  }).mount(el)
+  return state
+}
 
 export function browserFeedback(): Feedback {
-  // The spinner and the text toast are toasts of their own: closing the spinner must not take a
-  // toast with it that was shown after the spinner opened. Each call runs in the order it was made.
-  let spinner: Shown | undefined
-  let bubble: Shown | undefined
+  let spinner: ReturnType<typeof spinnerOf> | undefined
+  // each call runs in the order it was made, once Vant has loaded
   let ready: Promise<Vant> | undefined
   const run = (f: (v: Vant) => void) => {
-    ready = (ready ?? vant().then((v) => (v.allowMultipleToast(), v))).then((v) => (f(v), v))
+    ready = (ready ?? vant()).then((v) => (f(v), v))
   }
-  const closeSpinner = () => {
-    spinner?.close()
-    spinner = undefined
-  }
-  const closeBubble = () => {
-    bubble?.close()
-    bubble = undefined
+  const hideSpinner = () => {
+    if (spinner) spinner.show = false
   }
   return {
     toast(o) {
       run((v) => {
-        // a toast takes the spinner's place, and the place of the toast before it
-        closeSpinner()
-        closeBubble()
+        // a toast takes the spinner's place
+        hideSpinner()
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-        const shown: Shown = v.showToast({
-          message: o.title,
-          type,
-          duration: o.duration ?? 2000,
-          forbidClick: o.mask ?? false,
-          wordBreak: 'break-word',
-          onClose: () => {
-            if (bubble === shown) bubble = undefined
-          },
-        })
-        bubble = shown
+        v.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
       })
     },
     hideToast() {
-      run(closeBubble)
+      run((v) => v.closeToast())
     },
     showLoading(o) {
       run((v) => {
-        closeBubble()
-        closeSpinner()
-        spinner = v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+        v.closeToast()
+        spinner ??= spinnerOf(v)
+        Object.assign(spinner, { show: true, message: o.title ?? '', forbidClick: o.mask ?? true })
       })
     },
     hideLoading() {
-      run(closeSpinner)
+      run(hideSpinner)
     },
     async modal(o) {
       const v = await vant()

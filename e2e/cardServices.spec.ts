@@ -99,6 +99,35 @@ test('the identity form checks the number, sends it, and asks on return from the
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/alreadyReal')
 })
 
+for (const [upperNumber, text] of [
+  ['up-1', '已复机'],
+  ['9001', '卡状态不支持复机'],
+]) {
+  test(`"复机" shows "${text}" for its whole two seconds, after the spinner`, async ({ page, fakes }) => {
+    await startSignedIn(page, fakes, '13800000003', {
+      cardInfo: { owmNumber: '14600030002', iccid: '89860223456789030002', cardType: 1, operator: 2, isAuthentication: 1, finalEndTime: '2099-12-31 00:00:00', upperNumber },
+    })
+    await page.clock.install()
+    await page.goto('/')
+    await page.clock.runFor(3100)
+    await hosted(page).getByLabel('页面路径').fill('/pages/main/operation/operation')
+    await hosted(page).locator('#toUnpage').click()
+    // opened first in the run, the hub puts the tab page over itself; back to it
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainTab')
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/main/operation/operation')
+    await top(page).getByRole('button', { name: '复机' }).click()
+    const toast = page.locator('.van-toast').filter({ hasText: text })
+    await expect(toast).toBeVisible()
+    expect((await fakes.requests('api/imeiReceive')).map((r: { fields: Record<string, string> }) => r.fields.upNumber)).toEqual([upperNumber])
+    await page.clock.runFor(1800)
+    await expect(toast).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '操作中' })).toBeHidden()
+    await page.clock.runFor(1000)
+    await expect(toast).toBeHidden()
+  })
+}
+
 test('the card page\'s after-sales entry opens the hub, its other orders and a diagnosis run', async ({ page, fakes }) => {
   await startSignedIn(page, fakes, '13800000001')
   await page.clock.install()

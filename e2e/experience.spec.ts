@@ -126,7 +126,7 @@ test('free-data trial from the activation entry: an empty number is marked, a re
   await toRealName(page, success)
 })
 
-test('business handling: the agent’s link carries the stored number; "查询/办理" hands the number to the first-recharge splash', async ({
+test('business handling: the agent’s link carries the stored number; "查询/办理" leads through the splash to the card query, which runs', async ({
   page,
   context,
   fakes,
@@ -150,4 +150,11 @@ test('business handling: the agent’s link carries the stored number; "查询/�
   await handle.getByRole('button', { name: '查询/办理' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/index')
   expect(await readStore(page)).toMatchObject({ handleCardNum: '14400090001' })
+  // the splash pictures show, then the card query page takes the number and queries it
+  await page.clock.runFor(3000)
+  await expect.poll(async () => (await fakes.requests('base/checkCardIsGzhAgent')).map((r: { fields: { owmNumber: string } }) => r.fields.owmNumber)).toEqual([
+    '14400090001',
+  ])
+  expect(await readStore(page)).toMatchObject({ cardFirstNum: '14400090001' })
+  expect((await page.locator('.layer').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route'))))[0]).toBe('pages/handle/handle')
 })

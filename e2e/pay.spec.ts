@@ -34,8 +34,13 @@ test('a card recharge paid through WeChat app pay from the card page', async ({ 
   await recharge.getByRole('button', { name: '100元' }).click()
   await recharge.getByRole('button', { name: '确认充值' }).click()
 
-  // our WeChat app pay shows the service's order
+  // our WeChat app pay shows the service's order; the back key closes it unpaid, the page stays
   const sheet = page.getByRole('dialog', { name: '微信支付' })
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  await recharge.getByRole('button', { name: '确认充值' }).click()
   await expect(sheet).toContainText('卡 14400010001 余额充值')
   await expect(sheet).toContainText('￥100.00')
   await sheet.getByRole('button', { name: '确认支付' }).click()
@@ -149,7 +154,14 @@ test('a recharge from the card bill pays through the fused-pay plugin and lands 
   await expect(ali).toHaveAttribute('aria-checked', 'true')
   await methods.getByRole('button', { name: '立即支付' }).click()
 
+  // the back key closes the sheet as a cancelled payment; the page stays for another try
   const sheet = page.getByRole('dialog', { name: '快钱收银台 · 支付宝小程序' })
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect(page.getByText('已取消支付')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/payment')
+  await methods.getByRole('button', { name: '立即支付' }).click()
   await expect(sheet).toContainText('卡 14600030002 余额充值')
   await expect(sheet).toContainText('￥30.00')
   await sheet.getByRole('button', { name: '确认支付' }).click()

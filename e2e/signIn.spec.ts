@@ -29,3 +29,17 @@ test('the sign-in page asks for an SMS code once the agreement is ticked', async
   expect((await readStore(page)).phone).toBe('13800000002')
   expect((await fakes.notes()).at(-1)).toContain('13800000002')
 })
+
+test('a refused one-key sign-in shows its reason at once, with the authorisation page gone', async ({ page, fakes }) => {
+  await fakes.script('base/loginByOneKey', { code: 500, msg: '该号码暂不支持一键登录' })
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  const auth = page.getByRole('dialog', { name: '一键登录授权' })
+  await auth.getByRole('checkbox').check()
+  await auth.getByRole('button', { name: '本机号码一键登录' }).click()
+  await expect(page.getByText('该号码暂不支持一键登录')).toBeVisible()
+  await expect(auth).toHaveCount(0)
+  expect(await topRoute(page)).toBe('pages/popup/popup')
+  expect((await readStore(page)).token).toBeUndefined()
+})

@@ -49,6 +49,30 @@ test('a WiFi device opened from the home shows the name and signal its device re
 })
 
 
+test('a device that answers no preflight is read all the same, and a JSON write to it never arrives', async ({ page, fakes }) => {
+  await fakes.device('manageUrl2', { name: 'Dual-SIM', password: 'dual-pass' })
+  const wifi = await openDevice(page, fakes, '13800000060', '850123600005')
+  await expect(wifi.getByTestId('wifi-name')).toHaveValue('Dual-SIM')
+  const reads = await fakes.deviceRequests('manageUrl2')
+  expect(reads.map((r) => [r.method, r.query.file])).toEqual([
+    ['GET', 'json_status_info'],
+    ['GET', 'json_wlan_security_info'],
+  ])
+  // the reads carry no header of the app's own
+  for (const r of reads) expect(r.headers['content-type']).toBeUndefined()
+
+  await wifi.getByTestId('wifi-name').fill('Home_5G')
+  await wifi.getByTestId('wifi-password').fill('n3w-pass1')
+  await wifi.getByRole('button', { name: '保存修改' }).click()
+  // the family reports success without waiting for the device
+  await expect(page.getByText('修改WIFI成功')).toBeVisible()
+  await expect.poll(async () => (await fakes.deviceRequests('manageUrl2')).length).toBe(3)
+  const asked = (await fakes.deviceRequests('manageUrl2')).at(-1)!
+  expect(asked).toMatchObject({ method: 'OPTIONS', query: { file: 'json_wlan_security_set' } })
+  expect(asked.headers['access-control-request-headers']).toBe('content-type')
+  expect((await fakes.device('manageUrl2', {})).name).toBe('Dual-SIM')
+})
+
 /** Picks a label in the open one-column picker and confirms it. */
 async function pick(page: Page, label: string) {
   await page.locator('.van-picker-column__item:visible').getByText(label, { exact: true }).click()
@@ -60,6 +84,8 @@ test('a dual-SIM carrier choice reaches the service and the device, and the netw
   fakes,
 }) => {
   const DUAL = '850123600005'
+  // the slot switch is a JSON body: the browser asks first, and this device answers
+  await fakes.device('manageUrl2', { preflight: true })
   const wifi = await openDevice(page, fakes, '13800000060', DUAL)
   await expect(wifi.getByTestId('device-panel')).toBeVisible()
   // a device with an inner card of China Unicom and no stored choice

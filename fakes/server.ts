@@ -159,19 +159,29 @@ export async function startFakes(opts: FakesOptions) {
     sendFile(res, WEB_ROOT, urlPath)
   })
 
-  // a device's administration server; the app's page is of another origin, so it allows any
+  // a device's administration server: the app's page is of another origin, and the device lets it
+  // read its answers; it answers a preflight only when a test has asked it to
   const deviceServer = (host: DeviceHost) =>
     http.createServer(async (req, res) => {
       const cors = { 'access-control-allow-origin': '*' }
+      const headers: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+      const dev: FakeDevice = devices.devices[host]
       if (req.method === 'OPTIONS') {
+        const allowed = dev.preflight({ method: 'OPTIONS', url: req.url ?? '/', headers })
+        if (allowed === 'offline') return req.socket.destroy()
+        if (!allowed) return res.writeHead(405, { 'content-type': 'text/plain' }).end('method not allowed')
         res
-          .writeHead(204, { ...cors, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' })
+          .writeHead(204, {
+            ...cors,
+            'access-control-allow-methods': 'GET, POST',
+            'access-control-allow-headers': headers['access-control-request-headers'] ?? '',
+          })
           .end()
         return
       }
       const body = req.method === 'POST' ? await readBody(req) : undefined
-      const dev: FakeDevice = devices.devices[host]
-      const out = dev.answer({ method: req.method ?? 'GET', url: req.url ?? '/', body })
+      const out = dev.answer({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body })
       if (out === 'offline' || out === 'drop') return req.socket.destroy()
       res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
     })

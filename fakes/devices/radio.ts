@@ -12,6 +12,11 @@ export interface FakeRadio {
   battery: number
   /** false: the phone is not on this device's network, nothing answers. */
   online: boolean
+  /**
+   * Whether the administration server answers a browser's preflight (the question a page of another
+   * origin asks before a request with headers of its own). Most do not; tests that need one say so.
+   */
+  preflight: boolean
   /** The serving SIM slot of a dual-SIM device. */
   slot: number
   /** Administrator password (URL-encoded Base64, as the login query carries it). */
@@ -26,6 +31,7 @@ export const newRadio = (): FakeRadio => ({
   clients: 2,
   battery: 76,
   online: true,
+  preflight: false,
   slot: 0,
   adminPassword: 'bkp4cVo%3D',
   reboots: 0,
@@ -37,6 +43,8 @@ export interface DeviceRequest {
   url: string
   path: string
   query: Record<string, string>
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string>
   body?: string
 }
 

@@ -2,6 +2,7 @@ import type { Platform } from '../platform/ports'
 import type { AppContext } from '../runtime/context'
 import { createStack, type PageLoader } from '../runtime/stack'
 import { createAppObject } from './app'
+import { visibleFeedback } from './feedback'
 import type { Settings } from './settings'
 
 /** Wires the application object, the page stack and the context every page is created with. */
@@ -18,7 +19,7 @@ export function boot(platform: Platform, settings: Settings, load: PageLoader) {
     app,
     platform,
     store: platform.storage,
-    ui: platform.ui,
+    ui: visibleFeedback(platform.ui),
     nav: stack.nav,
     clock: platform.clock,
     settings,

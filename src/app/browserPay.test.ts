@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { button, mountTop } from '../testing/mountPage'
 import { callsTo, payingApp } from '../testing/pay'
 import type { TestApp } from '../testing/testApp'
 import type { PageInstance } from '../runtime/page'
@@ -11,6 +13,9 @@ const ICCID = '89860123456789010001'
 function browser(store: Record<string, unknown> = {}) {
   return payingApp('13800000001', store, BROWSER).t
 }
+let mounted: VueWrapper | undefined
+afterEach(() => mounted?.unmount())
+
 const direct = (t: TestApp, path: string) => t.service.requests(path).filter((r) => r.base === 'direct')
 
 describe('the browser-build recharge pages', () => {
@@ -82,13 +87,18 @@ describe('the browser-build recharge pages', () => {
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
-  it('in the app build nothing of it runs', async () => {
+  it.each(['recharge2', 'recharge3'])('in the app build %s pays nothing, and "确认充值" says it pays only in WeChat', async (route) => {
     const { t } = payingApp('13800000001')
-    const page = await t.open<BrowserRechargeState>(`${B}recharge2?iccid=${ICCID}&code=wx-1`)
+    const page = await t.open<BrowserRechargeState>(`${B}${route}?iccid=${ICCID}&code=wx-1`)
+    page.methods.confirm()
     page.methods.typeMoney('10')
     page.methods.confirm()
     await t.flush()
     expect(t.service.requests()).toEqual([])
+    expect(t.toasts).toEqual([
+      { title: '请在微信中打开完成支付', icon: 'none', duration: 2000 },
+      { title: '请在微信中打开完成支付', icon: 'none', duration: 2000 },
+    ])
   })
 })
 
@@ -172,6 +182,23 @@ describe('the browser-build pay pages', () => {
     expect(t.service.requests('wxPublic/notPayUser')[0].fields.type).toBe('3')
   })
 
+  it.each<[string, () => TestApp, string]>([
+    ['an unpaid join', () => browser({ ...JOIN, cardInfo: { iccid: ICCID } }), '支付未完成'],
+    ['the app build', () => payingApp('13800000001', { ...JOIN, cardInfo: { iccid: ICCID } }).t, '请在微信中打开完成支付'],
+  ])('recharge6 after %s says the payment did not happen, and "返回" leaves as the back key', async (_n, make, text) => {
+    const t = make()
+    t.control.wechatPublicPay = 'get_brand_wcpay_request:fail'
+    t.service.script('active/cardJoin', { code: 200, data: { package: 'prepay_id=j-2' } })
+    await t.reLaunch('pages/main/mainTab')
+    const page = await t.open<{ ended: string }>(`${B}recharge6?code=wx-7`)
+    expect(page.state.ended).toBe(text)
+    const w = (mounted = await mountTop(t))
+    expect(w.find('[role="status"]').text()).toContain(text)
+    await button(w, '返回').trigger('click')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/main/mainTab'])
+  })
+
   it('recharge6: a refused join’s popup goes back three pages', async () => {
     const t = browser({ ...JOIN, cardInfo: { iccid: ICCID } })
     t.service.script('active/cardJoin', { code: 500, msg: '活动已结束' })
@@ -185,6 +212,14 @@ describe('the browser-build pay pages', () => {
     await t.open(`${B}recharge5?code=wx-9`)
     expect(t.storage.get('cardL')).toBe('wx-9')
     expect(t.routes().at(-1)).toBe(`${B}payment5`)
+  })
+
+  it('recharge5 in the app build opens nothing and says it pays only in WeChat', async () => {
+    const { t } = payingApp('13800000001')
+    const page = await t.open<{ ended: string }>(`${B}recharge5?code=wx-9`)
+    expect(page.state.ended).toBe('请在微信中打开完成支付')
+    expect(t.routes()).toEqual([`${B}recharge5`])
+    expect(t.storage.get('cardL')).toBe('')
   })
 
   it('the Alipay hand-off page leaves only for a web address with client 2, and asks after a return with client 1', async () => {

@@ -10,6 +10,11 @@ import { rechargeAmountRefused } from './pay'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
+/** What a browser-build pay page tells the user of the app build, which cannot pay there. */
+export const BROWSER_ONLY_PAY = '请在微信中打开完成支付'
+/** What a browser-build pay page says when the payment did not happen. */
+export const NOT_PAID = '支付未完成'
+
 /** Hands the service's pay parameters to WeChat's in-browser pay; true when it reports paid. */
 export async function wxPublicPay(ctx: AppContext, params: unknown): Promise<boolean> {
   try {
@@ -105,8 +110,9 @@ export function defineBrowserRechargePage(fixed: boolean) {
       },
       confirm(page) {
         const s = page.state
+        if (!isBrowserBuild(page.ctx)) return page.ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
-        if (amount === undefined || !isBrowserBuild(page.ctx)) return
+        if (amount === undefined) return
         page.ctx.store.set('money', amount)
         if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) void pay(page, amount)
       },

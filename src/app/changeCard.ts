@@ -1,5 +1,5 @@
 import { isBrowserBuild } from './browserBuild'
-import { wxPublicPay } from './browserPay'
+import { BROWSER_ONLY_PAY, wxPublicPay } from './browserPay'
 import { isRecord, sameCode } from './codes'
 import { statusBarOf, storedCard, type StoredCardRecord } from './storedCard'
 import { pickRegion, provinceNames } from '../domain/regions'
@@ -139,7 +139,7 @@ export function sendWxPublicOrder(page: Page, order: { url: string; method: stri
     success(reply) {
       if (!isRecord(reply) || !sameCode(reply.code, 200)) return
       if (reply.data === order.noFee) ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
-      else if (!isBrowserBuild(ctx)) ctx.ui.toast({ title: '请在微信中打开完成支付', icon: 'none', duration: 2000 })
+      else if (!isBrowserBuild(ctx)) ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
       else
         void wxPublicPay(ctx, reply.data).then((paid) => {
           if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })

@@ -9,6 +9,11 @@ import { showMsgPopup } from './popups'
 
 export const REGISTER_PAGE = 'pages/firstRecharge/login'
 export const CARD_QUERY_PAGE = 'pages/firstRecharge/cardLogin'
+export const FIRST_RECHARGE_SPLASH = 'pages/firstRecharge/index'
+/** The splash as business handling opens it: once its pictures have shown, the card query page follows. */
+export const SPLASH_THEN_QUERY = `${FIRST_RECHARGE_SPLASH}?next=query`
+/** How long the splash pictures show, as the start page's. */
+export const SPLASH_MS = 3000
 
 const replyMsg = (reply: ApiReply | null) => {
   const msg = isRecord(reply) ? reply.msg : undefined

@@ -35,13 +35,14 @@ describe('what differs between the pages that carry the one-key sign-in', () => 
     expect(t.routes()).toEqual([landing])
   })
 
-  it.each(rows)('$name: the refusal text', async ({ host, text }) => {
+  it.each(rows)('$name: the refusal text, in a popup no authorisation page hides', async ({ host, text }) => {
     const { t, page, flow } = hosted(host)
     t.service.script('base/loginByOneKey', { code: 500, msg: 'in msg', data: { msg: 'in data' } })
     flow.preLogin(page)
     await t.tick(10)
     expect(t.storage.get('msg')).toBe(text)
     expect(t.routes()).toEqual(['pages/popup/popup'])
+    expect(carrierOps(t)).toEqual(['preLogin', 'login', 'close'])
   })
 
   it.each(rows)('$name: a failed login', async ({ host, closes }) => {

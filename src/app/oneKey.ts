@@ -109,6 +109,8 @@ export function oneKeySignIn(host: OneKeyHost) {
           ctx.platform.carrierLogin.close()
           state.mergeShow = true
         } else {
+          // the popup opens on the page below: over a full-screen authorisation page it would stay unseen
+          ctx.platform.carrierLogin.close()
           void showMsgPopup(ctx, String(host.refusalText(r) ?? ''))
         }
       },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDeviceTestApp } from '../testing/devices'
-import { deviceLink, getWifiInfoCommon, manageLogin, restart, setWifiInfo } from '.'
+import { deviceLink, getWifiInfoCommon, manageLogin, restart, setWifiInfo, switchSimSlot } from '.'
 import { newWifiInfo, type StatusPatch, type WifiInfo } from '../domain/device'
 import type { DeviceHost } from '../../fakes/devices'
 
@@ -88,14 +88,16 @@ describe('reading each family from its fake device', () => {
 })
 
 describe('writing the name and password', () => {
-  it.each<[number, string, DeviceHost]>([
-    [1, '17200000001', 'manageUrl'],
-    [7, '17200000001', 'manageUrl'],
-    [2, '17200000001', 'manageUrl'],
-    [4, '17200000001', 'jsonp'],
-    [6, '17200000001', 'manageUrl2'],
-  ])('oem %i: the device keeps the new values and the toast tells', async (oem, owmNumber, host) => {
+  it.each<[number, string, DeviceHost, boolean]>([
+    [1, '17200000001', 'manageUrl', false],
+    [7, '17200000001', 'manageUrl', false],
+    [2, '17200000001', 'manageUrl', false],
+    [4, '17200000001', 'jsonp', false],
+    // the dual-SIM write is a JSON body, which a browser asks the device about first
+    [6, '17200000001', 'manageUrl2', true],
+  ])('oem %i: the device keeps the new values and the toast tells (asked first: %s)', async (oem, owmNumber, host, asked) => {
     const s = setup()
+    s.devices.devices[host].radio.preflight = asked
     setWifiInfo(s.link, { oem, owmNumber }, { name: 'Home_5G', password: 'n3w&pass' })
     await s.t.flush()
     expect(s.devices.devices[host].radio).toMatchObject({ name: 'Home_5G', password: 'n3w&pass' })
@@ -166,5 +168,66 @@ describe('rebooting', () => {
     expect(s.t.toasts).toEqual([{ title: '该设备不支持重启', icon: 'none', duration: 2000 }])
     expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
     expect(rebooted).toBe(0)
+  })
+})
+
+describe('every device request as it goes out', () => {
+  type Seen = { method: string; path: string; headers: Record<string, string>; body?: string }
+  type Op = 'read' | 'write' | 'reboot' | 'slot'
+  const WIFI = { name: 'Home_5G', password: 'n3w&pass' }
+  const get = (path: string): Seen => ({ method: 'GET', path, headers: {}, body: undefined })
+  const post = (path: string): Seen => ({ method: 'POST', path, headers: {}, body: undefined })
+  // a browser asks the device before a JSON body; unless it answers, the request itself never comes
+  const preflightOf = (path: string): Seen => ({
+    method: 'OPTIONS',
+    path,
+    headers: { 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    body: undefined,
+  })
+
+  function run(s: ReturnType<typeof setup>, op: Op, card: { oem: number; owmNumber: string }) {
+    if (op === 'read') manageLogin(s.link, card, s.onPatch)
+    if (op === 'write') setWifiInfo(s.link, card, WIFI)
+    if (op === 'reboot') restart(s.link, card, () => undefined)
+    if (op === 'slot') switchSimSlot(s.link, 1)
+  }
+  const seen = (s: ReturnType<typeof setup>) =>
+    Object.values(s.devices.devices).flatMap((d) => d.requests.map(({ method, path, headers, body }) => ({ method, path, headers, body })))
+
+  it.each<[string, number, string, Op, Seen[]]>([
+    ['goform', 1, '17200000001', 'read', [get('/goform/goform_set_cmd_process'), get('/goform/goform_get_cmd_process')]],
+    ['goform', 1, '17200000001', 'write', [get('/goform/goform_set_cmd_process')]],
+    ['goform', 1, '17200000001', 'reboot', [get('/goform/goform_set_cmd_process')]],
+    ['reqproc', 7, '17200000001', 'read', [get('/reqproc/proc_post'), get('/reqproc/proc_get')]],
+    ['reqproc', 7, '17200000001', 'write', [get('/reqproc/proc_post')]],
+    ['reqproc', 7, '17200000001', 'reboot', [get('/reqproc/proc_post')]],
+    ['api-wifi', 2, '17200000001', 'read', [post('/api/wifi/summary')]],
+    ['api-wifi', 5, '17200000001', 'write', [post('/api/wifi/config')]],
+    ['jsonp', 4, '17200000001', 'read', [get('/jsonp_uapxb_wlan_security_settings'), get('/jsonp_dashboard')]],
+    ['jsonp', 4, '17200000001', 'write', [get('/changeWifi')]],
+    ['jsonp', 4, '17200000001', 'reboot', [get('/jsonp_reset')]],
+    ['duster', 6, '17200000001', 'read', [get('/xml_action.cgi'), get('/xml_action.cgi')]],
+    ['duster', 6, '17200000001', 'reboot', [get('/xml_action.cgi')]],
+    ['duster', 6, '17200000001', 'write', [preflightOf('/xml_action.cgi')]],
+    ['duster', 6, '17200000001', 'slot', [preflightOf('/xml_action.cgi')]],
+  ])('%s (oem %i) %s: %j', async (_f, oem, owmNumber, op, requests) => {
+    const s = setup()
+    run(s, op, { oem, owmNumber })
+    await s.t.flush()
+    expect(seen(s)).toEqual(requests)
+  })
+
+  it.each<[string, Op, string]>([
+    ['the dual-SIM write', 'write', JSON.stringify({ 'Mixed.mode': 'AES-CCMP', 'Mixed.key': 'n3w&pass', ssid: '0048006f006d0065005f00350047', ssid_bcast: '1', mode: 'Mixed' })],
+    ['the SIM-slot switch', 'slot', JSON.stringify({ switch_mode: '0', master_sim_id: 1 })],
+  ])('%s, a JSON body, reaches a device that answers the preflight, with its content type', async (_n, op, body) => {
+    const s = setup()
+    s.devices.devices.manageUrl2.radio.preflight = true
+    run(s, op, { oem: 6, owmNumber: '17200000001' })
+    await s.t.flush()
+    expect(seen(s)).toEqual([
+      preflightOf('/xml_action.cgi'),
+      { method: 'POST', path: '/xml_action.cgi', headers: { 'content-type': 'application/json' }, body },
+    ])
   })
 })

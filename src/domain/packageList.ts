@@ -66,13 +66,13 @@ const orNational = (s: string | undefined) => (s ? s : '全国流量')
 export const subtitle = (p: PackageFields) => orNational(noteFields(p)[0])
 export const priceNote = (p: PackageFields) => orNational(noteFields(p)[1])
 
-/** The tag row of the default layout. */
+/** The tag row of the default layout; an empty part makes no tag. */
 export function tags(p: PackageFields): string[] {
   const f = noteFields(p)
-  return f.length >= 3 ? f[2].split('@') : ['全国流量']
+  return f.length >= 3 ? f[2].split('@').filter((t) => t !== '') : ['全国流量']
 }
 
-/** The one tag of the position-badge rows. */
+/** The one tag of the position-badge rows; empty when there is none to draw. */
 export function firstTag(p: PackageFields): string {
   const f = noteFields(p)
   return f.length >= 3 ? f[2].split('@')[0] : '全国流量'

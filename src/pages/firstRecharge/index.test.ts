@@ -12,3 +12,11 @@ it.each([
   const page = await t.open('pages/firstRecharge/cardLogin')
   expect(page.state.cardNum).toBe(kept)
 })
+
+it('opened from the customer-service entry, the splash stays', async () => {
+  const t = createTestApp()
+  await t.reLaunch('pages/my/customerService/customerServiceAuto')
+  t.top()!.methods.toActivate()
+  await t.tick(10000)
+  expect(t.routes()).toEqual(['pages/my/customerService/customerServiceAuto', 'pages/firstRecharge/index'])
+})

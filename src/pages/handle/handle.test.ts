@@ -68,6 +68,28 @@ describe('"查询/办理"', () => {
     await t.back()
     expect(t.routes()).toEqual([ROUTE])
   })
+
+  it('the splash shows its pictures, then gives way to the card query page, which queries the number', async () => {
+    const { t, page } = await handle(q({ cardNum: '14400080001' }))
+    page.methods.toJiHuo()
+    await t.tick(2999)
+    expect(t.routes()).toEqual([ROUTE, 'pages/firstRecharge/index'])
+    expect(t.service.requests('base/checkCardIsGzhAgent')).toHaveLength(0)
+    await t.tick(1)
+    expect(t.routes().slice(0, 2)).toEqual([ROUTE, 'pages/firstRecharge/cardLogin'])
+    expect(t.service.requests('base/checkCardIsGzhAgent')[0].fields.owmNumber).toBe('14400080001')
+    expect(t.storage.get('cardFirstNum')).toBe('14400080001')
+  })
+
+  it('leaving the splash before its time stays left', async () => {
+    const { t, page } = await handle(q({ cardNum: '14400080001' }))
+    page.methods.toJiHuo()
+    await t.tick(1000)
+    await t.back()
+    await t.tick(5000)
+    expect(t.routes()).toEqual([ROUTE])
+    expect(t.service.requests('base/checkCardIsGzhAgent')).toHaveLength(0)
+  })
 })
 
 describe('the outside links', () => {

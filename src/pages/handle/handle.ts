@@ -1,4 +1,5 @@
 import { isBrowserBuild } from '../../app/browserBuild'
+import { SPLASH_THEN_QUERY } from '../../app/firstRecharge'
 import { isWebAddress } from '../../app/links'
 import { textOf } from '../../app/storedCard'
 import type { AppContext } from '../../runtime/context'
@@ -10,8 +11,6 @@ interface State {
   cardNum: string
 }
 type Page = PageInstance<State>
-
-export const FIRST_RECHARGE_SPLASH = 'pages/firstRecharge/index'
 
 /**
  * The address behind "联系客服" and "开通教程": a link of the agent's scene service carries the
@@ -54,7 +53,7 @@ export default definePage<State>({
       ctx.store.set('handleCardNum', number)
       ctx.app.globalData.handleCardNum = number
       ctx.app.globalData.auto = 1
-      void ctx.nav.navigateTo(FIRST_RECHARGE_SPLASH)
+      void ctx.nav.navigateTo(SPLASH_THEN_QUERY)
     },
     /** "联系客服" and "开通教程": the stored number counts, not the one in the field. */
     toKefu(page: Page, link: string) {

@@ -298,14 +298,14 @@ describe('one-key sign-in on the sign-in page', () => {
     expect(t.storage.get('token')).toBe('')
   })
 
-  it('a refusal opens the message popup with msg while the authorisation page stays', async () => {
+  it('a refusal closes the authorisation page, so the message popup with msg shows at once', async () => {
     const { t } = await signIn({
       oneKey: true,
       before: (t) => t.service.script('base/loginByOneKey', { code: 500, msg: '一键登录失败', data: { msg: 'other text' } }),
     })
     expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup'])
     expect(t.storage.get('msg')).toBe('一键登录失败')
-    expect(carrierOps(t)).not.toContain('close')
+    expect(carrierOps(t).at(-1)).toBe('close')
     expect(t.storage.get('token')).toBe('')
   })
 

@@ -1,6 +1,6 @@
 import { isRecord, sameCode } from '../../app/codes'
 import { storedCard, textOf } from '../../app/storedCard'
-import { createEvidence, evidenceMethods, type Evidence } from '../../components/service/evidence'
+import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../components/service/evidence'
 import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -40,6 +40,7 @@ export default definePage({
     btn1(page: Page) {
       const s = page.state
       if (s.sending) return
+      if (evidenceHeld(page.ctx, s.evidence)) return
       if (!sameCode(s.kind, 2) && s.wantMoney === '') return missing(page)
       if (s.remark === '' || s.cardNum === '' || s.phone === '') return missing(page)
       s.sending = true

@@ -80,6 +80,9 @@ describe('browser http', () => {
     await http.request({ url: 'http://127.0.0.1:9/b', method: 'post', data: { y: 2 } })
     await http.request({ url: 'http://127.0.0.1:9/c', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { y: 2, z: '&' } })
     expect(seen[0].url).toBe('http://127.0.0.1:9/a?x=1&y=a%20b')
+    // nothing of ours: a header the caller did not give could make a browser ask a device first
+    expect(seen[0].init.headers).toEqual({})
+    expect(seen[0].init.body).toBeUndefined()
     expect(seen[1].init.body).toBe('{"y":2}')
     expect((seen[1].init.headers as Record<string, string>)['content-type']).toBe('application/json')
     expect(seen[2].init.body).toBe('y=2&z=%26')

@@ -1,3 +1,4 @@
+import { createApp, h, reactive } from 'vue'
 import type { Feedback } from '../ports'
 
 // Vant's function-call toasts and dialogs, loaded on first use so they stay off the first screen.
@@ -9,35 +10,53 @@ const vant = () =>
     import('vant/es/dialog/style/index'),
   ]).then(([t, d]) => ({ ...t, ...d }))
 
+type Vant = Awaited<ReturnType<typeof vant>>
+
+/**
+ * The spinner is a toast of its own, apart from Vant's one text toast: closing the spinner must
+ * not take a toast with it that was shown after the spinner opened.
+ */
+function spinnerOf(v: Vant) {
+  const state = reactive({ show: false, message: '', forbidClick: true })
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({
+    render: () => h(v.Toast, { ...state, type: 'loading', duration: 0, 'onUpdate:show': (s: boolean) => (state.show = s) }),
+  }).mount(el)
+  return state
+}
+
 export function browserFeedback(): Feedback {
-  let loadingOn = false
-  let seq = 0
+  let spinner: ReturnType<typeof spinnerOf> | undefined
+  // each call runs in the order it was made, once Vant has loaded
+  let ready: Promise<Vant> | undefined
+  const run = (f: (v: Vant) => void) => {
+    ready = (ready ?? vant()).then((v) => (f(v), v))
+  }
+  const hideSpinner = () => {
+    if (spinner) spinner.show = false
+  }
   return {
     toast(o) {
-      const mine = ++seq
-      void vant().then((v) => {
-        if (mine !== seq) return
-        loadingOn = false
+      run((v) => {
+        // a toast takes the spinner's place
+        hideSpinner()
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
         v.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
       })
     },
     hideToast() {
-      ++seq
-      void vant().then((v) => v.closeToast())
+      run((v) => v.closeToast())
     },
     showLoading(o) {
-      const mine = ++seq
-      loadingOn = true
-      void vant().then((v) => {
-        if (mine === seq) v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+      run((v) => {
+        v.closeToast()
+        spinner ??= spinnerOf(v)
+        Object.assign(spinner, { show: true, message: o.title ?? '', forbidClick: o.mask ?? true })
       })
     },
     hideLoading() {
-      if (!loadingOn) return
-      loadingOn = false
-      ++seq
-      void vant().then((v) => v.closeToast())
+      run(hideSpinner)
     },
     async modal(o) {
       const v = await vant()

@@ -87,13 +87,18 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       })
       .catch(() => {})
   }
+  const wechatPay = standinWechatPay({ onPaid: reportPaid })
+  const fusedPay = standinFusedPay({ onPaid: reportPaid })
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
     if (leaving) return
     history.pushState({ quarnel: true }, '')
-    // the authorisation page lies over the app and takes the back key, as a native page would
-    if (carrierLogin.isOpen()) carrierLogin.cancel()
+    // the stand-ins lie over the app and take the back key, as native pages would; a pay sheet
+    // closed so is a cancelled payment
+    if (wechatPay.isOpen()) wechatPay.cancel()
+    else if (fusedPay.isOpen()) fusedPay.cancel()
+    else if (carrierLogin.isOpen()) carrierLogin.cancel()
     else if (miniProgram.isOpen()) document.querySelector<HTMLButtonElement>('.standin-mp button')?.click()
     else if (wechatAuth.isOpen()) wechatAuth.cancel()
     else backKey()
@@ -156,8 +161,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     },
     carrierLogin,
     wechatAuth,
-    wechatPay: standinWechatPay({ onPaid: reportPaid }),
-    fusedPay: standinFusedPay({ onPaid: reportPaid }),
+    wechatPay,
+    fusedPay,
     wechatPublicPay: { pay: wechatBridgePay },
     captcha: standinCaptcha(),
     cloud: standinCloud({ base: opts.cloudBase }),

@@ -24,20 +24,28 @@ function contentTypeOf(headers: Record<string, string>): string | undefined {
   return key ? headers[key] : undefined
 }
 
+/**
+ * The request as it goes out: the caller's headers and nothing more, save the type of a JSON body
+ * the caller gave none for. A header of our own would make a browser ask a peer of another origin
+ * first (a preflight), which a WiFi device's administration server does not answer.
+ */
 export function toWire(req: HttpRequest): WireRequest {
   const method = (req.method || 'GET').toUpperCase()
   const headers: Record<string, string> = { ...(req.header ?? {}) }
-  if (!contentTypeOf(headers)) headers['content-type'] = 'application/json'
   const data = req.data ?? {}
   let url = req.url
-  // a POST without data has an empty body
+  // a GET carries its data in the query; a POST without data has an empty body
   let body: string | undefined
   if (method === 'GET') {
     const q = encodeFields(data)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else if (req.data !== undefined) {
-    const type = contentTypeOf(headers) ?? ''
-    body = type.includes('x-www-form-urlencoded') ? encodeFields(data) : JSON.stringify(data)
+    const type = contentTypeOf(headers)
+    if (type?.includes('x-www-form-urlencoded')) body = encodeFields(data)
+    else {
+      body = JSON.stringify(data)
+      if (type === undefined) headers['content-type'] = 'application/json'
+    }
   }
   return { method, url, headers, body }
 }

@@ -89,3 +89,39 @@ describe('our fused-pay plugin', () => {
     expect(sheet()).toBeNull()
   })
 })
+
+describe('the back key over a pay sheet', () => {
+  it('closes our WeChat pay sheet as a cancelled payment', async () => {
+    const onPaid = vi.fn()
+    const pay = standinWechatPay({ onPaid })
+    const outcome = await opened(() => pay.pay(ORDER))
+    expect(pay.isOpen()).toBe(true)
+    pay.cancel()
+    await tick()
+    expect(sheet()).toBeNull()
+    expect(pay.isOpen()).toBe(false)
+    expect(outcome.error).toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(onPaid).not.toHaveBeenCalled()
+  })
+
+  it.each(['payWechatApplet', 'payAlipayApplet'] as const)('closes the fused-pay sheet of %s as a cancelled payment', async (op) => {
+    const plugin = standinFusedPay()
+    const outcome = await opened(() => plugin[op]({ mpayInfo: { orderNo: 'PO4' } }))
+    plugin.cancel()
+    await tick()
+    expect(sheet()).toBeNull()
+    expect(plugin.isOpen()).toBe(false)
+    expect(outcome.value).toEqual({ resultStatus: '02', resultMessage: '已取消支付' })
+  })
+
+  it('finds no sheet once the user has paid', async () => {
+    const pay = standinWechatPay()
+    const outcome = await opened(() => pay.pay(ORDER))
+    button('确认支付').click()
+    await tick()
+    expect(pay.isOpen()).toBe(false)
+    pay.cancel()
+    await tick()
+    expect(outcome).toMatchObject({ settled: true, value: undefined })
+  })
+})

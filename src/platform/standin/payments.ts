@@ -40,38 +40,55 @@ function parse(text: string): Record<string, unknown> {
   }
 }
 
-/** Shows the sheet; resolves true when the user pays, false when they cancel. */
-async function showSheet(view: PaySheetView, host?: () => HTMLElement): Promise<boolean> {
-  // drawn only when asked for, so it stays off the first screen
-  const { default: PaySheet } = await import('./PaySheet.vue')
-  return new Promise((resolve) => {
-    const el = document.createElement('div')
-    ;(host?.() ?? document.body).appendChild(el)
-    const app = createApp(PaySheet, {
-      view: reactive(view),
-      onDone(paid: boolean) {
-        app.unmount()
-        el.remove()
-        resolve(paid)
-      },
-    })
-    app.mount(el)
-  })
+/** What the back key needs of a stand-in that lies over the app. */
+export interface OverApp {
+  isOpen(): boolean
+  /** As the sheet's own "取消": the payer hears of a cancelled payment. */
+  cancel(): void
 }
 
-export function standinWechatPay(opts: StandinPayOptions = {}): WechatPay {
+/** The sheet of one stand-in: at most one at a time. */
+function paySheet(host?: () => HTMLElement) {
+  let finish: ((paid: boolean) => void) | null = null
+  return {
+    /** Shows the sheet; resolves true when the user pays, false when they cancel. */
+    async show(view: PaySheetView): Promise<boolean> {
+      // drawn only when asked for, so it stays off the first screen
+      const { default: PaySheet } = await import('./PaySheet.vue')
+      return new Promise((resolve) => {
+        const el = document.createElement('div')
+        ;(host?.() ?? document.body).appendChild(el)
+        const done = (paid: boolean) => {
+          if (finish !== done) return
+          finish = null
+          app.unmount()
+          el.remove()
+          resolve(paid)
+        }
+        const app = createApp(PaySheet, { view: reactive(view), onDone: done })
+        finish?.(false)
+        finish = done
+        app.mount(el)
+      })
+    },
+    isOpen: () => finish !== null,
+    cancel: () => finish?.(false),
+  }
+}
+
+export function standinWechatPay(opts: StandinPayOptions = {}): WechatPay & OverApp {
+  const sheet = paySheet(opts.host)
   return {
     async pay(orderInfo) {
       // WeChat refuses an order without its prepay id, as the real one does
       if (!isRecord(orderInfo) || !orderInfo.prepayid)
         throw { errMsg: 'requestPayment:fail invalid orderInfo' }
-      const paid = await showSheet(
-        { brand: 'wechat', title: '微信支付', lines: describe(orderInfo) },
-        opts.host,
-      )
+      const paid = await sheet.show({ brand: 'wechat', title: '微信支付', lines: describe(orderInfo) })
       if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
       opts.onPaid?.(orderInfo)
     },
+    isOpen: sheet.isOpen,
+    cancel: sheet.cancel,
   }
 }
 
@@ -79,11 +96,12 @@ export const FUSED_CANCELLED: FusedPayResult = { resultStatus: '02', resultMessa
 export const FUSED_BAD_ORDER: FusedPayResult = { resultStatus: '01', resultMessage: '订单信息有误' }
 export const FUSED_PAID_RESULT: FusedPayResult = { resultStatus: '00', resultMessage: '支付成功' }
 
-export function standinFusedPay(opts: StandinPayOptions = {}): FusedPay {
+export function standinFusedPay(opts: StandinPayOptions = {}): FusedPay & OverApp {
+  const sheet = paySheet(opts.host)
   async function pay(brand: 'fusedWechat' | 'fusedAlipay', mpayInfo: unknown): Promise<FusedPayResult> {
     if (!isRecord(mpayInfo) && !(typeof mpayInfo === 'string' && mpayInfo !== '')) return FUSED_BAD_ORDER
     const title = brand === 'fusedWechat' ? '快钱收银台 · 微信小程序' : '快钱收银台 · 支付宝小程序'
-    const paid = await showSheet({ brand, title, lines: describe(mpayInfo) }, opts.host)
+    const paid = await sheet.show({ brand, title, lines: describe(mpayInfo) })
     if (!paid) return FUSED_CANCELLED
     opts.onPaid?.(mpayInfo)
     return FUSED_PAID_RESULT
@@ -91,5 +109,7 @@ export function standinFusedPay(opts: StandinPayOptions = {}): FusedPay {
   return {
     payWechatApplet: ({ mpayInfo }) => pay('fusedWechat', mpayInfo),
     payAlipayApplet: ({ mpayInfo }) => pay('fusedAlipay', mpayInfo),
+    isOpen: sheet.isOpen,
+    cancel: sheet.cancel,
   }
 }

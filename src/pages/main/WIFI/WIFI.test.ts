@@ -40,6 +40,8 @@ async function openWifi(number: string, opts: OpenOptions = {}) {
   t.app.globalData.collectionIf = false
   if (opts.preferred !== undefined) t.storage.set('preferred', opts.preferred)
   if (opts.offline) for (const d of Object.values(devices.devices)) d.radio.online = false
+  // the SIM-slot switch is a JSON body, which the browser asks the dual-SIM device about first
+  devices.devices.manageUrl2.radio.preflight = true
   const scripts = typeof opts.scripts === 'function' ? opts.scripts(card as CardInfo) : (opts.scripts ?? {})
   for (const [path, answers] of Object.entries(scripts)) t.service.script(path, ...answers)
   await t.reLaunch(BELOW)
@@ -232,7 +234,7 @@ describe('carrier picker', () => {
     m.bindPickerChange(2)
     await t.flush()
     expect(sent('phoneCard/deviceCardChange').map((r) => r.fields.operator)).toEqual(['2'])
-    const slot = devices.devices.manageUrl2.requests.filter((r) => r.query.file === 'json_mss_support_set')
+    const slot = devices.devices.manageUrl2.requests.filter((r) => r.method === 'POST' && r.query.file === 'json_mss_support_set')
     expect(slot.map((r) => JSON.parse(r.body!))).toEqual([{ switch_mode: '0', master_sim_id: 1 }])
     expect(t.storage.get('preferred')).toEqual({ [DUAL]: 2 })
     // carrier 2 has a real-name address: its dialog, without "立即实名" on index 2

@@ -18,6 +18,8 @@ async function openFor(
   opts: { preferred?: unknown; patch?: Record<string, unknown>; env?: Record<string, string> } = {},
 ) {
   const { t, devices } = createDeviceTestApp({ env: opts.env })
+  // the SIM-slot switch is a JSON body, which the browser asks the dual-SIM device about first
+  devices.devices.manageUrl2.radio.preflight = true
   const acc = signInAs(t, MANY)
   const card = acc.cards.find((c) => c.owmNumber === number)!
   Object.assign(card, opts.patch)
@@ -26,7 +28,8 @@ async function openFor(
   await t.reLaunch('pages/popup/popup1') // stands for the page that opened it
   const page = await t.open<BusinessChangeState>(ROUTE)
   await t.flush()
-  const slots = () => devices.devices.manageUrl2.requests.map((r) => JSON.parse(r.body ?? '{}').master_sim_id)
+  const slots = () =>
+    devices.devices.manageUrl2.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body ?? '{}').master_sim_id)
   const told = () => t.service.requests('phoneCard/deviceCardChange').map((r) => r.fields.operator)
   const label = () => page.state.array[page.state.index]
   return { t, devices, page, s: page.state, slots, told, label }

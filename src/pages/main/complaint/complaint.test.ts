@@ -180,26 +180,112 @@ describe('the evidence pictures', () => {
     await t.tick(10)
     expect(t.toasts[0]).toEqual({ title: '上传失败', icon: 'none', duration: 2000 })
     expect(ev.images).toEqual(['custom/a.jpg'])
-    expect(ev.fileList[0]).toEqual({ url: 'http://127.0.0.1:7/oss/custom/a.jpg' })
+    expect(ev.fileList).toEqual([{ name: 'custom/a.jpg', url: 'http://127.0.0.1:7/oss/custom/a.jpg' }])
     expect(t.service.requests('base/getImg').map((r) => r.fields.name)).toEqual(['custom/a.jpg', 'custom/a.jpg'])
   })
 
-  it('removing a picture drops the first name that holds its part after "/custom"', async () => {
+  it('removing a picture drops the first name that holds its part after "/custom", else its own', async () => {
     const { page, ev } = await form()
-    ev.images.push('custom/x/1.jpg', 'custom/x/2.jpg', 'custom/y/2.jpg')
-    ev.fileList.push({ url: 'http://h/oss/custom/x/2.jpg' })
-    page.methods.imgDelete({ del: 'http://h/oss/custom/x/2.jpg' })
+    ev.images.push('custom/x/1.jpg', 'custom/x/2.jpg', 'custom/y/2.jpg', 'plain.jpg')
+    ev.fileList.push(
+      { name: 'custom/x/2.jpg', url: 'http://h/oss/custom/x/2.jpg' },
+      { name: 'plain.jpg', url: 'http://h/other.jpg' },
+    )
+    page.methods.imgDelete(0)
+    expect(ev.images).toEqual(['custom/x/1.jpg', 'custom/y/2.jpg', 'plain.jpg'])
+    page.methods.imgDelete(0)
     expect(ev.images).toEqual(['custom/x/1.jpg', 'custom/y/2.jpg'])
     expect(ev.fileList).toEqual([])
-    page.methods.imgDelete({ del: 'http://h/other.jpg' })
-    expect(ev.images).toHaveLength(2)
   })
 
-  it('shows the pictures full screen from the one tapped', async () => {
+  it('shows the pictures full screen from the one tapped, past a tile without preview', async () => {
     const { t, page, ev } = await form()
-    ev.fileList.push({ url: 'u1' }, { url: 'u2' })
+    ev.fileList.push({ name: 'a', url: 'u1' }, { name: 'b', url: '' }, { name: 'c', url: 'u2' })
+    page.methods.preview(2)
     page.methods.preview(1)
-    expect(t.calls.filter((c) => c.port === 'imagePreview')[0].args).toEqual([['u1', 'u2'], 1])
+    expect(t.calls.filter((c) => c.port === 'imagePreview').map((c) => c.args)).toEqual([[['u1', 'u2'], 1]])
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '图片不存在' }],
+    ['unanswered', { noAnswer: 'unreachable' as const }],
+  ])('a picture whose preview lookup is %s keeps a tile of its own: it counts, is sent and can be removed', async (_n, lookup) => {
+    const { t, page, s } = await complaintForm()
+    const ev = s.evidence
+    t.service.script('base/getImg', lookup)
+    await page.methods.addPictures([picture()])
+    await t.tick(10)
+    expect(ev.images).toEqual(['custom/evidence/1.jpg'])
+    expect(ev.fileList).toEqual([{ name: 'custom/evidence/1.jpg', url: '' }])
+    // three places: two more pictures are taken, a third is not
+    await page.methods.addPictures([picture(), picture(), picture()])
+    await t.tick(10)
+    expect(ev.fileList.map((f) => f.name)).toEqual(['custom/evidence/1.jpg', 'custom/evidence/2.jpg', 'custom/evidence/3.jpg'])
+    expect(t.service.requests('base/uploadImg')).toHaveLength(3)
+    Object.assign(s, { remark: 'r', phone: 'p', consent: ['1'] })
+    page.methods.btn1()
+    await t.tick(10)
+    expect(t.service.requests('base/complaint')[0].fields.img).toBe(ev.fileList.map((f) => f.name).join(','))
+
+    page.methods.imgDelete(0)
+    expect(ev.images).toEqual(['custom/evidence/2.jpg', 'custom/evidence/3.jpg'])
+    expect(ev.fileList).toHaveLength(2)
+  })
+
+  it('the box draws a placeholder for a picture without preview, and its remove mark takes it away', async () => {
+    const { t, s } = await complaintForm()
+    s.evidence.images.push('custom/evidence/1.jpg')
+    s.evidence.fileList.push({ name: 'custom/evidence/1.jpg', url: '' })
+    const w = (mounted = await mountTop(t))
+    expect(w.findAll('[aria-label="图片证据"]')).toHaveLength(1)
+    expect(w.find('.evidence-none').text()).toBe('已上传')
+    await w.find('[aria-label="删除图片"]').trigger('click')
+    expect(s.evidence.images).toEqual([])
+    expect(w.findAll('[aria-label="图片证据"]')).toHaveLength(0)
+  })
+
+  it('a repeated name shows one tile, so names and tiles stay as many', async () => {
+    const { t, page, ev } = await form()
+    t.service.script('base/uploadImg', { code: 200, data: 'custom/a.jpg,1' }, { code: 200, data: 'custom/a.jpg,2' })
+    t.service.script('base/getImg', { code: 500, msg: 'x' }, { code: 200, data: 'http://127.0.0.1:7/oss/custom/a.jpg' })
+    await page.methods.addPictures([picture(), picture()])
+    await t.tick(10)
+    expect(ev.images).toEqual(['custom/a.jpg'])
+    // the second lookup gave the address the first did not
+    expect(ev.fileList).toEqual([{ name: 'custom/a.jpg', url: 'http://127.0.0.1:7/oss/custom/a.jpg' }])
+  })
+
+  async function refundForm() {
+    const t = createTestApp()
+    t.storage.set('cardInfo', { owmNumber: '14400030001' })
+    t.storage.set('refundType', 2)
+    const page = await t.open<{ phone: string; remark: string; sending: boolean; evidence: Evidence }>('pages/refund/idCard')
+    Object.assign(page.state, { remark: 'r', phone: 'p' })
+    return { t, page, s: page.state }
+  }
+  async function filledComplaint() {
+    const f = await complaintForm()
+    Object.assign(f.s, { remark: 'r', phone: 'p', consent: ['1'] })
+    return f
+  }
+
+  it.each([
+    ['complaint', filledComplaint, 'base/complaint'],
+    ['refund request', refundForm, 'base/saveCustomInfo'],
+  ] as const)('a %s sent while a picture uploads is held and says so; once it is in, it goes along', async (_n, open, path) => {
+    const { t, page, s } = await open()
+    t.service.script('base/uploadImg', { code: 200, data: 'custom/evidence/9.jpg,9', delay: 500 })
+    void page.methods.addPictures([picture()])
+    await t.tick(100)
+    page.methods.btn1()
+    await t.tick(10)
+    expect(t.lastToast()).toEqual({ title: '图片上传中，请稍后提交', icon: 'none', duration: 2000 })
+    expect(t.service.requests(path)).toHaveLength(0)
+    expect(s.sending).toBe(false)
+    await t.tick(500)
+    page.methods.btn1()
+    await t.tick(10)
+    expect(t.service.requests(path)[0].fields.img).toBe('custom/evidence/9.jpg')
   })
 })
 

@@ -1,7 +1,7 @@
 import { askAgentService, goToAgentAddress } from '../../../app/agentService'
 import { isRecord, sameCode } from '../../../app/codes'
 import { storedCard, textOf } from '../../../app/storedCard'
-import { createEvidence, evidenceMethods, type Evidence } from '../../../components/service/evidence'
+import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../../components/service/evidence'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {
@@ -35,6 +35,7 @@ export default definePage({
     btn1(page: Page) {
       const s = page.state
       if (!s.consent.includes('1') || s.sending) return
+      if (evidenceHeld(page.ctx, s.evidence)) return
       s.sending = true
       const ctx = page.ctx
       if (s.phone === '' || s.remark === '') {

@@ -2,13 +2,15 @@ import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
 import { reportPayFunnel } from '../../../app/pay'
 import { activeGroupId, JOINED_FREE, joinType, lineActiveIds } from '../../../app/payOrders'
-import { wxPublicPay } from '../../../app/browserPay'
+import { BROWSER_ONLY_PAY, NOT_PAID, wxPublicPay } from '../../../app/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
 export interface Recharge6State {
   cardInfo: Record<string, unknown>
   huodongType: unknown
+  /** Empty while the payment is under way; then what the page says instead, above the way back. */
+  ended: string
 }
 type Page = PageInstance<Recharge6State>
 
@@ -33,7 +35,11 @@ function join(page: Page, code: string) {
       wxCode: code,
     },
     success(reply) {
-      if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+      // a refusal's popup goes back past this page; an answer of no kind leaves it to say so
+      if (!isRecord(reply) || !sameCode(reply.code, 200)) {
+        s.ended = NOT_PAID
+        return
+      }
       if (reply.data === JOINED_FREE) {
         ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
         page.later(() => toPackages(page), 1800)
@@ -41,6 +47,7 @@ function join(page: Page, code: string) {
       }
       void wxPublicPay(ctx, reply.data).then((paid) => {
         if (forced) reportPayFunnel(ctx, s.cardInfo.owmNumber, paid ? 2 : 3)
+        if (!paid) s.ended = NOT_PAID
         if (!paid || !page.alive) return
         ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
         page.later(() => {
@@ -50,6 +57,7 @@ function join(page: Page, code: string) {
         }, 1800)
       })
     },
+    fail: () => (s.ended = NOT_PAID),
   })
 }
 
@@ -57,9 +65,16 @@ function join(page: Page, code: string) {
 export default definePage<Recharge6State>({
   state(ctx) {
     const card = ctx.store.get('cardInfo')
-    return { cardInfo: isRecord(card) ? card : {}, huodongType: ctx.store.get('huodongType') }
+    return { cardInfo: isRecord(card) ? card : {}, huodongType: ctx.store.get('huodongType'), ended: '' }
   },
   onLoad(page, query) {
     if (isBrowserBuild(page.ctx)) join(page, query.code ?? '')
+    else page.state.ended = BROWSER_ONLY_PAY
+  },
+  methods: {
+    /** "返回": as the back key. */
+    back(page) {
+      void page.ctx.nav.backKey()
+    },
   },
 })

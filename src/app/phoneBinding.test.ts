@@ -339,40 +339,18 @@ describe('the binding roads against the fake service', () => {
     expect(acc.cards.map((c) => c.owmNumber)).toEqual(['14400090001'])
   })
 
-  it('a WeChat account without phone keeps its own login after the binding', async () => {
+  /** The WeChat road of the card-number page to wxCode and its binding; signed in first as the hosted web app is. */
+  async function wechatRoad(phone: string, signedIn = true) {
     const t = createTestApp()
     t.control.providers = []
+    if (signedIn) signInAs(t, '13800000001')
     await t.reLaunch('pages/login/cardLogin')
     const login = t.top()!
     login.methods.iconBtn()
     t.control.wechatUserInfo = { openid: 'wx-new' }
     login.methods.handleThirdLoginApp()
     await t.tick(10)
-    expect(t.routes()).toEqual(['pages/login/cardLogin', WX_CODE])
-    const page = t.top<BindingState>()!
-    page.state.phone = '13900000007'
-    page.methods.getFigureCode()
-    await t.tick(10)
-    page.state.phoneCaptcha = t.service.state.smsCodes['13900000007']
-    page.methods.login()
-    await t.tick(10)
-    expect(t.routes()).toEqual(['pages/index/webView'])
-    expect(t.storage.get('token')).toBe(t.storage.get('token1'))
-    expect(t.storage.get('customId')).toBe(t.storage.get('customId1'))
-    expect(t.storage.get('loginType')).toBe(2)
-  })
-
-  /** Signed in as 13800000001 on the hosted web app, which opened the card-number page; WeChat's road to wxCode. */
-  async function wechatRoadSignedIn(phone: string) {
-    const t = createTestApp()
-    t.control.providers = []
-    signInAs(t, '13800000001')
-    await t.reLaunch('pages/login/cardLogin')
-    const login = t.top()!
-    login.methods.iconBtn()
-    t.control.wechatUserInfo = { openid: 'wx-new' }
-    login.methods.handleThirdLoginApp()
-    await t.tick(10)
+    expect(t.routes().at(-1)).toBe(WX_CODE)
     const page = t.top<BindingState>()!
     page.state.phone = phone
     page.methods.getFigureCode()
@@ -384,16 +362,18 @@ describe('the binding roads against the fake service', () => {
     return { t, page, wechat, account: (id: string) => t.service.state.accounts.find((a) => a.id === id) }
   }
 
-  it('signed in before, the WeChat road binds the phone to the WeChat account and signs in as it', async () => {
-    const { t, wechat, account } = await wechatRoadSignedIn('13900000007')
+  it.each([false, true])('signed in before: %s; the WeChat account gets the phone and keeps its own login', async (signedIn) => {
+    const { t, wechat, account } = await wechatRoad('13900000007', signedIn)
     expect(t.routes()).toEqual(['pages/index/webView'])
+    expect(t.storage.get('token')).toBe(t.storage.get('token1'))
     expect(t.storage.get('customId')).toBe(wechat)
+    expect(t.storage.get('loginType')).toBe(2)
     expect(account(wechat)?.telephone).toBe('13900000007')
     expect(account('1001')?.telephone).toBe('13800000001')
   })
 
   it('signed in before, a merge takes the WeChat account into the phone’s account and leaves the signed-in one alone', async () => {
-    const { t, page, wechat, account } = await wechatRoadSignedIn('13800000005')
+    const { t, page, wechat, account } = await wechatRoad('13800000005')
     const cardsBefore = account('1001')!.cards.length
     expect(page.state.mergeType).toBe(2)
     page.methods.merge()

@@ -27,6 +27,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
     // service times are local: every run reads them in the customers' zone, whatever the machine's
     env: { TZ: 'Asia/Shanghai' },
+    setupFiles: ['src/testing/happyDom.ts'],
     server: { deps: { inline: ['vant'] } },
     // the first view with a Vant component costs each worker seconds of transforms; under a full
     // parallel run that alone can pass the default 5 s

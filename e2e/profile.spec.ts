@@ -27,6 +27,11 @@ test('the nickname changed in the profile shows there and on the my page', async
   await dialog.getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByText('昵称过长')).toBeVisible()
   await dialog.getByPlaceholder('请填写昵称').fill('小周')
+  // a tap outside closes the dialog and keeps what was typed
+  await page.mouse.click(20, 20)
+  await expect(dialog).toBeHidden()
+  await top(page).getByRole('button', { name: '昵称' }).click()
+  await expect(dialog.getByPlaceholder('请填写昵称')).toHaveValue('小周')
   await dialog.getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(dialog).toBeHidden()
@@ -130,6 +135,15 @@ test('the phone change sends the code to the new number and returns to the setti
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/userInfo/userInfo')
   const [sent] = await fakes.requests('customInfo/changePhone')
   expect(sent.fields).toMatchObject({ newPhone: '13900000009', password: '067' })
+
+  // every page of the account goes on with the new number
+  await expect(top(page).getByText('139****0009')).toBeVisible()
+  await top(page).getByRole('button', { name: '注销账号' }).click()
+  await expect(top(page).getByRole('heading', { level: 2 })).toHaveText('正在注销 139****0009 账户')
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await top(page).getByPlaceholder('请输入验证码').fill(await lastCode(fakes, '13900000009'))
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByRole('dialog', { name: '注销成功' })).toBeVisible()
 })
 
 test('the cancellation, once its dialog is acknowledged, signs out to the sign-in page', async ({ page, fakes }) => {

@@ -194,6 +194,22 @@ describe('sendRequest fields and headers', () => {
     expect(a.fields.timestamp).toBe(b.fields.timestamp) // same second, same stamp
   })
 
+  it.each(
+    ['customInfo/bindingPhone', 'base/mergePhone', 'base/mergePhoneByOneKey'].flatMap((path) => [
+      [path, 'with a stored login', true],
+      [path, 'without a stored login', false],
+    ]),
+  )('%s goes as the account its caller names, %s', async (path, _n, stored) => {
+    const t = createTestApp()
+    if (stored) signedIn(t)
+    call(t, { url: `${path}?x=1`, header: { token: 'tk-wechat' }, data: { customId: 'c-wechat', phone: '13900000001' } })
+    await t.tick(10)
+    const [req] = t.service.requests(path)
+    expect(req.headers.token).toBe('tk-wechat')
+    expect(req.headers.customid).toBeUndefined()
+    expect(req.fields).toMatchObject({ customId: 'c-wechat', phone: '13900000001', source: 'app' })
+  })
+
   it('stores backNum on every call; an open popup keeps the value it read', async () => {
     const t = createTestApp()
     t.service.script('base/thing', { code: 500, msg: 'bad' })

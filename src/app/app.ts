@@ -32,6 +32,13 @@ export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请
 export const BALANCE_SHORT = ['余额不足', '卡余额不足']
 const BASE_PATHS = ['user/', 'order/', 'notice/', 'bi/']
 
+/**
+ * Requests that go as the account they bind or merge (a WeChat account without phone), not as the
+ * signed-in one: the login their caller passes is sent even while another login is stored, so the
+ * phone and the cards land on the account the user is completing.
+ */
+export const CALLER_LOGIN_PATHS: readonly string[] = ['customInfo/bindingPhone', 'base/mergePhone', 'base/mergePhoneByOneKey']
+
 export function defaultGlobalData(settings: Settings) {
   const siteBaseUrl = BASE_PATHS.map((p) => settings.serviceBase + p)
   return {
@@ -107,7 +114,8 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
     if (loading) platform.ui.showLoading({ title: '加载中...', mask: true })
 
     const token = store.get('token')
-    if (token !== '' && token !== null && token !== undefined) {
+    const callerLogin = CALLER_LOGIN_PATHS.includes(path.split('?')[0])
+    if (!callerLogin && token !== '' && token !== null && token !== undefined) {
       const customId = store.get('customId')
       // header names are case-blind on the wire: a caller's "Token" would travel beside ours
       for (const k of Object.keys(header)) if (/^(token|customid)$/i.test(k)) delete header[k]

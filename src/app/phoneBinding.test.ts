@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
 import { mountTop, button } from '../testing/mountPage'
+import { signInAs } from '../testing/signIn'
 import type { PageInstance } from '../runtime/page'
 import type { BindingState } from './phoneBinding'
 
@@ -288,6 +289,36 @@ describe('the merges', () => {
   })
 })
 
+describe('whose login the WeChat binding and the merges carry', () => {
+  type Row = [string, string, (p: PageInstance<BindingState>) => void, string, Record<string, string>]
+  const bind = (p: PageInstance<BindingState>) => p.methods.login()
+  const merge = (type: 1 | 2) => (p: PageInstance<BindingState>) => {
+    p.state.mergeType = type
+    p.methods.merge()
+  }
+  const rows: Row[] = [
+    [WX_CODE, 'the binding', bind, 'customInfo/bindingPhone', { phone: '13900000001' }],
+    [WX_CODE, 'merge 1', merge(1), 'customInfo/bindingPhone', { merge: '1' }],
+    ...ALL.map((r): Row => [r, 'merge 2', merge(2), 'base/mergePhone', { phone: '13900000001' }]),
+  ]
+  it.each(rows.flatMap(([route, what, act, path, fields]) => [true, false].map((stored) => [route, what, stored, act, path, fields] as const)))(
+    '%s, %s (signed in before: %s): the WeChat account’s login goes out',
+    async (route, _what, stored, act, path, fields) => {
+      const { t, page } = await binding(route, (t) => {
+        if (!stored) return
+        t.storage.set('token', 'tk-signed-in')
+        t.storage.set('customId', '1003')
+      })
+      act(page)
+      await t.tick(10)
+      const [req] = t.service.requests(path)
+      expect(req.headers.token).toBe('tk-pending')
+      expect(req.headers.customid).toBeUndefined()
+      expect(req.fields).toMatchObject({ ...fields, customId: 'c-pending' })
+    },
+  )
+})
+
 describe('the binding roads against the fake service', () => {
   it('a card in stock: SMS code, binding, the tab page with the card', async () => {
     const { t, page } = await binding(WX_CRAD, (t) => {
@@ -308,27 +339,50 @@ describe('the binding roads against the fake service', () => {
     expect(acc.cards.map((c) => c.owmNumber)).toEqual(['14400090001'])
   })
 
-  it('a WeChat account without phone keeps its own login after the binding', async () => {
+  /** The WeChat road of the card-number page to wxCode and its binding; signed in first as the hosted web app is. */
+  async function wechatRoad(phone: string, signedIn = true) {
     const t = createTestApp()
     t.control.providers = []
+    if (signedIn) signInAs(t, '13800000001')
     await t.reLaunch('pages/login/cardLogin')
     const login = t.top()!
     login.methods.iconBtn()
     t.control.wechatUserInfo = { openid: 'wx-new' }
     login.methods.handleThirdLoginApp()
     await t.tick(10)
-    expect(t.routes()).toEqual(['pages/login/cardLogin', WX_CODE])
+    expect(t.routes().at(-1)).toBe(WX_CODE)
     const page = t.top<BindingState>()!
-    page.state.phone = '13900000007'
+    page.state.phone = phone
     page.methods.getFigureCode()
     await t.tick(10)
-    page.state.phoneCaptcha = t.service.state.smsCodes['13900000007']
+    page.state.phoneCaptcha = t.service.state.smsCodes[phone]
     page.methods.login()
     await t.tick(10)
+    const wechat = String(t.storage.get('customId1'))
+    return { t, page, wechat, account: (id: string) => t.service.state.accounts.find((a) => a.id === id) }
+  }
+
+  it.each([false, true])('signed in before: %s; the WeChat account gets the phone and keeps its own login', async (signedIn) => {
+    const { t, wechat, account } = await wechatRoad('13900000007', signedIn)
     expect(t.routes()).toEqual(['pages/index/webView'])
     expect(t.storage.get('token')).toBe(t.storage.get('token1'))
-    expect(t.storage.get('customId')).toBe(t.storage.get('customId1'))
+    expect(t.storage.get('customId')).toBe(wechat)
     expect(t.storage.get('loginType')).toBe(2)
+    expect(account(wechat)?.telephone).toBe('13900000007')
+    expect(account('1001')?.telephone).toBe('13800000001')
+  })
+
+  it('signed in before, a merge takes the WeChat account into the phone’s account and leaves the signed-in one alone', async () => {
+    const { t, page, wechat, account } = await wechatRoad('13800000005')
+    const cardsBefore = account('1001')!.cards.length
+    expect(page.state.mergeType).toBe(2)
+    page.methods.merge()
+    await t.tick(10)
+    expect(t.routes()).toEqual(['pages/index/webView'])
+    expect(t.storage.get('customId')).toBe('1005')
+    expect(account(wechat)).toBeUndefined()
+    expect(account('1005')?.openId).toBe('wx-new')
+    expect(account('1001')?.cards).toHaveLength(cardsBefore)
   })
 
   it('the back arrow returns to the sign-in page with its keys in place', async () => {

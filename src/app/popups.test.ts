@@ -106,10 +106,24 @@ describe('common notice', () => {
     await t.tick(10)
     expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
     expect(t.storage.get('digContent')).toBe('甲')
-    // a notice that a restart of the stack swept away was never left: the gate is still open
+  })
+
+  it.each<[string, (t: ReturnType<typeof createTestApp>) => Promise<unknown>]>([
+    ['"关闭"', async (t) => t.top()!.methods.close()],
+    ['the back key', (t) => t.back()],
+    ['a sign-in that clears the stack', (t) => t.reLaunch('pages/main/mainTab')],
+    ['a page that replaces it', (t) => t.nav.redirectTo('pages/login/login')],
+  ])('a notice ended by %s closes the gate: the home shows it no more in this run', async (_n, end) => {
+    const t = createTestApp()
     await t.reLaunch('pages/login/login')
-    await notice(t, { notice: '甲', type: 3 })
+    await notice(t, { notice: '停机维护', type: 2 })
     expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
+    await end(t)
+    await t.flush()
+    expect(t.routes()).not.toContain('pages/popup/popup1')
+    expect(t.app.globalData.popup1).toBe(false)
+    await notice(t, { notice: '停机维护', type: 2 })
+    expect(t.routes()).not.toContain('pages/popup/popup1')
   })
 
   it('a type-1 notice equal to the stored one closes the gate without showing', async () => {

@@ -12,6 +12,10 @@ export default definePage({
     page.ctx.app.globalData.popup1 = false
     return e.from === 'backbutton' && sameCode(page.state.digContentType, 3)
   },
+  // however it ends (closed, replaced, swept away by a sign-in that clears the stack) it was seen
+  onUnload(page) {
+    page.ctx.app.globalData.popup1 = false
+  },
   methods: {
     closable: (page) => !sameCode(page.state.digContentType, 3),
     consult(page) {

@@ -85,6 +85,12 @@ describe('the complaint form', () => {
       img: 'custom/evidence/1.jpg,custom/evidence/2.jpg,custom/evidence/3.jpg',
     })
     expect(t.lastToast()).toEqual({ title: '提交成功', icon: 'success', duration: 2000 })
+    // the contact phone and the signed picture addresses reach the log masked
+    const log = t.logLines.join('\n')
+    expect(log).not.toContain('13900000000')
+    expect(log).toContain('139****0000')
+    expect(log).toMatch(/oss\/custom\/evidence\/1\.jpg/)
+    expect(log).not.toMatch(/Signature|Expires/)
     await t.tick(1889)
     expect(t.routes().at(-1)).toBe('pages/main/complaint/complaint')
     await t.tick(1)

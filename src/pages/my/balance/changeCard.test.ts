@@ -124,6 +124,12 @@ describe('the card change form', () => {
     expect([order.base, order.method]).toEqual(['order', 'POST'])
     expect(order.fields).toMatchObject({ changeIds: '71', payPlatform: 'wxApp', wxCode: '067', idCardNumber: VALID.realNumber })
     expect((t.storage.get('changePay') as { payPlatform: string }).payPlatform).toBe('wxPublic')
+    // the order's recipient reaches the log masked
+    const log = t.logLines.join('\n')
+    for (const typed of Object.values(VALID)) expect(log).not.toContain(typed)
+    expect(log).toContain('"userPhone":"139****5678"')
+    expect(log).toContain('"userName":"张*"')
+    expect(log).toContain('"address":"科*"')
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
     await t.tick(1480)
     expect(t.routes()).toEqual(['pages/my/problem/problem', 'pages/my/balance/changeCard'])

@@ -106,7 +106,7 @@ describe('the three forms', () => {
 })
 
 describe('phone change', () => {
-  it('sends the number as typed with the fixed password and goes back; the stored record keeps the old phone', async () => {
+  it('sends the number as typed with the fixed password, stores the fresh record and goes back', async () => {
     const { t, page, s } = await form(PHONE)
     s.value = '13900000009'
     page.methods.getCode()
@@ -119,8 +119,42 @@ describe('phone change', () => {
     expect(req.fields).toMatchObject({ newPhone: '13900000009', password: '067', phoneCaptcha: s.code })
     expect(t.lastToast()).toEqual({ title: '修改成功', icon: 'success', duration: 2000 })
     expect(t.routes()).toEqual(['pages/my/userInfo/userInfo'])
-    expect(t.storage.get('userInfo')).toMatchObject({ telephone: '13800000003' })
+    expect(t.storage.get('userInfo')).toMatchObject({ telephone: '13900000009' })
     expect(t.service.state.accounts.find((a) => a.id === '1003')?.telephone).toBe('13900000009')
+  })
+
+  it('after a change the settings row, the cancellation heading and the cancellation’s code use the new number', async () => {
+    const { t, page, s } = await form(PHONE)
+    t.service.script('customInfo/changePhone', { code: 200 })
+    t.service.state.accounts.find((a) => a.id === '1003')!.telephone = '13900000009'
+    Object.assign(s, { value: '13900000009', code: '1234' })
+    page.methods.updatePhone()
+    await t.flush()
+    mounted = await mountTop(t)
+    expect(mounted.text()).toContain('139****0009')
+    mounted.unmount()
+
+    const cancel = await t.open<CancellationState>(CANCEL)
+    mounted = await mountTop(t)
+    expect(mounted.get('h2').text()).toBe('正在注销 139****0009 账户')
+    cancel.methods.getCode()
+    await t.flush()
+    expect(t.service.requests('captcha/phone/updatePassword').at(-1)?.fields.phone).toBe('13900000009')
+    cancel.state.code = smsOf(t, '13900000009')
+    cancel.methods.cancellation()
+    await t.flush()
+    expect(cancel.state.successShow).toBe(true)
+  })
+
+  it('a change whose record request is refused goes back all the same, without a popup about it', async () => {
+    const { t, page, s } = await form(PHONE)
+    t.service.script('customInfo/changePhone', { code: 200 })
+    t.service.script('customInfo/info', { code: 500, msg: '系统繁忙' })
+    Object.assign(s, { value: '13900000009', code: '1234' })
+    page.methods.updatePhone()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/my/userInfo/userInfo'])
+    expect(t.storage.get('userInfo')).toMatchObject({ telephone: '13800000003' })
   })
 
   it('a refused change shows the service text and keeps the inputs', async () => {

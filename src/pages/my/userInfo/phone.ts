@@ -1,5 +1,6 @@
 import { leavePage } from '../../../app/leave'
 import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
+import { fetchUserInfo } from '../../../app/user'
 import { definePage } from '../../../runtime/page'
 
 /** Binds the account to a new phone, proven by an SMS code sent to that phone. */
@@ -22,7 +23,9 @@ export default definePage({
         success(reply) {
           if (!isOk(reply)) return
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
-          void leavePage(page)
+          // the settings row, the cancellation and its SMS code read the stored record: it must hold the
+          // new number before the user is back there. A failed refresh is no failure of the change.
+          fetchUserInfo(ctx, undefined, { logoutWithoutPhone: false, skip: true, answered: () => void leavePage(page) })
         },
       })
     },

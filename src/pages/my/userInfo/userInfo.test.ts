@@ -147,6 +147,20 @@ describe('nickname', () => {
   })
 })
 
+describe('nickname dialog on the screen', () => {
+  it('a tap outside closes it; reopened, it holds the text typed before', async () => {
+    const { t, s } = await settings()
+    mounted = await mountTop(t)
+    await mounted.get('button.ui-row:nth-child(2)').trigger('click')
+    await mounted.get('input[placeholder="请填写昵称"]').setValue('小周')
+    await mounted.get('.van-overlay').trigger('click')
+    expect(s.nameShow).toBe(false)
+    await mounted.get('button.ui-row:nth-child(2)').trigger('click')
+    expect(s.nameShow).toBe(true)
+    expect((mounted.get('input[placeholder="请填写昵称"]').element as HTMLInputElement).value).toBe('小周')
+  })
+})
+
 describe('avatar', () => {
   it('on Android asks for permission first, then uploads the chosen picture to the avatar address', async () => {
     const { t, page, s } = await settings()

@@ -60,14 +60,20 @@ export default definePage({
       },
       () => undefined,
     )
+    // the phone change opened from here stores the account’s new record
+    const record = asUserInfo(ctx.store.get('userInfo'))
+    if (hasTelephone(record)) {
+      state.userInfo = record
+      state.phone = String(record.telephone)
+    }
     const avatar = cachedAvatar(ctx, state.userInfo.headImgUrl)
     if (avatar) state.headImg = avatar
     const stored = ctx.store.get('switchIF')
     if (stored !== '') state.switchOn = stored !== false
   },
   methods: {
+    /** The input keeps what a tap outside left in it; "取消" and a granted change empty it. */
     toName(page) {
-      page.state.name = ''
       page.state.nameShow = true
     },
     updateName(page) {

@@ -28,7 +28,6 @@ export interface RegisterState {
   getCodeIf: boolean
   /** The send guard of the two card sign-ins. */
   loginIf: boolean
-  mergeBusy: boolean
   statusBarHeight: number
 }
 type Page = PageInstance<RegisterState>
@@ -95,7 +94,6 @@ export default definePage<RegisterState>({
     figureCodeUrl: '',
     getCodeIf: false,
     loginIf: false,
-    mergeBusy: false,
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
   }),
   onShow(page) {

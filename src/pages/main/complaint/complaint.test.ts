@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { button, mountTop } from '../../../testing/mountPage'
 import type { Evidence } from '../../../components/service/evidence'
+import { DOUBLE_TAP_MS, held } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -16,7 +17,6 @@ interface Form {
   phone: string
   consent: string[]
   evidence: Evidence
-  sending: boolean
 }
 
 async function complaintForm(card: Record<string, unknown> | null = { owmNumber: '14400030001', iccid: 'x' }) {
@@ -95,12 +95,12 @@ describe('the complaint form', () => {
     const { t, page, s } = await complaintForm()
     Object.assign(s, { remark: 'x', phone: '1' })
     page.methods.btn1()
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     page.methods.checkboxChange(['1'])
     s.phone = ''
     page.methods.btn1()
     expect(t.lastToast()).toEqual({ title: '请填写投诉信息', icon: 'none', duration: 2000 })
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     await t.tick(10)
     expect(t.service.requests('base/complaint')).toHaveLength(0)
   })
@@ -115,7 +115,9 @@ describe('the complaint form', () => {
     expect(req.fields).not.toHaveProperty('ownNum')
     expect(req.fields).not.toHaveProperty('img')
     expect(t.storage.get('msg')).toBe('投诉过于频繁')
-    expect(s).toMatchObject({ remark: 'r', phone: 'p', sending: false })
+    expect(s).toMatchObject({ remark: 'r', phone: 'p' })
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'submit')).toBe(false)
   })
 
   it('a lost answer clears the guard, so the complaint can be sent again', async () => {
@@ -123,8 +125,11 @@ describe('the complaint form', () => {
     t.service.script('base/complaint', { noAnswer: 'unreachable' })
     Object.assign(s, { remark: 'r', phone: 'p', consent: ['1'] })
     page.methods.btn1()
-    await t.tick(10)
-    expect(s.sending).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'submit')).toBe(false)
+    page.methods.btn1()
+    await t.flush()
+    expect(t.service.requests('base/complaint')).toHaveLength(2)
   })
 
   it('the customer-service button needs a card number, then stores and opens the agent address', async () => {

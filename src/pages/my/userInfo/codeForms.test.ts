@@ -133,14 +133,14 @@ describe('phone change', () => {
     expect(s).toMatchObject({ value: '1390000', code: '0000' })
   })
 
-  it('two quick taps answered 200 go back once, not past the settings page', async () => {
+  it('two quick taps send one change and go back once, not past the settings page', async () => {
     const { t, page, s } = await form(PHONE)
     t.service.script('customInfo/changePhone', { code: 200 }, { code: 200 })
     Object.assign(s, { value: '13900000009', code: '1234' })
     page.methods.updatePhone()
     page.methods.updatePhone()
     await t.flush()
-    expect(t.service.requests('customInfo/changePhone')).toHaveLength(2)
+    expect(t.service.requests('customInfo/changePhone')).toHaveLength(1)
     expect(t.routes()).toEqual(['pages/my/userInfo/userInfo'])
   })
 })
@@ -186,7 +186,7 @@ describe('account cancellation', () => {
     expect(t.service.requests('wxPublic/loginOutAndRemoveOpenIds')).toHaveLength(0)
   })
 
-  it('a tap outside the success dialog closes it and the page stays', async () => {
+  it('a tap outside the success dialog closes it and the page stays; the account is gone from the store all the same', async () => {
     const { t, page, s } = await form<CancellationState>(CANCEL)
     t.service.script('customInfo/destroy', { code: 200 })
     s.code = '1234'
@@ -196,7 +196,7 @@ describe('account cancellation', () => {
     await t.flush()
     expect(s.successShow).toBe(false)
     expect(t.routes().at(-1)).toBe(CANCEL)
-    expect(t.storage.get('token')).not.toBe('')
+    expect(t.storage.keys()).toEqual([])
   })
 
   it('a wrong code keeps the user signed in on the page', async () => {

@@ -1,6 +1,7 @@
 import { leavePage } from '../../../app/leave'
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
-import { definePage } from '../../../runtime/page'
+import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 /** Binds the account to a new phone, proven by an SMS code sent to that phone. */
 export default definePage({
@@ -11,10 +12,10 @@ export default definePage({
       if (page.state.value === '') return textToast(page.ctx, '请填写新手机号')
       sendProfileCode(page, page.state.value)
     },
-    updatePhone(page) {
+    updatePhone: guarded('account', (page: PageInstance<ProfileFormState>, hold) => {
       const { ctx, state } = page
-      if (state.value === '') return textToast(ctx, '请填写手机号')
-      if (state.code === '') return textToast(ctx, '请填写验证码')
+      if (state.value === '') return textToast(ctx, '请填写手机号'), hold.drop()
+      if (state.code === '') return textToast(ctx, '请填写验证码'), hold.drop()
       ctx.app.sendRequest({
         url: 'customInfo/changePhone',
         method: 'POST',
@@ -24,8 +25,9 @@ export default definePage({
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           void leavePage(page)
         },
+        complete: hold.end,
       })
-    },
+    }),
     back: (page) => void page.ctx.nav.navigateBack(1),
   },
 })

@@ -258,6 +258,46 @@ describe('the unlock pay-method page', () => {
     expect(t2.service.requests('cardPackageUnlockPay')[0].fields.payPlatform).toBe('ali')
   })
 
+  /** The page left for another and shown again, as after the pay app or a page on top. */
+  const showAgain = async (t: TestApp) => {
+    await t.tick(DOUBLE_TAP_MS)
+    await t.open('pages/popup/popup1')
+    await t.back()
+  }
+
+  it('an unlock paid from the card balance on show is not ordered again on later shows: the fee comes off once', async () => {
+    const { t } = payingApp('13800000003')
+    const card = t.service.state.accounts.find((a) => a.telephone === '13800000003')!.cards.find((c) => c.owmNumber === CARD)!
+    card.balance = 100
+    t.storage.set('cardInfo', cardOf(t, CARD))
+    t.storage.set('packageDetails', { id: 3101 })
+    t.storage.set('payPathType', { appPayType: '1,2' })
+    await t.reLaunch(BELOW[0])
+    await t.open('pages/my/balance/payment5')
+    expect(t.lastToast()).toMatchObject({ title: '已激活' })
+    await showAgain(t)
+    await showAgain(t)
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(1)
+    expect(card.balance).toBe(90)
+  })
+
+  it.each<[string, string, 'wechat' | 'fused', boolean]>([
+    ['paid by WeChat app pay', '1,2', 'wechat', true],
+    ['paid through the plugin', '3', 'fused', true],
+    ['cancelled in WeChat app pay', '1,2', 'wechat', false],
+    ['cancelled in the plugin', '3', 'fused', false],
+  ])('an unlock %s: a later show orders again only when it was not paid', async (_n, codes, way, paid) => {
+    const { t, page } = await unlock(codes)()
+    if (way === 'wechat') t.control.wechatPay = paid ? 'ok' : 'fail'
+    else t.control.fused = paid ? { resultStatus: '00', resultMessage: '支付成功' } : { resultStatus: '02', resultMessage: '已取消支付' }
+    if (way === 'fused') page.methods.chooseWx()
+    page.methods.toPay()
+    await t.flush()
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(2)
+    await showAgain(t)
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(paid ? 2 : 3)
+  })
+
   it.each<[string, string, string[]]>([
     ['"wxApp" stays', '1', [...BELOW.slice(0, 2), 'pages/my/balance/payment5']],
     ['"ali" goes back one page 1800 ms later', '2', BELOW.slice(0, 2)],

@@ -178,9 +178,10 @@ export default definePage({
     dismiss(page, which: 'logoutShow' | 'permissionShow' | 'nameShow') {
       page.state[which] = false
     },
-    outLogin(page) {
+    /** "确认退出": one logout, however fast the taps come. */
+    outLogin: guarded('logout', (page: Page, hold) => {
       page.state.logoutShow = false
-      void outLogin(page.ctx)
-    },
+      hold.after(outLogin(page.ctx))
+    }),
   },
 })

@@ -476,6 +476,31 @@ const ROWS: Row[] = [
     ok: { code: 500, msg: 'x' },
     holdAfter: 1000,
   },
+  {
+    name: 'SMS sign-in, the merge dialog\'s "确认绑定"',
+    endpoint: 'base/mergePhone',
+    async open() {
+      const t = createTestApp()
+      t.storage.set('phone', '13900000001')
+      const page = await on(t, 'pages/login/loginCode', 'pages/login/login')
+      return { t, tap: () => page.methods.merge() }
+    },
+    ok: { code: 500, msg: 'x' },
+    holdAfter: 1000,
+  },
+  {
+    name: 'first-recharge registration "登 录"',
+    endpoint: 'base/loginByCard',
+    async open() {
+      const t = createTestApp()
+      t.storage.set('cardFirstNum', '14400080001')
+      const page = await on(t, 'pages/firstRecharge/login', 'pages/firstRecharge/cardLogin')
+      Object.assign(page.state, { phone: '13900000001', phoneCaptcha: '1234' })
+      return { t, tap: () => page.methods.login() }
+    },
+    ok: { code: 200, data: { token: 'tk', custom: { id: 'c' } } },
+    successEnds: true,
+  },
 ]
 
 /** Runs the answer's time: a held answer ends at the request's time-out. */

@@ -3,6 +3,7 @@
 // guard lifts however the action ends (answer, failure, time-out, the pay sheet's end), and it lives
 // with the page: a page opened anew starts free, so no button stays dead.
 import type { PageInstance } from '../runtime/page'
+import type { TimerId } from '../platform/ports'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -48,17 +49,16 @@ export function once(page: AnyPage, key: string, action: (hold: Hold) => void, o
   const clock = page.ctx.clock
   let until = clock.now() + (opts.reach ?? DOUBLE_TAP_MS)
   let ended = false
-  let timer: number | undefined
+  let timer: TimerId | undefined
   const release = () => {
     if (map.get(key) === hold) map.delete(key)
   }
   const settle = () => {
     if (!ended || map.get(key) !== hold) return
-    if (timer !== undefined) page.stop(timer)
+    if (timer !== undefined) clock.clearTimeout(timer)
     timer = undefined
     const wait = until - clock.now()
-    // the timer dies with the page, and so does the guard
-    if (wait > 0) timer = page.later(release, wait)
+    if (wait > 0) timer = clock.setTimeout(release, wait)
     else release()
   }
   const hold: Hold = {
@@ -74,7 +74,7 @@ export function once(page: AnyPage, key: string, action: (hold: Hold) => void, o
       work.then(hold.end, hold.end)
     },
     drop() {
-      if (timer !== undefined) page.stop(timer)
+      if (timer !== undefined) clock.clearTimeout(timer)
       release()
     },
   }

@@ -18,7 +18,8 @@ async function openFromWeb(page: Page, fakes: Fakes, phone: string, route: strin
 
 const CARD = { iccid: '89860123456789010001', owmNumber: '14400010001', cardType: 1 }
 
-test('a card recharge paid through WeChat app pay from the card page', async ({ page, fakes }) => {
+/** The card page of 13800000001's only card (balance 8.5), and its recharge page opened from it. */
+async function cardRecharge(page: Page, fakes: Fakes) {
   // the only card of the account opens from the home by itself
   await openFromWeb(page, fakes, '13800000001', 'pages/main/mainTab')
   await page.clock.runFor(1000)
@@ -26,8 +27,11 @@ test('a card recharge paid through WeChat app pay from the card page', async ({ 
   await expect(card.getByTestId('card-balance')).toHaveText('8.5')
   await page.getByRole('button', { name: '取消' }).click()
   await card.getByRole('button', { name: '余额充值' }).click()
+  return { card, recharge: page.locator('.layer.top[data-route="pages/my/balance/recharge"]') }
+}
 
-  const recharge = page.locator('.layer.top[data-route="pages/my/balance/recharge"]')
+test('a card recharge paid through WeChat app pay from the card page', async ({ page, fakes }) => {
+  const { card, recharge } = await cardRecharge(page, fakes)
   await expect(recharge.getByRole('heading', { name: '余额充值' })).toBeVisible()
   await expect(recharge.locator('.recharge-tile')).toHaveText(['30元', '50元', '100元', '200元', '300元', '500元'])
   await expect(recharge.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
@@ -175,4 +179,28 @@ test('a recharge from the card bill pays through the fused-pay plugin and lands 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/payment/detailed')
   await expect(page.locator('.layer')).toHaveCount(1)
   expect((await fakes.requests('phoneCard/getCardBalanceRecord')).length).toBe(1)
+})
+
+test('a double-tapped "确认充值" orders once, opens one WeChat sheet and raises the balance once', async ({ page, fakes }) => {
+  const { card, recharge } = await cardRecharge(page, fakes)
+  await recharge.getByRole('button', { name: '100元' }).click()
+  // a slow configuration: the second tap lands while it is on its way
+  await fakes.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1' }, delay: 800 })
+  const confirm = recharge.getByRole('button', { name: '确认充值' })
+  await confirm.click()
+  await page.clock.runFor(80)
+  await confirm.click()
+  const sheet = page.getByRole('dialog', { name: '微信支付' })
+  await expect(sheet).toHaveCount(1)
+  await expect(sheet).toContainText('￥100.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+
+  expect(await fakes.requests('phoneCard/agentPayShowConfig')).toHaveLength(1)
+  expect(await fakes.requests('cardRechargePay')).toHaveLength(1)
+  await expect.poll(async () => (await fakes.requests('payNotify')).length).toBe(1)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
+  await expect(card.getByTestId('card-balance')).toHaveText('108.5')
 })

@@ -5,6 +5,7 @@ import { callsTo, payingApp } from '../testing/pay'
 import type { TestApp } from '../testing/testApp'
 import type { PageInstance } from '../runtime/page'
 import type { BrowserRechargeState } from './browserPay'
+import { DOUBLE_TAP_MS } from './guard'
 
 const BROWSER = { env: { VITE_BUILD_TARGET: 'browser' } }
 const B = 'pages/my/balance/'
@@ -50,7 +51,7 @@ describe('the browser-build recharge pages', () => {
     expect(t.service.requests()).toEqual([])
     page.methods.typeMoney('20000')
     page.methods.confirm()
-    await t.flush()
+    await t.tick(DOUBLE_TAP_MS)
     expect(direct(t, 'order/cardRechargePay')[0].fields.money).toBe('20000')
     expect(t.toasts).toEqual([])
     page.methods.mark(0)
@@ -66,7 +67,7 @@ describe('the browser-build recharge pages', () => {
     page.methods.typeMoney('70')
     page.methods.mark(2)
     page.methods.confirm()
-    await t.flush()
+    await t.tick(DOUBLE_TAP_MS)
     page.methods.typeMoney('0')
     page.methods.confirm()
     await t.flush()

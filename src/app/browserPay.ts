@@ -6,7 +6,8 @@ import { PAY_PLATFORM } from '../domain/pay'
 import { digitsOnly } from '../domain/money'
 import { isRecord, sameCode } from './codes'
 import { isBrowserBuild } from './browserBuild'
-import { rechargeAmountRefused } from './pay'
+import { PAY_GUARD, rechargeAmountRefused } from './pay'
+import { guarded } from './guard'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
@@ -108,14 +109,19 @@ export function defineBrowserRechargePage(fixed: boolean) {
         page.state.money = digitsOnly(text)
         page.state.marked = -1
       },
-      confirm(page) {
+      /** "确认充值": one recharge at a time, until its in-browser pay has ended. */
+      confirm: guarded(PAY_GUARD, (page: Page, hold) => {
         const s = page.state
-        if (!isBrowserBuild(page.ctx)) return page.ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
+        if (!isBrowserBuild(page.ctx)) {
+          page.ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
+          return hold.drop()
+        }
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
-        if (amount === undefined) return
+        if (amount === undefined) return hold.drop()
         page.ctx.store.set('money', amount)
-        if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) void pay(page, amount)
-      },
+        if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) hold.after(pay(page, amount))
+        else hold.drop()
+      }),
     },
   })
 }

@@ -1,6 +1,8 @@
 import { isBrowserBuild } from './browserBuild'
 import { BROWSER_ONLY_PAY, wxPublicPay } from './browserPay'
 import { isRecord, sameCode } from './codes'
+import { once, type Hold } from './guard'
+import { PAY_GUARD } from './pay'
 import { statusBarOf, storedCard, type StoredCardRecord } from './storedCard'
 import { pickRegion, provinceNames } from '../domain/regions'
 import type { PageInstance } from '../runtime/page'
@@ -20,7 +22,6 @@ export interface ChangeFormState {
   cityArr: string[]
   districtArr: string[]
   showPickerStatus: boolean
-  btnIf: boolean
 }
 type Page = PageInstance<ChangeFormState>
 
@@ -37,7 +38,6 @@ export function changeFormState(ctx: AppContext, index = 0): ChangeFormState {
     cityArr: [],
     districtArr: [],
     showPickerStatus: false,
-    btnIf: false,
   }
 }
 
@@ -119,11 +119,22 @@ export function chosenGroup(page: Page): Record<string, unknown> | null {
  * in-browser pay; only the browser build inside WeChat has that, so the app says where to pay.
  */
 export function sendWxPublicOrder(page: Page, order: { url: string; method: string; noFee: string; done: string }) {
+  once(page, PAY_GUARD, (hold) => {
+    const group = chosenGroup(page)
+    if (!group) return hold.drop()
+    sendWxPublicRequest(page, order, group, hold)
+  })
+}
+
+function sendWxPublicRequest(
+  page: Page,
+  order: { url: string; method: string; noFee: string; done: string },
+  group: Record<string, unknown>,
+  hold: Hold,
+) {
   const s = page.state
   const ctx = page.ctx
-  const group = chosenGroup(page)
-  if (!group) return
-  s.btnIf = true
+  let inBrowserPay: Promise<unknown> | undefined
   ctx.app.sendRequest({
     url: order.url,
     method: order.method,
@@ -141,10 +152,11 @@ export function sendWxPublicOrder(page: Page, order: { url: string; method: stri
       if (reply.data === order.noFee) ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
       else if (!isBrowserBuild(ctx)) ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
       else
-        void wxPublicPay(ctx, reply.data).then((paid) => {
+        inBrowserPay = wxPublicPay(ctx, reply.data).then((paid) => {
           if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
         })
     },
-    complete: () => (s.btnIf = false),
+    // the guard lifts with the answer, or with the end of the in-browser pay it started
+    complete: () => (inBrowserPay ? hold.after(inBrowserPay) : hold.end()),
   })
 }

@@ -5,6 +5,8 @@ import { codeMergeAccount, codeOk, isRecord, sameCode } from './codes'
 import { showMsgPopup } from './popups'
 import type { Settings } from './settings'
 import { hasLogin, saveLogin, WEB_HOME } from './signIn'
+import { MERGE_GUARD, sendBindRequest } from './phoneBinding'
+import { once } from './guard'
 
 // The one-key carrier sign-in, shared by the sign-in page and the card-number sign-in page.
 
@@ -160,18 +162,23 @@ export function oneKeySignIn(host: OneKeyHost) {
       )
     },
 
-    /** "确认绑定": merges the pending WeChat account into the one of the SIM's number. */
+    /** "确认绑定": merges the pending WeChat account into the one of the SIM's number, one merge at a time. */
     merge<S extends OneKeyState>(page: Page<S>) {
       const { ctx, state } = page
-      ctx.app.sendRequest({
+      const req = {
         url: 'base/mergePhoneByOneKey',
-        method: 'GET',
         header: { token: String(ctx.store.get('token1') ?? '') },
         data: { access_token: state.access_token, openid: state.openid, customId: ctx.store.get('customId1') ?? '' },
-        success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, codeOk) && hasLogin(reply)) landed(page, reply.data)
-        },
-      })
+        skip: false,
+      }
+      once(page, MERGE_GUARD, (hold) =>
+        sendBindRequest(ctx, req, {
+          success(reply) {
+            if (isRecord(reply) && sameCode(reply.code, codeOk) && hasLogin(reply)) landed(page, reply.data)
+          },
+          complete: hold.end,
+        }),
+      )
     },
 
     /** "取消" of the merge dialog. */

@@ -3,6 +3,7 @@
 import type { PageInstance } from '../runtime/page'
 import type { AppContext } from '../runtime/context'
 import { paidAndBack, type OrderRequest } from './pay'
+import { once } from './guard'
 import { PAY_PLATFORM } from '../domain/pay'
 import { isRecord, sameCode } from './codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
@@ -44,7 +45,6 @@ export interface OrderState extends OrderDialogs {
   jiayoubaoActive: number
   jiayoubaoIf2: boolean
   describeIf: boolean
-  btnIf: boolean
   /** Which refuel tick the cancel dialog turned off. */
   refuelCancelOf: 'base' | 'pack'
   /** Worked out from the state: the validity text and the start options offered. */
@@ -87,7 +87,6 @@ export function orderState(ctx: AppContext): OrderState {
     jiayoubaoActive: -1,
     jiayoubaoIf2: false,
     describeIf: false,
-    btnIf: false,
     refuelCancelOf: 'base',
     validity: '',
     startRow: false,
@@ -219,19 +218,23 @@ export const packageOrder = (page: OrderPage, payPlatform: string, ids: string |
 
 export const paid = (r: unknown) => isRecord(r) && sameCode(r.code, 200)
 
+/** The guard of the card-balance order. */
+export const CARD_BALANCE_GUARD = 'cardBalance'
+
 /**
  * The card-balance order of the confirm dialog's "确认支付". The guard is cleared however the
  * request ends, a network failure included, so the order can be sent again. `ids` gives the ticket
  * ids the page's total counted; by default those of the stored coupons.
  */
-export function payFromCard(
-  page: OrderPage,
-  opts: { onPaid: () => void; accountShortDialog: boolean; ids?: () => string | undefined },
-) {
-  const { ctx, state: s } = page
+type CardBalanceOptions = { onPaid: () => void; accountShortDialog: boolean; ids?: () => string | undefined }
+
+export function payFromCard(page: OrderPage, opts: CardBalanceOptions) {
   closeDialogs(page)
-  if (s.btnIf) return
-  s.btnIf = true
+  once(page, CARD_BALANCE_GUARD, (hold) => sendCardBalanceOrder(page, opts, hold.end))
+}
+
+function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, complete: () => void) {
+  const { ctx, state: s } = page
   ctx.app.sendRequest({
     url: 'buyOrder',
     urlType: 1,
@@ -248,9 +251,7 @@ export function payFromCard(
       if (reply.msg === '余额不足' && opts.accountShortDialog) s.accountShort = true
       if (reply.msg === '卡余额不足') page.later(() => (s.cardShort = true), 100)
     },
-    complete() {
-      s.btnIf = false
-    },
+    complete,
   })
 }
 

@@ -6,8 +6,9 @@ import { hasCode, isRecord, okReply, sameCode } from './codes'
 import { showMsgPopup } from './popups'
 import { monthEndHeld } from './browserBuild'
 import { dispatchPayType, payRoutes } from './pay'
+import { once } from './guard'
 import { PACKAGE_GROUP_MESSAGE } from './cardPrelude'
-import { sendRenewalSwitch, storedCardNumber } from './renewal'
+import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from './renewal'
 import { pushesActivities, type CardInfo } from '../domain/card'
 import { activityGroups, type ActivityGroup } from '../domain/activity'
 import {
@@ -259,22 +260,23 @@ export function packageListPage(opts: LayoutOptions) {
         const ownNumber = page.state.cardInfo.owmNumber
         dispatchPayType(page, { path: 'order', ownNumber, methodPage: payRoutes.unlockMethods, methodPageOnly: true })
       },
-      /**
-       * "确认更换": the switch of the dialog that is open, so a second tap, with the mode already
-       * back at 0, still sends the same choice.
-       */
+      /** "确认更换": the switch of the dialog that is open, one at a time until its answer. */
       confirmChange(page) {
-        const { ctx } = page
-        const kindOf = page.state.refuelPopup ? 'refuel' : 'renew'
-        const pkg = ctx.store.get('packageDetails') as PackageDetails
-        sendRenewalSwitch(ctx, kindOf, { ownNum: storedCardNumber(ctx), autoPack: pkg?.id, isAuto: 1 }, (reply) => {
-          if (answered.has(page) || !page.alive) return
-          answered.add(page)
-          // a failure answer has opened the message popup over this page: it goes over the page below
-          if (!messagePopupOpened(reply)) return void ctx.nav.navigateBack(1)
-          void ctx.nav.navigateBack(2).then(() => showMsgPopup(ctx, String(reply.msg ?? '')))
+        once(page, RENEWAL_GUARD, (hold) => {
+          const { ctx } = page
+          const kindOf = page.state.refuelPopup ? 'refuel' : 'renew'
+          const pkg = ctx.store.get('packageDetails') as PackageDetails
+          const fields = { ownNum: storedCardNumber(ctx), autoPack: pkg?.id, isAuto: 1 as const }
+          const onAnswer = (reply: unknown) => {
+            if (answered.has(page) || !page.alive) return
+            answered.add(page)
+            // a failure answer has opened the message popup over this page: it goes over the page below
+            if (!messagePopupOpened(reply)) return void ctx.nav.navigateBack(1)
+            void ctx.nav.navigateBack(2).then(() => showMsgPopup(ctx, String(reply.msg ?? '')))
+          }
+          sendRenewalSwitch(ctx, kindOf, fields, onAnswer, hold.end)
+          ctx.app.globalData.toOrderType = 0
         })
-        ctx.app.globalData.toOrderType = 0
       },
       /** "参加活动" */
       toActivityList(page) {

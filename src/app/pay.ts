@@ -4,10 +4,11 @@ import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { toSetMeal } from '../domain/packages'
 import { toFen } from '../domain/money'
-import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type Dispatch, type PayPath } from '../domain/pay'
+import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type PayPath } from '../domain/pay'
 import type { FusedPayResult } from '../platform/ports'
 import type { ApiReply } from './app'
 import { isRecord, sameCode } from './codes'
+import { held, once, type Hold } from './guard'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -27,6 +28,8 @@ export interface OrderHooks {
   refused?(reply: ApiReply): void
   /** No answer arrived. */
   failed?(): void
+  /** The order's road has ended: its answer, its failure, or the end of the pay it started. */
+  settled?(): void
 }
 
 export const WEB_PAY_BACK = 5
@@ -47,8 +50,17 @@ export const payRoutes = {
   mainTab: 'pages/main/mainTab',
 } as const
 
-/** Sends an order of the paying road; `onOk` gets the 200 answer's `data`. */
-export function sendOrder(ctx: AppContext, order: OrderRequest, onOk: (data: unknown) => void, hooks: OrderHooks = {}) {
+/**
+ * Sends an order of the paying road; `onOk` gets the 200 answer's `data` and may hand back the pay
+ * it starts, whose end is the road's end.
+ */
+export function sendOrder(
+  ctx: AppContext,
+  order: OrderRequest,
+  onOk: (data: unknown) => Promise<unknown> | void,
+  hooks: OrderHooks = {},
+) {
+  let paying: Promise<unknown> | void = undefined
   ctx.app.sendRequest({
     url: order.url,
     method: 'POST',
@@ -59,10 +71,15 @@ export function sendOrder(ctx: AppContext, order: OrderRequest, onOk: (data: unk
     success(reply) {
       const rec = isRecord(reply) ? reply : {}
       if (sameCode(rec.code, 200)) {
-        if (!hooks.answered?.(rec.data)) onOk(rec.data)
+        if (!hooks.answered?.(rec.data)) paying = onOk(rec.data)
       } else hooks.refused?.(rec)
     },
     fail: () => hooks.failed?.(),
+    complete() {
+      const settled = () => hooks.settled?.()
+      if (paying) paying.then(settled, settled)
+      else settled()
+    },
   })
 }
 
@@ -83,8 +100,6 @@ export function doneToMainTab(page: AnyPage, title: string) {
 
 export interface WxAppPayHooks extends OrderHooks {
   paid(): void
-  /** WeChat pay closed, paid or not. */
-  ended?(): void
 }
 
 /** Orders with `payPlatform` "wxApp" and pays the answer's order by WeChat app pay. */
@@ -93,19 +108,16 @@ export function wxAppPay(page: AnyPage, order: OrderRequest, hooks: WxAppPayHook
   sendOrder(
     ctx,
     order,
-    (data) => {
+    (data) =>
       ctx.platform.wechatPay.pay(data).then(
         () => {
-          hooks.ended?.()
           if (page.alive) hooks.paid()
         },
         (err: unknown) => {
           // failed or cancelled: nothing to show, the user may pay again
           ctx.log.info('微信支付未完成', (err as { errMsg?: string })?.errMsg ?? '')
-          hooks.ended?.()
         },
-      )
-    },
+      ),
     hooks,
   )
 }
@@ -124,8 +136,13 @@ export function fusedResult(page: AnyPage, r: FusedPayResult | undefined) {
   else page.ctx.ui.toast({ title: message, icon: 'error', duration: 2000 })
 }
 
+export interface FusedPayHooks extends OrderHooks {
+  /** The plugin answered "00", before its toast. */
+  paid?(): void
+}
+
 /** Orders with `payPlatform` "kuaiqian_wx" or "kuaiqian_zfb" and pays through the plugin's applet. */
-export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali', hooks: OrderHooks = {}) {
+export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali', hooks: FusedPayHooks = {}) {
   const ctx = page.ctx
   sendOrder(
     ctx,
@@ -133,8 +150,12 @@ export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali
     (data) => {
       const plugin = ctx.platform.fusedPay
       const run = applet === 'wx' ? plugin.payWechatApplet({ mpayInfo: data }) : plugin.payAlipayApplet({ mpayInfo: data })
-      run.then(
-        (r) => page.alive && fusedResult(page, r),
+      return run.then(
+        (r) => {
+          if (!page.alive) return
+          if (String(r?.resultStatus) === FUSED_PAID) hooks.paid?.()
+          fusedResult(page, r)
+        },
         (err: unknown) => ctx.log.info('融合支付未完成', (err as { errMsg?: string })?.errMsg ?? ''),
       )
     },
@@ -166,6 +187,12 @@ export function askPayConfig(
   })
 }
 
+/** The guard of a page's paying taps: the dispatch, the pay buttons and the orders they send. */
+export const PAY_GUARD = 'pay'
+
+/** A payment of this page is still on its way (its configuration, its order or its pay sheet). */
+export const paying = (page: AnyPage) => held(page, PAY_GUARD)
+
 /** A paying flow as the page that starts it runs it. */
 export interface PayFlow {
   path: PayPath
@@ -182,37 +209,45 @@ export interface PayFlow {
   /** After the direct WeChat app pay succeeded. */
   paid?(): void
   hooks?: OrderHooks
-  /** How the configuration led on: once for every dispatch, 'noConfig' when none arrived. */
-  settled?(how: Dispatch | 'noConfig'): void
+  /** How long the guard stays after the direct order's answer, whatever the answer. */
+  holdAfterAnswer?: number
 }
 
-/** Asks the pay configuration, stores it, then opens the pay-method page, pays at once or opens the web pay page. */
-export function dispatchPayType(page: AnyPage, flow: PayFlow) {
+/**
+ * Asks the pay configuration, stores it, then opens the pay-method page, pays at once or opens the
+ * web pay page. One run at a time per page: a tap while one is on its way does nothing.
+ */
+export function dispatchPayType(page: AnyPage, flow: PayFlow): boolean {
+  return once(page, PAY_GUARD, (hold) => runDispatch(page, flow, hold))
+}
+
+function runDispatch(page: AnyPage, flow: PayFlow, hold: Hold) {
   const ctx = page.ctx
   const onConfig = (config: unknown) => {
     ctx.store.set('payPathType', config)
-    if (flow.methodPageOnly) {
-      void ctx.nav.navigateTo(flow.methodPage)
-      flow.settled?.('methodPage')
-      return
-    }
-    const how = dispatchOf(payCodes(config))
-    switch (how) {
+    if (flow.methodPageOnly) return hold.after(ctx.nav.navigateTo(flow.methodPage))
+    switch (dispatchOf(payCodes(config))) {
       case 'methodPage':
-        void ctx.nav.navigateTo(flow.methodPage)
-        break
-      case 'wxAppPay':
+        return hold.after(ctx.nav.navigateTo(flow.methodPage))
+      case 'wxAppPay': {
         if (!flow.order) break
         flow.beforeOrder?.()
-        wxAppPay(page, flow.order(PAY_PLATFORM.wxApp), { ...flow.hooks, paid: () => flow.paid?.() })
-        break
+        const hooks = flow.hooks ?? {}
+        const answeredNow = () => flow.holdAfterAnswer && hold.atLeast(flow.holdAfterAnswer)
+        return wxAppPay(page, flow.order(PAY_PLATFORM.wxApp), {
+          answered: (data) => (answeredNow(), hooks.answered?.(data) ?? false),
+          refused: (reply) => (answeredNow(), hooks.refused?.(reply)),
+          failed: () => (answeredNow(), hooks.failed?.()),
+          paid: () => flow.paid?.(),
+          settled: hold.end,
+        })
+      }
       case 'aliWebPay':
-        if (flow.webPayPage) void aliWebPay(ctx, flow.webPayPage)
-        break
+        if (flow.webPayPage) return hold.after(aliWebPay(ctx, flow.webPayPage))
     }
-    flow.settled?.(how)
+    hold.end()
   }
-  askPayConfig(ctx, flow.ownNumber, flow.path, onConfig, () => flow.settled?.('noConfig'))
+  askPayConfig(ctx, flow.ownNumber, flow.path, onConfig, hold.end)
 }
 
 /** Tells the service how far a card got in paying: 1 entered, 2 paid, 3 not paid. The answer is not read. */

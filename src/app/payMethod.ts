@@ -14,7 +14,8 @@ import {
 } from '../domain/pay'
 import type { ApiReply } from './app'
 import { isRecord } from './codes'
-import { aliWebPay, fusedPay, wxAppPay, type OrderHooks, type OrderRequest } from './pay'
+import { aliWebPay, fusedPay, PAY_GUARD, wxAppPay, type OrderHooks, type OrderRequest } from './pay'
+import { once, type Hold } from './guard'
 
 export interface PayMethodState {
   statusBarHeight: number
@@ -28,8 +29,6 @@ export interface PayMethodState {
   iccid: unknown
   huodongType: unknown
   cardInfo: Record<string, unknown>
-  /** The card change's guard: true from a tap on the pay button until it may be tried again. */
-  payIf: boolean
   closedPay: boolean
   guide: boolean
 }
@@ -43,6 +42,8 @@ export interface PayMethodVariant {
   webPayPage: string
   /** After WeChat app pay succeeded. */
   wxPaid(page: PayMethodPage): void
+  /** The plugin answered "00". */
+  fusedPaid?(page: PayMethodPage): void
   refused?(page: PayMethodPage, reply: ApiReply): void
   failed?(page: PayMethodPage): void
   /** A 200 answer that leaves nothing to pay; true when handled. */
@@ -50,8 +51,10 @@ export interface PayMethodVariant {
   beforeOrder?(page: PayMethodPage): void
   /** After the preselection of every show. */
   onShow?(page: PayMethodPage): void
-  /** A pay button of the variant's own. */
-  toPay?(page: PayMethodPage): void
+  /** A pay button of the variant's own; it ends the hold when its payment has ended. */
+  toPay?(page: PayMethodPage, hold: Hold): void
+  /** A tap while a payment of the page is on its way. */
+  busy?(page: PayMethodPage): void
 }
 
 const promptOf = (v: unknown) => (isRecord(v) && v.prompt !== undefined && v.prompt !== null ? String(v.prompt) : '')
@@ -70,38 +73,37 @@ export const closeDialogs = (page: PayMethodPage) => {
 }
 
 /** The variant's order hooks: the closed-pay dialog unless the variant says otherwise. */
-export function hooksOf(page: PayMethodPage, v: PayMethodVariant): OrderHooks {
+export function hooksOf(page: PayMethodPage, v: PayMethodVariant, hold: Hold): OrderHooks {
   return {
     answered: v.answered && ((data) => v.answered!(page, data)),
     refused: (reply) => (v.refused ? v.refused(page, reply) : (page.state.closedPay = true)),
     failed: v.failed && (() => v.failed!(page)),
+    settled: hold.end,
   }
 }
 
 /** The model's pay button: the chosen method, through the plugin while "3" is among the codes. */
-export function payByMethod(page: PayMethodPage, v: PayMethodVariant) {
+export function payByMethod(page: PayMethodPage, v: PayMethodVariant, hold: Hold) {
   const s = page.state
   const method = methodOf(s.isRadio, s.codes, { cardChange: v.cardChange })
-  const hooks = hooksOf(page, v)
+  const hooks = hooksOf(page, v, hold)
   switch (method) {
     case 'wxAppPay':
       v.beforeOrder?.(page)
-      wxAppPay(page, v.order(page, PAY_PLATFORM.wxApp), { ...hooks, paid: () => v.wxPaid(page) })
-      break
+      return wxAppPay(page, v.order(page, PAY_PLATFORM.wxApp), { ...hooks, paid: () => v.wxPaid(page) })
     case 'fusedWx':
     case 'fusedAli':
       v.beforeOrder?.(page)
-      fusedPay(
+      return fusedPay(
         page,
         v.order(page, method === 'fusedWx' ? PAY_PLATFORM.fusedWx : PAY_PLATFORM.fusedAli),
         method === 'fusedWx' ? 'wx' : 'ali',
-        hooks,
+        { ...hooks, paid: v.fusedPaid && (() => v.fusedPaid!(page)) },
       )
-      break
     case 'aliWebPay':
-      void aliWebPay(page.ctx, v.webPayPage)
-      break
+      return hold.after(aliWebPay(page.ctx, v.webPayPage))
   }
+  hold.end()
 }
 
 export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState> {
@@ -122,7 +124,6 @@ export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState
         iccid: store.get('rechargeIccId'),
         huodongType: store.get('huodongType'),
         cardInfo: isRecord(card) ? card : {},
-        payIf: false,
         closedPay: false,
         guide: false,
       }
@@ -138,9 +139,11 @@ export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState
       chooseAli(page) {
         if (page.state.rows.ali) select(page, '2')
       },
+      /** "立即支付": one payment at a time, until its order, sheet or plugin has ended. */
       toPay(page) {
-        if (v.toPay) v.toPay(page)
-        else payByMethod(page, v)
+        once(page, PAY_GUARD, (hold) => (v.toPay ? v.toPay(page, hold) : payByMethod(page, v, hold)), {
+          busy: v.busy && (() => v.busy!(page)),
+        })
       },
       closeDialogs,
       /** The guide's "切换到支付宝支付". */

@@ -3,7 +3,7 @@
 import type { Storage } from '../platform/ports'
 import type { PageInstance } from '../runtime/page'
 import { isRecord, sameCode } from './codes'
-import { dispatchPayType, doneToMainTab, paidAndBack, payRoutes, type OrderHooks, type OrderRequest } from './pay'
+import { dispatchPayType, doneToMainTab, paidAndBack, payRoutes, type OrderRequest } from './pay'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -88,34 +88,27 @@ export function payActivityJoin(page: AnyPage, opts: { huodongType: unknown; car
 }
 
 /**
- * The card change, as its form starts it once the form is stored as `changePay`. `release` lifts the
- * form's guard: at once when the configuration leads to another page or nowhere, 1500 ms after the
- * answer of an order paid in the app (however it ends, and even once the form is gone).
+ * The card change, as its form starts it once the form is stored as `changePay`. Its guard is the
+ * dispatch's: lifted when the configuration leads to another page or nowhere, and kept 1500 ms
+ * after the answer of an order paid in the app (and until its WeChat pay has ended).
  */
-export function payCardChange(page: AnyPage, cardNumber: unknown, release: () => void = () => {}) {
+export function payCardChange(page: AnyPage, cardNumber: unknown) {
   const ctx = page.ctx
-  const releaseSoon = () => void ctx.clock.setTimeout(release, 1500)
-  const hooks: OrderHooks = {
-    answered(data) {
-      releaseSoon()
-      if (data !== CHANGE_FREE) return false
-      doneToMainTab(page, '换卡成功')
-      return true
-    },
-    refused: releaseSoon,
-    failed: releaseSoon,
-  }
   dispatchPayType(page, {
     path: 'order',
     ownNumber: cardNumber,
     methodPage: payRoutes.cardChangeMethods,
     webPayPage: payRoutes.cardChangeWeb,
     order: (pp) => changeCardOrder(ctx.store, pp),
-    hooks,
-    paid: () => doneToMainTab(page, '支付成功'),
-    settled: (how) => {
-      if (how !== 'wxAppPay') release()
+    holdAfterAnswer: 1500,
+    hooks: {
+      answered(data) {
+        if (data !== CHANGE_FREE) return false
+        doneToMainTab(page, '换卡成功')
+        return true
+      },
     },
+    paid: () => doneToMainTab(page, '支付成功'),
   })
 }
 

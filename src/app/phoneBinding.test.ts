@@ -3,7 +3,8 @@ import { createTestApp, type TestApp } from '../testing/testApp'
 import { mountTop, button } from '../testing/mountPage'
 import { signInAs } from '../testing/signIn'
 import type { PageInstance } from '../runtime/page'
-import type { BindingState } from './phoneBinding'
+import { MERGE_GUARD, type BindingState } from './phoneBinding'
+import { held } from './guard'
 
 const WX_CODE = 'pages/login/wxCode'
 const WX_CRAD = 'pages/login/wxCrad'
@@ -285,7 +286,7 @@ describe('the merges', () => {
     page.state.mergeType = 2
     page.methods.merge()
     await t.tick(1010)
-    expect(page.state.mergeBusy).toBe(false)
+    expect(held(page, MERGE_GUARD)).toBe(false)
   })
 })
 

@@ -5,6 +5,7 @@ import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode } from './
 import { showMsgPopup } from './popups'
 import { saveLogin, WEB_HOME } from './signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from './smsCode'
+import { guarded, once } from './guard'
 
 // The three pages that bind a phone, proven by an SMS code, to an account without one and then
 // sign in: after a WeChat sign-in (wxCode), after a card-number sign-in answered 1700 (wxCrad),
@@ -23,11 +24,14 @@ export interface BindingState {
   /** 1 after an answer 1405 (merge by the SMS code), 2 after 1400. */
   mergeType: 0 | 1 | 2
   mergeShow: boolean
-  mergeBusy: boolean
   statusBarHeight: number
 }
 
 type Page = PageInstance<BindingState>
+
+/** The guards of the binding pages: the phone binding itself, and the account merge it may offer. */
+export const BIND_GUARD = 'bind'
+export const MERGE_GUARD = 'merge'
 
 export interface BindRequest {
   url: string
@@ -148,24 +152,20 @@ export function offerMerge(
   void showMsgPopup(ctx, data.msg === undefined || data.msg === null ? '' : String(data.msg))
 }
 
-/** "确认绑定": one merge a second at most; a failed one may be confirmed again. */
-export function sendMerge(
-  page: PageInstance<{ mergeBusy: boolean }>,
-  req: BindRequest,
-  onMerged: (data: unknown) => void,
-) {
-  const { ctx, state } = page
-  if (state.mergeBusy) return
-  state.mergeBusy = true
-  sendBindRequest(ctx, req, {
-    success(reply) {
-      if (isRecord(reply) && sameCode(reply.code, codeOk)) onMerged(reply.data)
-    },
-    // also when no answer arrives, so the dialog's button is not dead for good
-    complete() {
-      page.later(() => (state.mergeBusy = false), 1000)
-    },
-  })
+/** "确认绑定": one merge at a time, held a second past its end; a failed one may be confirmed again. */
+export function sendMerge(page: PageInstance<object>, req: BindRequest, onMerged: (data: unknown) => void) {
+  once(page, MERGE_GUARD, (hold) =>
+    sendBindRequest(page.ctx, req, {
+      success(reply) {
+        if (isRecord(reply) && sameCode(reply.code, codeOk)) onMerged(reply.data)
+      },
+      // also when no answer arrives, so the dialog's button is not dead for good
+      complete() {
+        hold.atLeast(1000)
+        hold.end()
+      },
+    }),
+  )
 }
 
 const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
@@ -188,7 +188,6 @@ export function bindingPage(host: BindingHost) {
       getCodeIf: false,
       mergeType: 0,
       mergeShow: false,
-      mergeBusy: false,
       statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     }),
     onShow(page) {
@@ -219,9 +218,11 @@ export function bindingPage(host: BindingHost) {
           answer: host.captcha ? answer : undefined,
         })
       },
-      login(page: Page) {
+      /** The binding: one request at a time, until its answer. */
+      login: guarded(BIND_GUARD, (page: Page, hold) => {
         const { ctx, state } = page
         sendBindRequest(ctx, host.binding(ctx, state), {
+          complete: hold.end,
           success(reply) {
             const r = isRecord(reply) ? reply : {}
             if (!sameCode(r.code, codeOk)) return offerMerge(ctx, state, r)
@@ -234,7 +235,7 @@ export function bindingPage(host: BindingHost) {
             )
           },
         })
-      },
+      }),
       merge(page: Page) {
         const { ctx, state } = page
         if (state.mergeType === 0) return

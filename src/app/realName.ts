@@ -110,8 +110,8 @@ export function identityChecked(page: Page): boolean {
   return true
 }
 
-/** Sends name and ID number; the request's fields are masked in the log. */
-export function sendIdentity(page: Page, onAccepted: () => void) {
+/** Sends name and ID number; the request's fields are masked in the log. `complete`: however it ends. */
+export function sendIdentity(page: Page, onAccepted: () => void, complete?: () => void) {
   page.ctx.app.sendRequest({
     url: 'customInfo/userIdCardAndName',
     method: 'POST',
@@ -121,6 +121,7 @@ export function sendIdentity(page: Page, onAccepted: () => void) {
       if (sameCode(reply.code, 200)) onAccepted()
       else page.ctx.ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
     },
+    complete,
   })
 }
 

@@ -7,16 +7,23 @@ export const RENEWAL_PATHS = { renew: 'phoneCard/changeAuto', refuel: 'phoneCard
 
 export type RenewalKind = keyof typeof RENEWAL_PATHS
 
-/** Posts a switch with the caller's fields in the caller's order; no caller tests the answer's code. */
+/** The guard of a page's renewal choices: one switch at a time until its answer. */
+export const RENEWAL_GUARD = 'renewal'
+
+/**
+ * Posts a switch with the caller's fields in the caller's order; no caller tests the answer's code.
+ * `complete` runs however the request ends.
+ */
 export function sendRenewalSwitch(
   ctx: AppContext,
   kind: RenewalKind,
   data: Record<string, Code | undefined>,
   answered?: (reply: ApiReply) => void,
+  complete?: () => void,
 ) {
   const fields: Record<string, Code> = {}
   for (const [k, v] of Object.entries(data)) if (v !== undefined) fields[k] = v
-  ctx.app.sendRequest({ url: RENEWAL_PATHS[kind], method: 'POST', data: fields, success: answered })
+  ctx.app.sendRequest({ url: RENEWAL_PATHS[kind], method: 'POST', data: fields, success: answered, complete })
 }
 
 /** The stored card's number, read at the moment of sending. */

@@ -1,9 +1,14 @@
 import type { AppContext } from '../runtime/context'
 
-/** Empties the whole store and the account's shared fields, then restarts at the sign-in page. */
-export function clearSession(ctx: AppContext) {
+/** Empties the whole store and the account's shared fields (the avatar cache among them). */
+export function forgetAccount(ctx: AppContext) {
   ctx.app.resetAccount()
   ctx.store.clear()
+}
+
+/** Empties the whole store and the account's shared fields, then restarts at the sign-in page. */
+export function clearSession(ctx: AppContext) {
+  forgetAccount(ctx)
   return ctx.nav.reLaunch('pages/login/login')
 }
 

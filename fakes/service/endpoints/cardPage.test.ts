@@ -61,3 +61,12 @@ it('card-page questions need a login', async () => {
     changeState: 1,
   })
 })
+
+it('the VIP check of a card clears once its VIP order is paid, and not before', async () => {
+  const svc = fakeService()
+  const ownNum = '14400060006'
+  const order = await call(svc, 'cardVipPay', { ownNum, payPlatform: 'wxApp', type: '2' })
+  expect((await call(svc, 'base/checkVip', { ownNum })).code).toBe(888)
+  expect((await call(svc, 'payNotify', { order: order.data.prepayid })).code).toBe(200)
+  expect((await call(svc, 'base/checkVip', { ownNum })).code).toBe(200)
+})

@@ -14,7 +14,7 @@ import {
   VIP_PENDING,
 } from '../cards'
 import { webHostOf } from './cards'
-import { joinedGroups } from './pay'
+import { joinedGroups, vipPaid } from './pay'
 
 const cardByNumber = (acc: FakeAccount, n: string | undefined) => acc.cards.find((c) => c.owmNumber === n)
 
@@ -41,9 +41,11 @@ export const cardPageEndpoints: Record<string, Handler<FakeState>> = {
       .find((p) => String(p.id) === req.fields.id)
     return found ? ok(structuredClone(found)) : fail(500, '套餐不存在')
   }),
-  'base/checkVip': signedIn((req) =>
-    VIP_PENDING.has(req.fields.ownNum ?? '') ? fail(888, '请先激活VIP') : ok(null),
-  ),
+  // a card's VIP check clears once its VIP order is paid
+  'base/checkVip': signedIn((req, _acc, svc) => {
+    const n = req.fields.ownNum ?? ''
+    return VIP_PENDING.has(n) && !vipPaid(svc, n) ? fail(888, '请先激活VIP') : ok(null)
+  }),
   'active/checkForciblyActive': signedIn((req, acc, svc) => {
     const card = cardByNumber(acc, req.fields.ownNum)
     // "888" carries the card's agent in msg

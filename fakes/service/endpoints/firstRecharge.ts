@@ -4,6 +4,7 @@ import { fail, ok, type FakeRequest, type Handler, type Reply } from '../core'
 import { accountOf, issueToken } from '../auth'
 import { FORCED_GROUPS, VIP_PENDING, ACTIVITY_GROUPS, group, knownCard } from '../cards'
 import { cardPageEndpoints } from './cardPage'
+import { vipPaid } from './pay'
 import { cardLoginEndpoints } from './cardLogin'
 import type { FakeState } from '../seed'
 
@@ -64,8 +65,8 @@ export const firstRechargeEndpoints: Record<string, Handler<FakeState>> = {
     return cardOf(svc, n) ? ok(null) : fail(500, '未查询到该设备/卡号，请核对后重试')
   },
 
-  'base/checkVip': gate('base/checkVip', (n) =>
-    FIRST_VIP.has(n) || VIP_PENDING.has(n) ? fail(888, '请先激活VIP') : ok(null),
+  'base/checkVip': gate('base/checkVip', (n, _req, svc) =>
+    (FIRST_VIP.has(n) || VIP_PENDING.has(n)) && !vipPaid(svc, n) ? fail(888, '请先激活VIP') : ok(null),
   ),
   'active/checkForciblyActive': gate('active/checkForciblyActive', (n, _req, svc) =>
     (FIRST_FORCED[n] ?? FORCED_GROUPS[n])?.length ? fail(888, String(cardOf(svc, n)?.agentId ?? '')) : ok(null),

@@ -59,6 +59,8 @@ interface PayState {
   funnel: { ownNumber: string; type: string }[]
   /** iccid → the activity groups the card has joined */
   joined: Record<string, string[]>
+  /** Numbers of the cards whose VIP activation is paid: the gate asks for it no more. */
+  vipPaid: Set<string>
   seq: number
 }
 
@@ -147,6 +149,7 @@ function seedPay(): PayState {
     },
     funnel: [],
     joined: {},
+    vipPaid: new Set(),
     seq: 1,
   }
 }
@@ -260,6 +263,7 @@ export function settle(svc: Svc, no: string): boolean {
     recordPackageOrder(svc, card, order.pkg, order.fen)
   } else if (card) {
     if (order.kind === 'join' && order.groupId) joinGroup(svc, card.iccid, order.groupId)
+    if (order.kind === 'vip') payState(svc).vipPaid.add(card.owmNumber)
     const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }
     if (kinds[order.kind]) bill(s.cardBills, card.iccid, kinds[order.kind], order.fen, no)
   }
@@ -270,6 +274,9 @@ function joinGroup(svc: Svc, iccid: string, groupId: string) {
   const joined = (payState(svc).joined[iccid] ??= [])
   if (!joined.includes(groupId)) joined.push(groupId)
 }
+
+/** Whether the card's VIP activation has been paid. */
+export const vipPaid = (svc: Svc, number: string): boolean => payState(svc).vipPaid.has(number)
 
 /** The groups a card has joined: a forced group it has joined is demanded no more. */
 export const joinedGroups = (svc: Svc, iccid: string): readonly string[] => payState(svc).joined[iccid] ?? []

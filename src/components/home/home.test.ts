@@ -5,7 +5,8 @@ import { BELOW, openCard } from '../../testing/cardPage'
 import { FLOW_CARD_PAGE, WIFI_PAGE } from '../../domain/card'
 import type { PageInstance } from '../../runtime/page'
 import type { Me } from '../me/me'
-import { PACKAGE_LIST_PAGE, type Home } from './home'
+import { BIND_GUARD, PACKAGE_LIST_PAGE, type Home } from './home'
+import { DOUBLE_TAP_MS, held } from '../../app/guard'
 
 const ONE_DATA_CARD = '13800000001'
 const ONE_DEVICE = '13800000002'
@@ -215,7 +216,7 @@ describe('a data load', () => {
 
 describe('binding from the search field', () => {
   it('binds, shows "绑定成功" for 20000 ms, then clears the number and reloads the list 2000 ms later', async () => {
-    const { t, home } = await openTab(SEVERAL)
+    const { t, page, home } = await openTab(SEVERAL)
     home().state.codeData = FREE_CARD
     home().methods.addCard()
     await t.flush()
@@ -224,8 +225,9 @@ describe('binding from the search field', () => {
       fields: { ownNumber: FREE_CARD },
     })
     expect(t.lastToast()).toEqual({ title: '绑定成功', icon: 'success', duration: 20000 })
-    expect(home().state.addCardIf).toBe(false)
-    await t.tick(1990)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, BIND_GUARD)).toBe(false)
+    await t.tick(1990 - DOUBLE_TAP_MS)
     expect(home().state.codeData).toBe(FREE_CARD)
     expect(sent(t, 'phoneCard/list')).toBe(1)
     await t.tick(10)
@@ -235,28 +237,30 @@ describe('binding from the search field', () => {
     expect(t.storage.get('cardList')).toHaveLength(5)
   })
 
-  it('keeps the button locked for 3000 ms while the bind has no answer', async () => {
-    const { t, home } = await openTab(SEVERAL, {
+  it('keeps the button locked while the bind has no answer, until the request times out', async () => {
+    const { t, page, home } = await openTab(SEVERAL, {
       before: (t) => t.service.script('phoneCard/bandingCard', { noAnswer: 'timeout' }),
     })
     home().state.codeData = FREE_CARD
     home().methods.addCard()
     home().methods.addCard()
-    await t.tick(2999)
-    expect(home().state.addCardIf).toBe(true)
-    expect(sent(t, 'phoneCard/bandingCard')).toBe(1)
-    await t.tick(1)
-    expect(home().state.addCardIf).toBe(false)
+    await t.tick(3000)
     home().methods.addCard()
+    expect(held(page, BIND_GUARD)).toBe(true)
+    expect(sent(t, 'phoneCard/bandingCard')).toBe(1)
+    await t.tick(57000)
+    expect(held(page, BIND_GUARD)).toBe(false)
+    home().methods.addCard()
+    await t.flush()
     expect(sent(t, 'phoneCard/bandingCard')).toBe(2)
   })
 
   it('an empty field shows "请填写设备号或卡号" and sends nothing', async () => {
-    const { t, home } = await openTab(SEVERAL)
+    const { t, page, home } = await openTab(SEVERAL)
     home().methods.addCard()
     await t.flush()
     expect(t.lastToast()).toEqual({ title: '请填写设备号或卡号', icon: 'none', duration: 2000 })
-    expect(home().state.addCardIf).toBe(false)
+    expect(held(page, BIND_GUARD)).toBe(false)
     home().state.codeData = FREE_CARD
     home().methods.addCard()
     await t.flush()
@@ -398,14 +402,14 @@ describe('binding from the dialog', () => {
   })
 
   it('the dialog bind unlocks the add button when the request gets no answer at all', async () => {
-    const { t, home } = await openTab(NONE, {
+    const { t, page, home } = await openTab(NONE, {
       before: (t) => t.service.script('phoneCard/bandingCard', { noAnswer: 'unreachable' }),
     })
     home().state.codeData = FREE_CARD
     home().methods.addCard()
-    expect(home().state.addCardIf).toBe(true)
-    await t.flush()
-    expect(home().state.addCardIf).toBe(false)
+    expect(held(page, BIND_GUARD)).toBe(true)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, BIND_GUARD)).toBe(false)
   })
 })
 

@@ -10,10 +10,13 @@ import { openCardPage } from '../../app/cards'
 import { cardList, cardPage, faqFlags, FLOW_CARD_PAGE, WIFI_PAGE, type CardInfo } from '../../domain/card'
 import { activityGroups, type ActivityGroup } from '../../domain/activity'
 import { scannedNumber } from '../../domain/scan'
+import { once, type Hold } from '../../app/guard'
 
 export const PACKAGE_LIST_PAGE = 'pages/main/setMeal/setMealV2'
 const ACTIVITY_PAGE = 'pages/huodong/index'
 const FILL_IN = '请填写设备号或卡号'
+/** The guard of the binds: "立即添加" and the bind dialog's "确认绑定". */
+export const BIND_GUARD = 'bind'
 
 export interface HomeState {
   statusBarHeight: number
@@ -29,7 +32,6 @@ export interface HomeState {
   popupIf: boolean
   /** The one-card jump may still happen; a common notice clears it. */
   toIf: boolean
-  addCardIf: boolean
   popupName: boolean
   cardPopup: boolean
   popup3: boolean
@@ -66,7 +68,6 @@ export function createHome(page: PageInstance<object>) {
     huodongList: [],
     popupIf: true,
     toIf: true,
-    addCardIf: false,
     popupName: false,
     cardPopup: false,
     popup3: false,
@@ -199,26 +200,24 @@ export function createHome(page: PageInstance<object>) {
     })
   }
 
-  function bind(onAnswer: (bound: boolean) => void, onFail?: () => void) {
+  /** One bind at a time: the guard lifts when the request ends, answered or not. */
+  function bind(hold: Hold, onAnswer: (bound: boolean) => void) {
     ctx.app.sendRequest({
       url: 'phoneCard/bandingCard',
       method: 'POST',
       data: { ownNumber: state.codeData },
       success: (reply) => onAnswer(okReply(reply)),
-      fail: onFail,
+      complete: hold.end,
     })
   }
 
-  /** Bind from the search field: the button stays locked for 3000 ms even without an answer. */
-  function addCardRequest() {
+  /** Bind from the search field. */
+  function addCardRequest(hold: Hold) {
     if (state.codeData === '') {
       ctx.ui.toast({ title: FILL_IN, icon: 'none', duration: 2000 })
-      state.addCardIf = false
-      return
+      return hold.drop()
     }
-    later(() => (state.addCardIf = false), 3000)
-    bind((bound) => {
-      state.addCardIf = false
+    bind(hold, (bound) => {
       later(getCardList, 2000)
       if (bound) {
         ctx.ui.toast({ title: '绑定成功', icon: 'success', duration: 20000 })
@@ -228,25 +227,19 @@ export function createHome(page: PageInstance<object>) {
   }
 
   /** Bind from the dialog (and from the button on an empty list). */
-  function addCard2() {
+  function addCard2(hold: Hold) {
     if (state.codeData === '') {
       ctx.ui.toast({ title: FILL_IN, icon: 'none', duration: 2000 })
-      state.addCardIf = false
-      return
+      return hold.drop()
     }
-    bind(
-      (bound) => {
-        state.addCardIf = false
-        getCardList1()
-        if (bound) {
-          ctx.ui.toast({ title: '绑定成功', icon: 'success', duration: 2000 })
-          state.popupName = false
-          state.codeData = ''
-        }
-      },
-      // no answer at all: the button unlocks rather than staying locked for the page's life
-      () => (state.addCardIf = false),
-    )
+    bind(hold, (bound) => {
+      getCardList1()
+      if (bound) {
+        ctx.ui.toast({ title: '绑定成功', icon: 'success', duration: 2000 })
+        state.popupName = false
+        state.codeData = ''
+      }
+    })
   }
 
   const home = {
@@ -274,20 +267,23 @@ export function createHome(page: PageInstance<object>) {
     },
     methods: {
       closeDialogs,
+      /** "立即添加" */
       addCard() {
-        if (state.addCardIf) return
-        state.addCardIf = true
-        if (state.WIFIList.length === 0) return addCard2()
-        const listed = state.WIFIList.find((c) => String(c.owmNumber) === state.codeData)
-        if (listed) {
-          ctx.store.set('cardInfo', toRaw(listed))
-          state.cardPopup = true
-          state.addCardIf = false
-          return
-        }
-        addCardRequest()
+        once(page, BIND_GUARD, (hold) => {
+          if (state.WIFIList.length === 0) return addCard2(hold)
+          const listed = state.WIFIList.find((c) => String(c.owmNumber) === state.codeData)
+          if (listed) {
+            ctx.store.set('cardInfo', toRaw(listed))
+            state.cardPopup = true
+            return hold.drop()
+          }
+          addCardRequest(hold)
+        })
       },
-      addCard2,
+      /** The bind dialog's "确认绑定". */
+      addCard2() {
+        once(page, BIND_GUARD, addCard2)
+      },
       /** A data card's row. */
       toFlowCard: (card: CardInfo) => void openCardPage(ctx, card, FLOW_CARD_PAGE),
       /** The row of any other card type. */

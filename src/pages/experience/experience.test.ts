@@ -4,6 +4,8 @@ import { button, mountTop } from '../../testing/mountPage'
 import type { PageInstance } from '../../runtime/page'
 import type { ActivationState } from './activation'
 import type { ExperienceLoginState } from './login'
+import { MERGE_GUARD } from '../../app/phoneBinding'
+import { held } from '../../app/guard'
 import { knownCard } from '../../../fakes/service/cards'
 
 const ACTIVATION = 'pages/experience/activation'
@@ -294,14 +296,17 @@ describe('the information page: booking the trial', () => {
     })
   })
 
-  it('"登 录" sends again on every tap', async () => {
+  it('"登 录" sends nothing more while its answer is on its way, and again once it is in', async () => {
     const { t, page } = await infoPage()
     filled(page)
-    t.service.script('base/loginByCard', { code: 200, delay: 500 }, { code: 200 })
-    page.methods.login()
-    await t.tick(100)
+    t.service.script('base/loginByCard', { code: 500, msg: '验证码错误', delay: 1000 }, { code: 200 })
     page.methods.login()
     await t.tick(600)
+    page.methods.login()
+    await t.tick(600)
+    expect(t.service.requests('base/loginByCard')).toHaveLength(1)
+    page.methods.login()
+    await t.flush()
     expect(t.service.requests('base/loginByCard')).toHaveLength(2)
   })
 
@@ -396,7 +401,7 @@ describe('the information page: merges', () => {
     expect(t.service.requests('base/mergePhone')).toHaveLength(2)
     // one that gets no answer frees the button as well
     await t.tick(1000)
-    expect(page.state.mergeBusy).toBe(false)
+    expect(held(page, MERGE_GUARD)).toBe(false)
   })
 })
 

@@ -1,6 +1,7 @@
 import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { REAL_NAME_PAGE } from '../../app/experience'
-import { mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/phoneBinding'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/phoneBinding'
+import { guarded } from '../../app/guard'
 import {
   askForSmsCode,
   captchaPictureUrl,
@@ -25,7 +26,6 @@ export interface ExperienceLoginState extends CaptchaHostState {
   /** 1 after a sign-in answered 1405, 2 after 1400. */
   mergeType: 0 | 1 | 2
   mergeShow: boolean
-  mergeBusy: boolean
   successShow: boolean
   statusBarHeight: number
 }
@@ -71,7 +71,6 @@ export default definePage<ExperienceLoginState>({
     getCodeIf: false,
     mergeType: 0,
     mergeShow: false,
-    mergeBusy: false,
     successShow: false,
     statusBarHeight: statusBarOf(ctx),
   }),
@@ -92,19 +91,20 @@ export default definePage<ExperienceLoginState>({
       if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
       requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer, guarded: false })
     },
-    /** "登 录": the ID number and the picture are not required. */
-    login(page: Page) {
+    /** "登 录": binds the phone and books the trial, once until its answer; ID number and picture are not required. */
+    login: guarded(BIND_GUARD, (page: Page, hold) => {
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '' || state.realName === '')
-        return toast(ctx, '请输入全部信息')
+        return toast(ctx, '请输入全部信息'), hold.drop()
       sendBindRequest(ctx, trialSignIn(state, 2), {
         success(reply) {
           const r = isRecord(reply) ? reply : {}
           if (!sameCode(r.code, codeOk)) return offerMerge(ctx, state, r)
           booked(page, true)
         },
+        complete: hold.end,
       })
-    },
+    }),
     /** "确认绑定": one merge a second at most; a refused one may be confirmed again. */
     merge(page: Page) {
       const { ctx, state } = page

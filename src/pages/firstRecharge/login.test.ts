@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/testApp'
 import type { PageInstance } from '../../runtime/page'
 import type { RegisterState } from './login'
+import { BIND_GUARD } from '../../app/phoneBinding'
+import { held } from '../../app/guard'
 
 const ROUTE = 'pages/firstRecharge/login'
 const NEW_CARD = '14400080001'
@@ -194,7 +196,7 @@ describe('"登 录"', () => {
     page.methods.login()
     await t.tick(10)
     expect(asked(t, 'base/loginByCard')).toHaveLength(0)
-    expect(page.state.loginIf).toBe(false)
+    expect(held(page, BIND_GUARD)).toBe(false)
   })
 
   it('binds a new phone to the card and lands on the tab page with loginType 1', async () => {
@@ -216,7 +218,7 @@ describe('"登 录"', () => {
     page.methods.login()
     await t.tick(600)
     expect(asked(t, 'base/loginByCard')).toHaveLength(1)
-    expect(page.state.loginIf).toBe(false)
+    expect(held(page, BIND_GUARD)).toBe(false)
   })
 
   it('any other answer shows its data.msg in the message popup', async () => {

@@ -2,7 +2,8 @@ import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild } from '../../app/browserBuild'
 import { codeBindRefused, codeOk, isRecord, sameCode } from '../../app/codes'
-import { mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
+import { once } from '../../app/guard'
 import { saveLogin } from '../../app/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
@@ -26,9 +27,6 @@ export interface RegisterState {
   figureCodeShow: boolean
   figureCodeUrl: string
   getCodeIf: boolean
-  /** The send guard of the two card sign-ins. */
-  loginIf: boolean
-  mergeBusy: boolean
   statusBarHeight: number
 }
 type Page = PageInstance<RegisterState>
@@ -55,15 +53,22 @@ function land(ctx: AppContext, data: unknown, byCard: boolean) {
   void ctx.nav.reLaunch(TAB_HOME)
 }
 
-/** One card sign-in at a time; the guard is cleared however the request ends. */
+/** One card sign-in (which binds the phone to the card) at a time; the guard lifts however it ends. */
 function cardSignIn(
   page: Page,
   data: Record<string, unknown>,
   onOther: (reply: Record<string, unknown>) => void,
 ) {
-  const { ctx, state } = page
-  if (state.loginIf) return
-  state.loginIf = true
+  once(page, BIND_GUARD, (hold) => sendCardSignIn(page, data, onOther, hold.end))
+}
+
+function sendCardSignIn(
+  page: Page,
+  data: Record<string, unknown>,
+  onOther: (reply: Record<string, unknown>) => void,
+  complete: () => void,
+) {
+  const { ctx } = page
   ctx.app.sendRequest({
     url: 'base/loginByCard',
     method: 'GET',
@@ -73,9 +78,7 @@ function cardSignIn(
       if (sameCode(r.code, codeOk)) land(ctx, r.data, true)
       else onOther(r)
     },
-    complete() {
-      state.loginIf = false
-    },
+    complete,
   })
 }
 
@@ -94,8 +97,6 @@ export default definePage<RegisterState>({
     figureCodeShow: false,
     figureCodeUrl: '',
     getCodeIf: false,
-    loginIf: false,
-    mergeBusy: false,
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
   }),
   onShow(page) {

@@ -1,7 +1,7 @@
 import { definePage, type PageInstance } from '../../runtime/page'
 import { codeOk, isRecord, sameCode } from '../../app/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { reportPayFunnel } from '../../app/pay'
+import { paying, reportPayFunnel } from '../../app/pay'
 import { payActivityJoin } from '../../app/payOrders'
 import {
   AGREEMENT_NEEDED,
@@ -179,6 +179,8 @@ export default definePage<HuodongState>({
           ctx.ui.toast({ title: check.title, icon: 'none', duration: 2000 })
           return
         case 'pay':
+          // a join on its way keeps its choice: its order reads the stored one
+          if (paying(page)) return
           ctx.store.set('lineActiveIds', check.lineActiveIds)
           payActivityJoin(page, {
             huodongType: s.huodongType,

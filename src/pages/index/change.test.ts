@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { mountTop } from '../../testing/mountPage'
 import type { PageInstance } from '../../runtime/page'
+import { DOUBLE_TAP_MS, held } from '../../app/guard'
 
 interface ChangeState {
   cardCode: string
@@ -12,7 +13,6 @@ interface ChangeState {
   send: number
   figureCodeShow: boolean
   figureCodeUrl: string
-  btnIf: boolean
   dialog: string
 }
 
@@ -120,7 +120,7 @@ describe('"更换绑定"', () => {
     page.methods.onLogin()
     await t.tick(10)
     expect(t.modals.map((m) => m.opts)).toEqual([{ title: '请填写设备/卡号' }])
-    expect(page.state.btnIf).toBe(false)
+    expect(held(page, 'rebind')).toBe(false)
     expect(t.service.requests()).toHaveLength(0)
   })
 
@@ -157,7 +157,8 @@ describe('"更换绑定"', () => {
     page.methods.onLogin()
     await t.tick(300)
     expect(t.service.requests('base/mergeCardAndAccountBalance')).toHaveLength(1)
-    expect(page.state.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'rebind')).toBe(false)
     expect(page.state.dialog).toBe('')
   })
 
@@ -166,8 +167,8 @@ describe('"更换绑定"', () => {
     t.service.script('base/mergeCardAndAccountBalance', { noAnswer: 'unreachable' })
     filled(page)
     page.methods.onLogin()
-    await t.tick(10)
-    expect(page.state.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'rebind')).toBe(false)
   })
 
   it('1400 shows msg first, then the several-accounts dialog', async () => {

@@ -2,6 +2,7 @@ import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
 import { askForSmsCode, captchaFields, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { guarded } from '../../app/guard'
 
 /** The proof kinds of the picker: 0 the old phone, 1 an old payment order number. */
 export const PROOFS = ['旧手机号', '6月23号以前的一笔支付订单号'] as const
@@ -18,7 +19,6 @@ function state(ctx: AppContext) {
     figureCodeShow: false,
     figureCodeUrl: '',
     getCodeIf: false,
-    btnIf: false,
     /** The page's own dialogs: rebound, or the new phone has several accounts. */
     dialog: '' as '' | 'done' | 'many',
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
@@ -61,14 +61,12 @@ export default definePage<State>({
         },
       })
     },
-    onLogin(page: Page) {
+    /** "更换绑定": one rebinding at a time, until its answer. */
+    onLogin: guarded('rebind', (page: Page, hold) => {
       const { ctx, state } = page
-      if (state.btnIf) return
-      state.btnIf = true
       if (state.cardCode === '') {
         void ctx.ui.modal({ title: '请填写设备/卡号' })
-        state.btnIf = false
-        return
+        return hold.drop()
       }
       const proof = state.index === 0 ? { oldPhone: state.dataNum } : { oldOrderNum: state.dataNum }
       ctx.app.sendRequest({
@@ -81,11 +79,9 @@ export default definePage<State>({
           else if (sameCode(code, codeMergeAccount)) state.dialog = 'many'
         },
         // whatever the end, the button works again
-        complete() {
-          state.btnIf = false
-        },
+        complete: hold.end,
       })
-    },
+    }),
     /** "好的": the customer signs in with the new phone. */
     close(page: Page) {
       page.state.dialog = ''

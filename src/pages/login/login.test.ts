@@ -6,6 +6,7 @@ import { carrierTokens } from '../../platform/standin/carrierLogin'
 import type { CarrierLoginStyle } from '../../platform/ports'
 import LoginView from './login.vue'
 import { HELP_TEXT } from './login'
+import { DOUBLE_TAP_MS } from '../../app/guard'
 
 interface LoginState {
   phone: string
@@ -290,6 +291,7 @@ describe('one-key sign-in on the sign-in page', () => {
     expect(t.storage.get('msg')).toBe('合并失败')
     expect(page.state.mergeShow).toBe(true)
     await t.back()
+    await t.tick(DOUBLE_TAP_MS)
     page.methods.merge()
     await t.tick(10)
     expect(t.service.requests('base/mergePhoneByOneKey')).toHaveLength(2)

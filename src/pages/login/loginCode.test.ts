@@ -3,6 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { button, mountTop } from '../../testing/mountPage'
 import { HELP_TEXT } from '../../app/signIn'
+import { MERGE_GUARD } from '../../app/phoneBinding'
+import { held } from '../../app/guard'
 
 const PHONE = '13800000001'
 
@@ -14,7 +16,6 @@ interface State {
   figureCodeUrl: string
   getCodeIf: boolean
   loginIf: boolean
-  gtr: boolean
   mergeShow: boolean
 }
 
@@ -324,13 +325,13 @@ describe('account merge', () => {
     expect(s.mergeShow).toBe(true)
     await t.tick(999)
     page.methods.merge()
-    expect(s.gtr).toBe(true)
+    expect(held(page, MERGE_GUARD)).toBe(true)
     await t.tick(1)
-    expect(s.gtr).toBe(false)
+    expect(held(page, MERGE_GUARD)).toBe(false)
     page.methods.merge() // goes out, gets no answer
     await t.tick(0)
     expect(t.service.requests('base/mergePhone')).toHaveLength(2)
     await t.tick(1000)
-    expect(s.gtr).toBe(false)
+    expect(held(page, MERGE_GUARD)).toBe(false)
   })
 })

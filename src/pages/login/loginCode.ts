@@ -3,6 +3,7 @@ import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
 import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
+import { sendMerge } from '../../app/phoneBinding'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const replyMsg = (reply: unknown) => text(isRecord(reply) ? reply.msg : '')
@@ -18,7 +19,6 @@ export default definePage({
     codeType: '' as unknown,
     getCodeIf: false,
     loginIf: false,
-    gtr: false,
     mergeShow: false,
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
   }),
@@ -48,21 +48,17 @@ export default definePage({
         },
       })
     },
+    /** "确认绑定": one merge at a time, held a second past its end. */
     merge(page) {
       const { ctx, state } = page
-      if (state.gtr) return
-      state.gtr = true
-      ctx.app.sendRequest({
+      const req = {
         url: 'base/mergePhone',
-        method: 'GET',
         header: { token: text(ctx.store.get('token1')) },
         data: { phone: state.phone, customId: ctx.store.get('customId1') },
-        success(reply) {
-          if (hasLogin(reply) && sameCode(reply.code, codeOk)) void landOnWebHome(ctx, reply.data, { bindOfficialAccount: true })
-        },
-        complete() {
-          page.later(() => (state.gtr = false), 1000)
-        },
+        skip: false,
+      }
+      sendMerge(page, req, (data) => {
+        if (hasLogin({ data })) void landOnWebHome(ctx, data, { bindOfficialAccount: true })
       })
     },
     close(page) {

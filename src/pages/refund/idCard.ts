@@ -3,6 +3,9 @@ import { storedCard, textOf } from '../../app/storedCard'
 import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../components/service/evidence'
 import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { free, guarded } from '../../app/guard'
+
+const SUBMIT = 'submit'
 
 interface State {
   kind: unknown
@@ -12,7 +15,6 @@ interface State {
   wantMoney: string
   remark: string
   evidence: Evidence
-  sending: boolean
   dialog: boolean
 }
 type Page = PageInstance<State>
@@ -31,19 +33,17 @@ export default definePage({
     wantMoney: '',
     remark: '',
     evidence: createEvidence(ctx),
-    sending: false,
     dialog: false,
   }),
   methods: {
     ...evidenceMethods,
     isAfterSales: (page: Page) => sameCode(page.state.kind, 2),
-    btn1(page: Page) {
+    /** "提交": one request at a time, held 1000 ms past its answer. */
+    btn1: guarded(SUBMIT, (page: Page, hold) => {
       const s = page.state
-      if (s.sending) return
-      if (evidenceHeld(page.ctx, s.evidence)) return
-      if (!sameCode(s.kind, 2) && s.wantMoney === '') return missing(page)
-      if (s.remark === '' || s.cardNum === '' || s.phone === '') return missing(page)
-      s.sending = true
+      if (evidenceHeld(page.ctx, s.evidence)) return hold.drop()
+      if (!sameCode(s.kind, 2) && s.wantMoney === '') return missing(page), hold.drop()
+      if (s.remark === '' || s.cardNum === '' || s.phone === '') return missing(page), hold.drop()
       const data: Record<string, unknown> = {
         phone: s.phone,
         userRemark: s.remark,
@@ -60,14 +60,17 @@ export default definePage({
           if (isRecord(reply) && sameCode(reply.code, 200)) s.dialog = true
         },
         // however the request ends; a lost answer must not lock the button for good
-        complete: () => page.later(() => (s.sending = false), 1000),
+        complete() {
+          hold.atLeast(1000)
+          hold.end()
+        },
       })
-    },
+    }),
     consult(page: Page) {
       page.ctx.platform.outside.open(page.state.serviceUrl)
     },
     closeDialog(page: Page) {
-      page.state.sending = false
+      free(page, SUBMIT)
       page.state.dialog = false
       void page.ctx.nav.navigateTo(REFUND_PROGRESS)
     },

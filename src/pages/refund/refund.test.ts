@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { signInAs } from '../../testing/signIn'
 import { mountTop } from '../../testing/mountPage'
+import { held } from '../../app/guard'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -65,7 +66,6 @@ interface Form {
   phone: string
   wantMoney: string
   remark: string
-  sending: boolean
   dialog: boolean
   evidence: { images: string[] }
 }
@@ -90,7 +90,7 @@ describe('the request form', () => {
     Object.assign(s, fields)
     page.methods.btn1()
     expect(t.lastToast()).toEqual({ title: '请填写退款信息', icon: 'none', duration: 2000 })
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     await t.tick(10)
     expect(t.service.requests('base/saveCustomInfo')).toHaveLength(0)
   })

@@ -2,6 +2,7 @@ import { isRecord, sameCode } from '../../app/codes'
 import { storedCard, textOf } from '../../app/storedCard'
 import { REFUND_FORM, refundAddButton, refundStateView, type RefundRecord } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { guarded } from '../../app/guard'
 
 interface State {
   ownNum: string
@@ -60,7 +61,8 @@ export default definePage({
       page.ctx.ui.toast({ title: '催单成功', icon: 'success', duration: 2000 })
       page.methods.close()
     },
-    btn2(page: Page) {
+    /** The revoke dialog's confirmation: one request at a time, until its answer. */
+    btn2: guarded('revoke', (page: Page, hold) => {
       page.ctx.app.sendRequest({
         url: 'base/revokeCustomerRecord',
         method: 'GET',
@@ -71,8 +73,9 @@ export default definePage({
           page.methods.getList()
           page.methods.close()
         },
+        complete: hold.end,
       })
-    },
+    }),
     close(page: Page) {
       page.state.hurryDialog = false
       page.state.revokeDialog = false

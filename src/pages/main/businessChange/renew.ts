@@ -1,6 +1,7 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, okReply } from '../../../app/codes'
-import { sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { once } from '../../../app/guard'
 import { reloadCard } from '../../../app/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
@@ -52,13 +53,17 @@ function getData(page: Page) {
   })
 }
 
+/** A dialog's "确定": one switch at a time, until its answer. */
 function send(page: Page, kind: 'renew' | 'refuel', isAuto: 1 | 2) {
-  const { ctx } = page
-  const card = (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo
-  const autoPack = kind === 'renew' ? renewalPack(card) : setPack(card.autoRechargeRefuelPack)
-  sendRenewalSwitch(ctx, kind, { ownNum: storedCardNumber(ctx), isAuto, autoPack }, () => {
-    close(page)
-    getData(page)
+  once(page, RENEWAL_GUARD, (hold) => {
+    const { ctx } = page
+    const card = (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo
+    const autoPack = kind === 'renew' ? renewalPack(card) : setPack(card.autoRechargeRefuelPack)
+    const answered = () => {
+      close(page)
+      getData(page)
+    }
+    sendRenewalSwitch(ctx, kind, { ownNum: storedCardNumber(ctx), isAuto, autoPack }, answered, hold.end)
   })
 }
 

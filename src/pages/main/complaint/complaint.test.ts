@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { button, mountTop } from '../../../testing/mountPage'
 import type { Evidence } from '../../../components/service/evidence'
+import { DOUBLE_TAP_MS, held } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -16,7 +17,6 @@ interface Form {
   phone: string
   consent: string[]
   evidence: Evidence
-  sending: boolean
 }
 
 async function complaintForm(card: Record<string, unknown> | null = { owmNumber: '14400030001', iccid: 'x' }) {
@@ -101,12 +101,12 @@ describe('the complaint form', () => {
     const { t, page, s } = await complaintForm()
     Object.assign(s, { remark: 'x', phone: '1' })
     page.methods.btn1()
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     page.methods.checkboxChange(['1'])
     s.phone = ''
     page.methods.btn1()
     expect(t.lastToast()).toEqual({ title: '请填写投诉信息', icon: 'none', duration: 2000 })
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     await t.tick(10)
     expect(t.service.requests('base/complaint')).toHaveLength(0)
   })
@@ -121,7 +121,9 @@ describe('the complaint form', () => {
     expect(req.fields).not.toHaveProperty('ownNum')
     expect(req.fields).not.toHaveProperty('img')
     expect(t.storage.get('msg')).toBe('投诉过于频繁')
-    expect(s).toMatchObject({ remark: 'r', phone: 'p', sending: false })
+    expect(s).toMatchObject({ remark: 'r', phone: 'p' })
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'submit')).toBe(false)
   })
 
   it('a lost answer clears the guard, so the complaint can be sent again', async () => {
@@ -129,8 +131,11 @@ describe('the complaint form', () => {
     t.service.script('base/complaint', { noAnswer: 'unreachable' })
     Object.assign(s, { remark: 'r', phone: 'p', consent: ['1'] })
     page.methods.btn1()
-    await t.tick(10)
-    expect(s.sending).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, 'submit')).toBe(false)
+    page.methods.btn1()
+    await t.flush()
+    expect(t.service.requests('base/complaint')).toHaveLength(2)
   })
 
   it('the customer-service button needs a card number, then stores and opens the agent address', async () => {
@@ -265,7 +270,7 @@ describe('the evidence pictures', () => {
     const t = createTestApp()
     t.storage.set('cardInfo', { owmNumber: '14400030001' })
     t.storage.set('refundType', 2)
-    const page = await t.open<{ phone: string; remark: string; sending: boolean; evidence: Evidence }>('pages/refund/idCard')
+    const page = await t.open<{ phone: string; remark: string; evidence: Evidence }>('pages/refund/idCard')
     Object.assign(page.state, { remark: 'r', phone: 'p' })
     return { t, page, s: page.state }
   }
@@ -279,7 +284,7 @@ describe('the evidence pictures', () => {
     ['complaint', filledComplaint, 'base/complaint'],
     ['refund request', refundForm, 'base/saveCustomInfo'],
   ] as const)('a %s sent while a picture uploads is held and says so; once it is in, it goes along', async (_n, open, path) => {
-    const { t, page, s } = await open()
+    const { t, page } = await open()
     t.service.script('base/uploadImg', { code: 200, data: 'custom/evidence/9.jpg,9', delay: 500 })
     void page.methods.addPictures([picture()])
     await t.tick(100)
@@ -287,7 +292,7 @@ describe('the evidence pictures', () => {
     await t.tick(10)
     expect(t.lastToast()).toEqual({ title: '图片上传中，请稍后提交', icon: 'none', duration: 2000 })
     expect(t.service.requests(path)).toHaveLength(0)
-    expect(s.sending).toBe(false)
+    expect(held(page, 'submit')).toBe(false)
     await t.tick(500)
     page.methods.btn1()
     await t.tick(10)

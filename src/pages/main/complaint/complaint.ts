@@ -3,6 +3,7 @@ import { isRecord, sameCode } from '../../../app/codes'
 import { storedCard, textOf } from '../../../app/storedCard'
 import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../../components/service/evidence'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 interface State {
   remark: string
@@ -11,7 +12,6 @@ interface State {
   /** The ticked values of the consent box: "1" while ticked. */
   consent: string[]
   evidence: Evidence
-  sending: boolean
 }
 type Page = PageInstance<State>
 
@@ -25,23 +25,21 @@ export default definePage({
     phone: '',
     consent: [],
     evidence: createEvidence(ctx),
-    sending: false,
   }),
   methods: {
     ...evidenceMethods,
     checkboxChange(page: Page, values: string[]) {
       page.state.consent = values
     },
-    btn1(page: Page) {
+    /** "提交": one complaint at a time, until its answer. */
+    btn1: guarded('submit', (page: Page, hold) => {
       const s = page.state
-      if (!s.consent.includes('1') || s.sending) return
-      if (evidenceHeld(page.ctx, s.evidence)) return
-      s.sending = true
+      if (!s.consent.includes('1')) return hold.drop()
+      if (evidenceHeld(page.ctx, s.evidence)) return hold.drop()
       const ctx = page.ctx
       if (s.phone === '' || s.remark === '') {
         ctx.ui.toast({ title: '请填写投诉信息', icon: 'none', duration: 2000 })
-        s.sending = false
-        return
+        return hold.drop()
       }
       const data: Record<string, unknown> = { phone: s.phone, remark: s.remark }
       const ownNum = textOf(storedCard(ctx).owmNumber)
@@ -56,10 +54,10 @@ export default definePage({
           ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
           page.later(() => void ctx.nav.navigateBack(2), 1900)
         },
-        // cleared however the request ends, so that a lost answer does not lock the form
-        complete: () => (s.sending = false),
+        // however the request ends, so that a lost answer does not lock the form
+        complete: hold.end,
       })
-    },
+    }),
     getCustomServiceUrl(page: Page) {
       const number = page.state.cardNum
       if (number === '') {

@@ -6,6 +6,9 @@ import type { TestApp } from '../../../testing/testApp'
 import type { CardInfo } from '../../../domain/card'
 import { FLOW_CARD_PAGE } from '../../../domain/card'
 import type { FlowCardState } from './flowCard'
+import { DOUBLE_TAP_MS, held } from '../../../app/guard'
+
+const flowCardPage = (t: TestApp) => t.nav.pages().find((e) => e.route === FLOW_CARD_PAGE)!.page
 
 const open = (fields: Partial<CardInfo> = {}, opts: OpenCardOptions = {}) =>
   openCard<FlowCardState>(fields, opts)
@@ -397,7 +400,7 @@ describe('the transfer to a replacement card', () => {
     expect(s.changeCard4).toBe(false)
     await t.tick(300)
     expect(s.changeCard5).toBe(true)
-    expect(s.transferIf).toBe(false)
+    expect(held(flowCardPage(t), 'transfer')).toBe(false)
     expect(t.service.requests('base/checkVip')).toHaveLength(0)
     m.toReal()
     await t.flush()
@@ -413,7 +416,8 @@ describe('the transfer to a replacement card', () => {
     m.handleTransfer()
     await t.flush()
     expect(s.changeCard4).toBe(true)
-    expect(s.transferIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(flowCardPage(t), 'transfer')).toBe(false)
     expect(top(t)).toBe('pages/popup/popup')
     expect(t.storage.get('msg')).toBe('转移失败')
   })

@@ -1,4 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 import { isRecord, okReply, sameCode } from '../../../app/codes'
 import { ordinaryActivities, runActivityGate } from '../../../app/activityGate'
 import {
@@ -67,7 +68,6 @@ export interface FlowCardState extends PreludeState, Record<Dialog, boolean> {
   changeCardObj: ChangeCardOffer | ''
   isChangeNewCardInfo: TransferOffer | ''
   itemList: string
-  transferIf: boolean
   /** 1: the month-end real-name notice applies to this card. */
   moveRealType: unknown
   current: number
@@ -235,7 +235,6 @@ export default definePage<FlowCardState>({
     changeCardObj: '',
     isChangeNewCardInfo: '',
     itemList: '',
-    transferIf: false,
     moveRealType: 2,
     current: 0,
     swiperDotIndex: 0,
@@ -318,30 +317,24 @@ export default definePage<FlowCardState>({
       closeAll(page)
       page.later(() => (page.state.changeCard4 = true), 300)
     },
-    handleTransfer(page) {
+    /** "立即转移": the old card's data, activities and balance move once. */
+    handleTransfer: guarded('transfer', (page: FlowCardPage, hold) => {
       const { ctx, state: s } = page
-      if (s.transferIf) return
-      s.transferIf = true
       const offer = s.isChangeNewCardInfo || {}
       ctx.app.sendRequest({
         url: 'phoneCard/flowShift',
         method: 'POST',
         data: { ownNumber: ownNum(page), orderNumber: offer.orderNum ?? '' },
         success(reply) {
-          if (!okReply(reply)) {
-            s.transferIf = false
-            return
-          }
+          if (!okReply(reply)) return
           closeAll(page)
-          page.later(() => {
-            s.transferIf = false
-            s.changeCard5 = true
-          }, 300)
+          // held until the next dialog is up
+          hold.atLeast(300)
+          page.later(() => (s.changeCard5 = true), 300)
         },
-        // no answer at all: the button works again
-        fail: () => (s.transferIf = false),
+        complete: hold.end,
       })
-    },
+    }),
     toShop(page) {
       const url = String(page.state.cardInfo.storeUrl ?? '')
       if (url === '') return

@@ -97,16 +97,19 @@ describe('the services hub', () => {
     expect(t.routes()).toEqual(['pages/my/problem/problem'])
   })
 
-  it('a refused unbind keeps the guard: a second "确定" sends nothing', async () => {
-    const { t, page, s } = await hub({ iccid: 'unknown' })
+  it('a refused unbind frees "确定": a tap while it is on its way sends nothing, one after its answer sends again', async () => {
+    const { t, page } = await hub({ iccid: 'unknown' })
+    t.service.script('phoneCard/untieCard', { code: 500, msg: '未查询到该卡', delay: 1000 })
     page.methods.unbind()
-    await t.tick(10)
+    await t.tick(500)
+    page.methods.unbind()
+    await t.tick(500)
     expect(t.storage.get('msg')).toBe('未查询到该卡')
     await t.back()
+    expect(t.service.requests('phoneCard/untieCard')).toHaveLength(1)
     page.methods.unbind()
     await t.tick(10)
-    expect(t.service.requests('phoneCard/untieCard')).toHaveLength(1)
-    expect(s.unbinding).toBe(true)
+    expect(t.service.requests('phoneCard/untieCard')).toHaveLength(2)
   })
 
   it.each([

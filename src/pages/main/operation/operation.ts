@@ -8,13 +8,13 @@ import { toChangeCard } from '../../../app/cardServices'
 import { callbackUrl, followAddress, isBrowserBuild } from '../../../app/browserBuild'
 import { leavePage } from '../../../app/leave'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 interface State {
   statusBarHeight: number
   cardInfo: StoredCardRecord
   serviceUrl: string
   qywxUrl: string
-  unbinding: boolean
   unbindDialog: boolean
   qywxDialog: boolean
 }
@@ -41,7 +41,6 @@ export default definePage({
     cardInfo: storedCard(ctx),
     serviceUrl: '',
     qywxUrl: '',
-    unbinding: false,
     unbindDialog: false,
     qywxDialog: false,
   }),
@@ -92,27 +91,26 @@ export default definePage({
     contact(page: Page) {
       page.ctx.platform.outside.open(page.state.serviceUrl)
     },
-    unbind(page: Page) {
+    /** The unbind dialog's "确定": one unbind at a time; after it succeeded, none until the hub is left. */
+    unbind: guarded('unbind', (page: Page, hold) => {
       const s = page.state
-      if (s.unbinding) return
-      s.unbinding = true
       const ctx = page.ctx
       ctx.app.sendRequest({
         url: 'phoneCard/untieCard',
         method: 'POST',
         data: { iccid: s.cardInfo.iccid },
         success(reply) {
-          // a refusal leaves the guard set: this hub sends no second unbind
+          // a refusal frees the button, so the user may try again
           if (!isRecord(reply) || !sameCode(reply.code, 200)) return
           ctx.ui.toast({ title: '解绑成功', icon: 'success', duration: 2000 })
-          page.later(() => {
-            s.unbinding = false
-            void leavePage(page, 2)
-          }, 2000)
+          hold.atLeast(2000)
+          page.later(() => void leavePage(page, 2), 2000)
         },
+        complete: hold.end,
       })
-    },
-    resume(page: Page) {
+    }),
+    /** "复机": one request at a time. */
+    resume: guarded('resume', (page: Page, hold) => {
       const ctx = page.ctx
       ctx.ui.showLoading({ title: '操作中' })
       ctx.app.sendRequest({
@@ -125,9 +123,12 @@ export default definePage({
           const done = isRecord(reply) && sameCode(reply.code, 200)
           ctx.ui.toast({ title: done ? '已复机' : '卡状态不支持复机', icon: 'success', duration: 2000 })
         },
-        complete: () => ctx.ui.hideLoading(),
+        complete() {
+          ctx.ui.hideLoading()
+          hold.end()
+        },
       })
-    },
+    }),
     closeDialogs(page: Page) {
       page.state.unbindDialog = false
       page.state.qywxDialog = false

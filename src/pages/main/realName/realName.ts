@@ -16,6 +16,10 @@ import {
 import { textOf } from '../../../app/storedCard'
 import { landingAddress, routedCard, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
+
+/** The copy of the number comes first; the mini program opens this long after it. */
+const UNICOM_LAUNCH_MS = 1500
 
 interface State extends RealNameState {
   /** The carrier slot of a device's inner card, with that carrier's real-name address. */
@@ -92,12 +96,18 @@ export default definePage({
   methods: {
     ...realNameDialogMethods,
     steps: (page: Page) => page.state.cardInfo.operator,
-    open2(page: Page) {
-      if (!identityChecked(page)) return
+    /** "去实名": one submit at a time, until its answer, and until the mini program it opens is launched. */
+    open2: guarded('submit', (page: Page, hold) => {
+      if (!identityChecked(page)) return hold.drop()
       const routed = routedCard(page.state.cardInfo)
-      if (sameCode(routed.operator, 2)) copyIccid(page.ctx, routed.iccid)
-      sendIdentity(page, () => page.methods.toDetails())
-    },
+      const unicom = sameCode(routed.operator, 2)
+      if (unicom) copyIccid(page.ctx, routed.iccid)
+      const accepted = () => {
+        if (unicom) hold.atLeast(UNICOM_LAUNCH_MS)
+        page.methods.toDetails()
+      }
+      sendIdentity(page, accepted, hold.end)
+    }),
     toDetails(page: Page) {
       const ctx = page.ctx
       const card = page.state.cardInfo
@@ -123,7 +133,7 @@ export default definePage({
       } else if (sameCode(routed.operator, 2)) {
         copyIccid(ctx, routed.iccid)
         // not cancelled when the page goes: the launch follows the copy
-        ctx.clock.setTimeout(() => page.methods.checkWeChat(), 1500)
+        ctx.clock.setTimeout(() => page.methods.checkWeChat(), UNICOM_LAUNCH_MS)
       } else if (sameCode(routed.operator, 1)) {
         mobileRoad(page)
       }

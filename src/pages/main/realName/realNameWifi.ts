@@ -14,6 +14,7 @@ import {
 import { textOf } from '../../../app/storedCard'
 import { landingAddress, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 interface State extends RealNameState {
   /** The carrier to verify: 0 take it from `realData`, 1 to 3 the card record's carrier codes. */
@@ -58,10 +59,11 @@ export default definePage({
     ...realNameDialogMethods,
     /** The steps follow the carrier to verify; none chosen yet reads as China Mobile. */
     stepsOperator: (page: Page) => (sameCode(page.state.wifiOperator, 0) ? 1 : page.state.wifiOperator),
-    open2(page: Page) {
-      if (!identityChecked(page)) return
-      if (!sameCode(page.state.cardInfo.oem, 8)) return
-      sendIdentity(page, () => {
+    /** "去实名": one submit at a time, until its answer. */
+    open2: guarded('submit', (page: Page, hold) => {
+      if (!identityChecked(page)) return hold.drop()
+      if (!sameCode(page.state.cardInfo.oem, 8)) return hold.drop()
+      const accepted = () => {
         const s = page.state
         if (sameCode(s.wifiOperator, 0)) {
           s.wifiOperator = s.realData.operatorId
@@ -73,8 +75,9 @@ export default definePage({
         } else {
           page.methods.toDetails()
         }
-      })
-    },
+      }
+      sendIdentity(page, accepted, hold.end)
+    }),
     toDetails(page: Page) {
       const s = page.state
       const url = textOf(s.realData.url)

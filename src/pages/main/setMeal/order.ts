@@ -15,7 +15,8 @@ import {
   type OrderState,
 } from '../../../app/order'
 import { appliedTickets, firstOrderPrice, type AppliedTickets, type Postpone } from '../../../domain/order'
-import { aliWebPay, payRoutes, sendOrder } from '../../../app/pay'
+import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay'
+import { guarded } from '../../../app/guard'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import type { AppContext } from '../../../runtime/context'
 
@@ -37,8 +38,7 @@ const orderedIds = (page: Page) => {
   return ids.length > 0 ? ids.join(',') : undefined
 }
 
-const webPay = (page: Page, payPlatform: string) =>
-  void aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
+const webPay = (page: Page, payPlatform: string) => aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
 export default definePage<FirstOrderState>({
@@ -66,24 +66,26 @@ export default definePage<FirstOrderState>({
     toCoupon(page) {
       void page.ctx.nav.navigateTo(COUPON_PAGE)
     },
-    toPayment(page) {
+    /** "提交": once until the web pay page is open or the order refused. */
+    toPayment: guarded(PAY_GUARD, (page: Page, hold) => {
       const { ctx, state: s } = page
       sendTickedSwitches(page, false)
       if (s.paymentIf === 4) {
         s.confirmPay = true
-        return
+        return hold.end()
       }
       ctx.store.set('postpone', s.postpone)
       if (sameCode(s.paymentIf, 1)) {
         const ids = keepTicketIds(ctx, orderedIds(page))
         sendOrder(ctx, packageOrder(page, PAY_PLATFORM.wx, ids), () => webPay(page, PAY_PLATFORM.wx), {
           refused: () => void (s.closedPay = true),
+          settled: hold.end,
         })
       } else if (sameCode(s.paymentIf, 2)) {
         keepTicketIds(ctx, orderedIds(page))
-        webPay(page, PAY_PLATFORM.ali)
-      }
-    },
+        hold.after(webPay(page, PAY_PLATFORM.ali))
+      } else hold.end()
+    }),
     payOrder(page) {
       payFromCard(page, {
         onPaid: () => page.ctx.store.set('couponMoney', 0),

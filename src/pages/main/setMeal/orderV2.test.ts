@@ -5,6 +5,8 @@ import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPa
 import { mountTop } from '../../../testing/mountPage'
 import { balanceCovers } from '../../../domain/order'
 import type { OrderV2State } from './orderV2'
+import { CARD_BALANCE_GUARD } from '../../../app/order'
+import { DOUBLE_TAP_MS, held } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -187,7 +189,8 @@ describe('paying from the card balance', () => {
     expect(s.cardShort).toBe(false)
     await t.tick(100)
     expect(s.cardShort).toBe(true)
-    expect(s.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, CARD_BALANCE_GUARD)).toBe(false)
     page.methods.toBalance2()
     await t.flush()
     expect(s.cardShort).toBe(false)
@@ -207,11 +210,11 @@ describe('paying from the card balance', () => {
   })
 
   it('an order lost on the network can be sent again', async () => {
-    const { t, page, s } = await orderPage()
+    const { t, page } = await orderPage()
     t.service.script('buyOrder', { noAnswer: 'unreachable' })
     page.methods.payOrder()
-    await t.flush()
-    expect(s.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(held(page, CARD_BALANCE_GUARD)).toBe(false)
     page.methods.payOrder()
     await t.flush()
     expect(t.service.requests('buyOrder')).toHaveLength(2)
@@ -240,6 +243,7 @@ describe('paying online', () => {
     await t.flush()
     expect(t.service.requests('buyOrder')).toHaveLength(0)
     expect(t.service.requests('phoneCard/changeAuto')).toHaveLength(1)
+    await t.tick(DOUBLE_TAP_MS)
     t.control.fused = { resultStatus: '00', resultMessage: '支付完成' }
     page.methods.choosePay(2)
     page.methods.toPayment()
@@ -259,6 +263,7 @@ describe('paying online', () => {
     await t.flush()
     expect(t.lastToast()).toMatchObject({ title: '支付取消', icon: 'error', duration: 2000 })
     expect(t.routes().at(-1)).toBe('pages/main/setMeal/orderV2')
+    await t.tick(DOUBLE_TAP_MS)
     page.methods.toPayment()
     await t.flush()
     expect(t.service.requests('buyOrder').map((r) => r.fields.payPlatform)).toEqual(['kuaiqian_wx', 'kuaiqian_wx'])

@@ -17,7 +17,8 @@ import {
   storeTicketIds,
   type OrderState,
 } from '../../../app/order'
-import { aliWebPay, askPayConfig, fusedPay, paidAndBack, payRoutes, wxAppPay } from '../../../app/pay'
+import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay'
+import { once, type Hold } from '../../../app/guard'
 import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
 import { reloadCard } from '../../../app/cards'
 import { isBase } from '../../../domain/packageList'
@@ -135,26 +136,27 @@ function onShow(page: Page) {
   refreshDates(page, false)
 }
 
-function submit(page: Page) {
+/** "提交": the ticked renewals, then the order by the chosen way; once until its payment has ended. */
+function submit(page: Page, hold: Hold) {
   const { ctx, state: s } = page
   sendTickedSwitches(page, true)
   if (s.paymentIf === 4) {
     s.confirmPay = true
-    return
+    return hold.end()
   }
   ctx.store.set('postpone', s.postpone)
   const fused = s.payType.includes('3')
-  const refused = { refused: () => void (s.closedPay = true) }
+  const hooks = { refused: () => void (s.closedPay = true), settled: hold.end }
   if (sameCode(s.paymentIf, 1)) {
     const ids = storeTicketIds(ctx)
-    if (fused) fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedWx, ids), 'wx', refused)
-    else wxAppPay(page, packageOrder(page, PAY_PLATFORM.wxApp, ids), { ...refused, paid: () => paidAndBack(page, '支付成功', 2) })
+    if (fused) fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedWx, ids), 'wx', hooks)
+    else wxAppPay(page, packageOrder(page, PAY_PLATFORM.wxApp, ids), { ...hooks, paid: () => paidAndBack(page, '支付成功', 2) })
   } else if (sameCode(s.paymentIf, 2) && fused) {
-    fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedAli, storeTicketIds(ctx)), 'ali', refused)
+    fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedAli, storeTicketIds(ctx)), 'ali', hooks)
   } else if (sameCode(s.paymentIf, 2)) {
     storeTicketIds(ctx)
-    void aliWebPay(ctx, payRoutes.orderWeb, ORDER_PAY_BACK)
-  }
+    hold.after(aliWebPay(ctx, payRoutes.orderWeb, ORDER_PAY_BACK))
+  } else hold.end()
 }
 
 /** The order page: start option, coupon, renewal ticks, pay rows and the total. */
@@ -180,7 +182,7 @@ export default definePage<OrderV2State>({
       closeDialogs(page)
       void page.ctx.nav.navigateTo(AGREEMENT_PAGE)
     },
-    toPayment: (page) => submit(page),
+    toPayment: (page) => void once(page, PAY_GUARD, (hold) => submit(page, hold)),
     payOrder(page) {
       payFromCard(page, { onPaid: () => page.ctx.store.set('couponNum', 0), accountShortDialog: true })
     },

@@ -218,7 +218,7 @@ describe('choosing a package for automatic renewal', () => {
   it.each([
     [1, 'phoneCard/changeAuto', 'phoneCard/changeAutoReFuel'],
     [2, 'phoneCard/changeAutoReFuel', 'phoneCard/changeAuto'],
-  ])('in mode %d a second "确认更换" sends the same switch and the page below stays', async (mode, path, other) => {
+  ])('in mode %d a second "确认更换" sends nothing more and the page below stays', async (mode, path, other) => {
     const t = createTestApp()
     await t.reLaunch('pages/popup/popup1') // stands for the card page
     await t.open('pages/popup/popup1') // stands for the renewal page
@@ -229,7 +229,7 @@ describe('choosing a package for automatic renewal', () => {
     page.methods.confirmChange()
     page.methods.confirmChange()
     await t.flush()
-    expect(t.service.requests(path)).toHaveLength(2)
+    expect(t.service.requests(path)).toHaveLength(1)
     expect(t.service.requests(other)).toHaveLength(0)
     expect(t.routes()).toEqual(['pages/popup/popup1', 'pages/popup/popup1'])
   })

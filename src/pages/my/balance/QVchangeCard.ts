@@ -7,6 +7,7 @@ import {
 } from '../../../app/changeCard'
 import { isRecord } from '../../../app/codes'
 import { NO_FEE_CHANGE } from '../../../domain/changeCard'
+import { paying } from '../../../app/pay'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 type Page = PageInstance<ChangeFormState>
@@ -24,7 +25,7 @@ export default definePage({
   methods: {
     ...changeFormMethods,
     btn(page: Page) {
-      if (page.state.btnIf) return
+      if (paying(page)) return
       if (page.state.userOrderInfo.receiveAddressProvince === '请选择省市县') {
         void page.ctx.ui.modal({ content: '请选择省市县', showCancel: false })
         return

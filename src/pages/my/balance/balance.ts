@@ -6,6 +6,7 @@ import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { digitsOnly } from '../../../domain/money'
+import { guarded } from '../../../app/guard'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -17,8 +18,6 @@ export interface BalanceState {
   iccid: string
   money: string
   dialog: boolean
-  /** A transfer is on its way: a second tap would move the money twice. */
-  moving: boolean
 }
 
 export const showsAccount = (s: BalanceState) => Number(s.number) > 0
@@ -47,7 +46,6 @@ export default definePage<BalanceState>({
       iccid: '',
       money: '',
       dialog: false,
-      moving: false,
     }
   },
   onShow: loadBalance,
@@ -69,20 +67,19 @@ export default definePage<BalanceState>({
     typeMoney(page, text: string) {
       page.state.money = digitsOnly(text)
     },
-    transfer(page) {
+    /** "确认转移": one transfer at a time, or a second tap would move the money twice. */
+    transfer: guarded('transfer', (page: Page, hold) => {
       const s = page.state
       const ui = page.ctx.ui
       // an empty amount is refused here too: the service would only refuse it later
       if (s.money === '' || !(Number(s.money) > 0)) {
         ui.toast({ title: '请填写正确的金额', icon: 'none', duration: 2000 })
-        return
+        return hold.drop()
       }
       if (s.iccid === '') {
         ui.toast({ title: '请选择设备/卡', icon: 'none', duration: 2000 })
-        return
+        return hold.drop()
       }
-      if (s.moving) return
-      s.moving = true
       page.ctx.app.sendRequest({
         url: 'cardRechargePay',
         method: 'POST',
@@ -99,8 +96,8 @@ export default definePage<BalanceState>({
             ui.toast({ title: String(rec.msg ?? ''), icon: 'none', duration: 2000 })
           }
         },
-        complete: () => void (s.moving = false),
+        complete: hold.end,
       })
-    },
+    }),
   },
 })

@@ -4,6 +4,8 @@ import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { mountTop } from '../../../testing/mountPage'
 import type { ChangeFormState } from '../../../app/changeCard'
+import { paying } from '../../../app/pay'
+import { DOUBLE_TAP_MS } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -96,7 +98,8 @@ describe('the card change form', () => {
     page.methods.btn()
     await t.tick(10)
     expect(t.routes().at(-1)).toBe(route)
-    expect(s.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(paying(page)).toBe(false)
     if (codes === '2') expect([t.storage.get('payPlatform'), t.storage.get('payBack')]).toEqual(['ali', 5])
   })
 
@@ -108,8 +111,8 @@ describe('the card change form', () => {
     Object.assign(s.formInput, VALID)
     t.service.script('phoneCard/agentPayShowConfig', answer)
     page.methods.btn()
-    await t.tick(10)
-    expect(s.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(paying(page)).toBe(false)
     expect(t.routes().at(-1)).toBe('pages/my/balance/changeCard')
     expect(t.toasts).toEqual([])
   })
@@ -159,9 +162,9 @@ describe('the card change form', () => {
     await t.tick(10)
     expect(t.calls.find((c) => c.port === 'wechatPay')!.args[0]).toMatchObject({ appid: 'wx-demo' })
     expect(t.toasts).toEqual([])
-    expect(s.btnIf).toBe(true)
+    expect(paying(page)).toBe(true)
     await t.tick(1500)
-    expect(s.btnIf).toBe(false)
+    expect(paying(page)).toBe(false)
 
     t.control.wechatPay = 'ok'
     page.methods.btn()
@@ -271,6 +274,7 @@ describe('the re-issue form', () => {
     expect(t.storage.get('msg')).toBe('请完善收货信息')
     Object.assign(s.formInput, { userName: 'a', userPhone: 'b', address: 'c' })
     await t.back()
+    await t.tick(DOUBLE_TAP_MS)
     page.methods.btn()
     await t.tick(10)
     expect(t.lastToast()).toEqual({ title: '下单成功', icon: 'success', duration: 2000 })
@@ -290,7 +294,8 @@ describe('the browser-build upgrade-card form', () => {
     const [req] = t.service.requests('qvChangeCard')
     expect([req.method, req.base, req.fields.wxCode, req.fields.changeIds]).toEqual(['GET', 'order', 'c1', '81'])
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
-    expect(page.state.btnIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(paying(page)).toBe(false)
   })
 
   it('sends the empty fields as they are, once for two taps, and keeps the form after the answer', async () => {
@@ -321,7 +326,7 @@ describe('the browser-build upgrade-card form', () => {
 
 describe('the orders paid by WeChat inside its browser', () => {
   const BROWSER = { VITE_BUILD_TARGET: 'browser' }
-  const paying = { changeId: 82, showName: '', name: '补卡（加急）', packageList: '顺丰加急,' }
+  const feeGroup = { changeId: 82, showName: '', name: '补卡（加急）', packageList: '顺丰加急,' }
 
   it.each([
     ['the re-issue', 'pages/my/balance/repurchase', 'findRelationForIccid'],
@@ -330,7 +335,7 @@ describe('the orders paid by WeChat inside its browser', () => {
     const t = createTestApp({ env: BROWSER })
     signInAs(t, '13800000003')
     t.storage.set('cardInfo', CARD)
-    t.service.script(groups, { code: 200, data: { packageGroups: [paying] } })
+    t.service.script(groups, { code: 200, data: { packageGroups: [feeGroup] } })
     const page = await t.open<ChangeFormState>(`${route}?code=wx-code-2`)
     Object.assign(page.state.formInput, { userName: 'a', userPhone: 'b', address: 'c' })
     t.control.wechatPublicPay = 'get_brand_wcpay_request:cancel'
@@ -340,6 +345,7 @@ describe('the orders paid by WeChat inside its browser', () => {
     expect(bridged).toHaveLength(1)
     expect(bridged[0].args[0]).toMatchObject({ appId: 'wx-demo', package: 'prepay_id=demo' })
     expect(t.toasts).toEqual([])
+    await t.tick(DOUBLE_TAP_MS)
     t.control.wechatPublicPay = 'get_brand_wcpay_request:ok'
     page.methods.btn()
     await t.tick(10)

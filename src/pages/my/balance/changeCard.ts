@@ -8,6 +8,7 @@ import {
   type ChangeFormState,
 } from '../../../app/changeCard'
 import { payCardChange } from '../../../app/payOrders'
+import { paying } from '../../../app/pay'
 import { textOf } from '../../../app/storedCard'
 import { idCardForm } from '../../../domain/idCard'
 import { isMobileNumber } from '../../../domain/changeCard'
@@ -43,12 +44,11 @@ export default definePage({
     btn(page: Page) {
       const s = page.state
       const ctx = page.ctx
-      if (s.btnIf) return
+      if (paying(page)) return
       const failed = failedCheck(s)
       if (failed) return ctx.ui.toast({ title: failed, icon: 'error', duration: 2000 })
       const group = chosenGroup(page)
       if (!group) return
-      s.btnIf = true
       const f = s.formInput
       const { province, region, city, address } = addressFields(s)
       ctx.store.set('changePay', {
@@ -63,7 +63,7 @@ export default definePage({
         wxCode: '067',
         payPlatform: 'wxPublic',
       })
-      payCardChange(page, textOf(s.cardInfo.owmNumber), () => (s.btnIf = false))
+      payCardChange(page, textOf(s.cardInfo.owmNumber))
     },
   },
 })

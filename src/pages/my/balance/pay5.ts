@@ -1,6 +1,7 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { goOrderAfterRecharge, payRoutes, sendOrder } from '../../../app/pay'
+import { goOrderAfterRecharge, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay'
+import { once } from '../../../app/guard'
 import { rechargeOrder } from '../../../app/payOrders'
 import { wxPublicPay } from '../../../app/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
@@ -17,20 +18,29 @@ export interface Pay5State {
 }
 type Page = PageInstance<Pay5State>
 
-function pay(page: Page) {
+/** The recharge, once at a time until its in-browser pay has ended. */
+function pay(page: Page, reach?: number) {
+  once(page, PAY_GUARD, (hold) => payOnce(page, hold.end), { reach })
+}
+
+function payOnce(page: Page, settled: () => void) {
   const ctx = page.ctx
   const s = page.state
   const order = rechargeOrder(s.iccid, ctx.store.get('money'), PAY_PLATFORM.wxPublic)
   order.data.wxCode = s.code
-  sendOrder(ctx, order, (data) => {
-    void wxPublicPay(ctx, data).then((paid) => {
-      if (!page.alive) return
-      if (paid) {
-        ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
-        s.goOrder = true
-      } else s.confirm = true
-    })
-  })
+  sendOrder(
+    ctx,
+    order,
+    (data) =>
+      wxPublicPay(ctx, data).then((paid) => {
+        if (!page.alive) return
+        if (paid) {
+          ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+          s.goOrder = true
+        } else s.confirm = true
+      }),
+    { settled },
+  )
 }
 
 /** The browser build's card recharge of the stored amount, paid at once. */
@@ -47,7 +57,7 @@ export default definePage<Pay5State>({
     }
   },
   onLoad(page) {
-    if (isBrowserBuild(page.ctx)) pay(page)
+    if (isBrowserBuild(page.ctx)) pay(page, 0)
   },
   methods: {
     /** The confirmation dialog: "已完成" or "继续充值". */

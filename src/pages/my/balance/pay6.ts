@@ -1,6 +1,7 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord } from '../../../app/codes'
-import { sendOrder } from '../../../app/pay'
+import { PAY_GUARD, sendOrder } from '../../../app/pay'
+import { once } from '../../../app/guard'
 import { wxPublicPay } from '../../../app/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
@@ -17,7 +18,12 @@ function ticketIds(coupons: unknown): string {
   return Array.isArray(coupons) ? coupons.map((c) => (isRecord(c) ? c.id : c)).join(',') : ''
 }
 
-function order(page: Page) {
+/** The order, once at a time until its in-browser pay has ended. */
+function order(page: Page, reach?: number) {
+  once(page, PAY_GUARD, (hold) => orderOnce(page, hold.end), { reach })
+}
+
+function orderOnce(page: Page, settled: () => void) {
   const ctx = page.ctx
   const store = ctx.store
   const s = page.state
@@ -32,20 +38,24 @@ function order(page: Page) {
   }
   const tickets = ticketIds(store.get('coupons'))
   if (tickets !== '') data.cardTicketIds = tickets
-  sendOrder(ctx, { url: 'buyOrder', data }, (params) => {
-    void wxPublicPay(ctx, params).then((paid) => {
-      if (!page.alive) return
-      if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
-      s.confirm = true
-    })
-  })
+  sendOrder(
+    ctx,
+    { url: 'buyOrder', data },
+    (params) =>
+      wxPublicPay(ctx, params).then((paid) => {
+        if (!page.alive) return
+        if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+        s.confirm = true
+      }),
+    { settled },
+  )
 }
 
 /** The browser build's package order of the stored package, paid at once. */
 export default definePage<Pay6State>({
   state: (_ctx, query) => ({ iccid: query.iccid ?? '', code: query.code ?? '', confirm: false }),
   onLoad(page) {
-    if (isBrowserBuild(page.ctx)) order(page)
+    if (isBrowserBuild(page.ctx)) order(page, 0)
   },
   methods: {
     press(page, index: number) {

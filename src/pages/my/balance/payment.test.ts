@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { callsTo, cardOf, payingApp } from '../../../testing/pay'
 import type { TestApp } from '../../../testing/testApp'
 import type { PayMethodPage } from '../../../app/payMethod'
+import { paying } from '../../../app/pay'
+import { DOUBLE_TAP_MS } from '../../../app/guard'
 
 const CARD = '14400030001'
 const BELOW = ['pages/main/mainTab', 'pages/main/operation/operation', 'pages/huodong/index']
@@ -195,6 +197,7 @@ describe('the family’s own rules', () => {
     await t.flush()
     expect(t.storage.get('activePayType')).toBe('')
     await t.back()
+    await t.tick(DOUBLE_TAP_MS)
     t.service.script('active/cardJoin', { code: 500, msg: '关闭' })
     page.methods.toPay()
     await t.flush()
@@ -222,6 +225,7 @@ describe('the family’s own rules', () => {
     expect(t.storage.get('payPlatform')).toBe('wx')
     expect(callsTo(t, 'fusedPay')).toEqual([])
     await t.back()
+    await t.tick(DOUBLE_TAP_MS)
     t.service.script('rechargePay', { code: 500 })
     page.methods.chooseWx()
     page.methods.toPay()
@@ -254,6 +258,46 @@ describe('the unlock pay-method page', () => {
     expect(t2.service.requests('cardPackageUnlockPay')[0].fields.payPlatform).toBe('ali')
   })
 
+  /** The page left for another and shown again, as after the pay app or a page on top. */
+  const showAgain = async (t: TestApp) => {
+    await t.tick(DOUBLE_TAP_MS)
+    await t.open('pages/popup/popup1')
+    await t.back()
+  }
+
+  it('an unlock paid from the card balance on show is not ordered again on later shows: the fee comes off once', async () => {
+    const { t } = payingApp('13800000003')
+    const card = t.service.state.accounts.find((a) => a.telephone === '13800000003')!.cards.find((c) => c.owmNumber === CARD)!
+    card.balance = 100
+    t.storage.set('cardInfo', cardOf(t, CARD))
+    t.storage.set('packageDetails', { id: 3101 })
+    t.storage.set('payPathType', { appPayType: '1,2' })
+    await t.reLaunch(BELOW[0])
+    await t.open('pages/my/balance/payment5')
+    expect(t.lastToast()).toMatchObject({ title: '已激活' })
+    await showAgain(t)
+    await showAgain(t)
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(1)
+    expect(card.balance).toBe(90)
+  })
+
+  it.each<[string, string, 'wechat' | 'fused', boolean]>([
+    ['paid by WeChat app pay', '1,2', 'wechat', true],
+    ['paid through the plugin', '3', 'fused', true],
+    ['cancelled in WeChat app pay', '1,2', 'wechat', false],
+    ['cancelled in the plugin', '3', 'fused', false],
+  ])('an unlock %s: a later show orders again only when it was not paid', async (_n, codes, way, paid) => {
+    const { t, page } = await unlock(codes)()
+    if (way === 'wechat') t.control.wechatPay = paid ? 'ok' : 'fail'
+    else t.control.fused = paid ? { resultStatus: '00', resultMessage: '支付成功' } : { resultStatus: '02', resultMessage: '已取消支付' }
+    if (way === 'fused') page.methods.chooseWx()
+    page.methods.toPay()
+    await t.flush()
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(2)
+    await showAgain(t)
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(paid ? 2 : 3)
+  })
+
   it.each<[string, string, string[]]>([
     ['"wxApp" stays', '1', [...BELOW.slice(0, 2), 'pages/my/balance/payment5']],
     ['"ali" goes back one page 1800 ms later', '2', BELOW.slice(0, 2)],
@@ -277,6 +321,7 @@ describe('the unlock pay-method page', () => {
     await t.flush()
     expect(t.lastToast()).toMatchObject({ title: '已激活' })
     expect(callsTo(t, 'wechatPay')).toEqual([])
+    await t.tick(DOUBLE_TAP_MS)
     page.methods.toPay()
     await t.flush()
     expect(callsTo(t, 'wechatPay', 'pay')).toHaveLength(1)
@@ -357,7 +402,7 @@ describe('the card-change pay-method page', () => {
     expect(t.routes()).toEqual(['pages/main/mainTab'])
   })
 
-  it('the guard lifts 5000 ms after the answer while WeChat pay is open, or when it ends', async () => {
+  it('the guard holds while WeChat pay is open, however long, and lifts when it ends', async () => {
     const { t, page } = await change('1')
     t.service.script('changeCard', { code: 200, data: { prepayid: 'p-9' } }, { code: 200, data: { prepayid: 'p-10' } })
     t.control.wechatPay = 'wait'
@@ -365,12 +410,16 @@ describe('the card-change pay-method page', () => {
     await tapPay(t, page)
     expect(t.lastToast()).toMatchObject({ title: '请稍后重新支付' })
     await t.tick(5000)
-    expect(page.state.payIf).toBe(false)
     await tapPay(t, page)
-    expect(page.state.payIf).toBe(true)
-    t.control.finishWechatPay(true)
+    expect(t.lastToast()).toMatchObject({ title: '请稍后重新支付' })
+    expect(t.service.requests('changeCard')).toHaveLength(1)
+    expect(callsTo(t, 'wechatPay')).toHaveLength(1)
+    t.control.finishWechatPay(false)
     await t.flush()
-    expect(page.state.payIf).toBe(false)
+    expect(paying(page)).toBe(false)
+    t.control.wechatPay = 'ok'
+    await tapPay(t, page)
+    expect(t.service.requests('changeCard')).toHaveLength(2)
     expect(t.lastToast()).toMatchObject({ title: '支付成功', icon: 'success' })
     await t.tick(1500)
     expect(t.routes()).toEqual(['pages/main/mainTab'])
@@ -383,7 +432,8 @@ describe('the card-change pay-method page', () => {
     const { t, page } = await change('1')
     t.service.script('changeCard', answer)
     await tapPay(t, page)
-    expect(page.state.payIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(paying(page)).toBe(false)
   })
 
   it('Alipay stores the web road and opens pay16, never the plugin', async () => {
@@ -391,6 +441,7 @@ describe('the card-change pay-method page', () => {
     await tapPay(t, page)
     expect(t.routes().at(-1)).toBe('pages/my/balance/pay16')
     expect(t.storage.get('payPlatform')).toBe('ali')
-    expect(page.state.payIf).toBe(false)
+    await t.tick(DOUBLE_TAP_MS)
+    expect(paying(page)).toBe(false)
   })
 })

@@ -8,17 +8,17 @@ export default definePayMethodPage({
   order: (page, pp) => rechargeOrder(page.state.iccid, page.ctx.store.get('money'), pp, true),
   webPayPage: payRoutes.rechargeWeb,
   wxPaid: (page) => paidAndBack(page, '支付成功', 1),
-  toPay(page) {
+  toPay(page, hold) {
     const ctx = page.ctx
     if (page.state.isRadio === '1') {
       sendOrder(
         ctx,
         { url: 'rechargePay', data: { iccid: page.state.iccid, money: ctx.store.get('money'), payPlatform: PAY_PLATFORM.wx }, skip: true },
-        () => void aliWebPay(ctx, payRoutes.rechargeWeb, undefined, PAY_PLATFORM.wx),
-        { refused: () => void (page.state.closedPay = true) },
+        () => aliWebPay(ctx, payRoutes.rechargeWeb, undefined, PAY_PLATFORM.wx),
+        { refused: () => void (page.state.closedPay = true), settled: hold.end },
       )
     } else if (page.state.isRadio === '2') {
-      void aliWebPay(ctx, payRoutes.rechargeWeb)
-    }
+      hold.after(aliWebPay(ctx, payRoutes.rechargeWeb))
+    } else hold.end()
   },
 })

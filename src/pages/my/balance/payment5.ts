@@ -1,5 +1,6 @@
 import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/payMethod'
-import { paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { once } from '../../../app/guard'
 import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { BALANCE_SHORT, type ApiReply } from '../../../app/app'
@@ -7,6 +8,8 @@ import { BALANCE_SHORT, type ApiReply } from '../../../app/app'
 // A show that returns from the message popup of a refused unlock orders nothing, or a refusal would
 // reopen the popup each time it is closed.
 const quietShow = new WeakSet<PayMethodPage>()
+// Once this page's unlock is paid (from the card balance or online), a later show orders it no more.
+const unlocked = new WeakSet<PayMethodPage>()
 
 /** Leaves this page, with whatever lies over it. */
 function leave(page: PayMethodPage) {
@@ -33,9 +36,14 @@ function refused(page: PayMethodPage, reply: ApiReply, onShow: boolean, payPlatf
 export default definePayMethodPage({
   order: (page, pp) => unlockOrder(page.ctx.store, pp),
   webPayPage: payRoutes.unlockWeb,
-  wxPaid: (page) => paidAndBack(page, '已激活', 2),
+  wxPaid(page) {
+    unlocked.add(page)
+    paidAndBack(page, '已激活', 2)
+  },
+  fusedPaid: (page) => void unlocked.add(page),
   answered(page, data) {
     if (data !== UNLOCK_FROM_CARD_BALANCE) return false
+    unlocked.add(page)
     page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
     closeDialogs(page)
     return true
@@ -43,18 +51,26 @@ export default definePayMethodPage({
   refused: (page, reply) => refused(page, reply, false, ''),
   failed,
   onShow(page) {
-    if (quietShow.delete(page)) return
+    if (quietShow.delete(page) || unlocked.has(page)) return
     const pp = page.state.codes.includes('1') ? PAY_PLATFORM.wxApp : PAY_PLATFORM.ali
-    sendOrder(
-      page.ctx,
-      unlockOrder(page.ctx.store, pp),
-      (data) => {
-        if (data !== UNLOCK_FROM_CARD_BALANCE) return
-        page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
-        if (pp === PAY_PLATFORM.wxApp) closeDialogs(page)
-        else page.later(() => leave(page), 1800)
-      },
-      { refused: (reply) => refused(page, reply, true, pp), failed: () => failed(page) },
+    // the show's order is a payment too: "立即支付" waits for it, and a show while one runs orders none
+    once(
+      page,
+      PAY_GUARD,
+      (hold) =>
+        sendOrder(
+          page.ctx,
+          unlockOrder(page.ctx.store, pp),
+          (data) => {
+            if (data !== UNLOCK_FROM_CARD_BALANCE) return
+            unlocked.add(page)
+            page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+            if (pp === PAY_PLATFORM.wxApp) closeDialogs(page)
+            else page.later(() => leave(page), 1800)
+          },
+          { refused: (reply) => refused(page, reply, true, pp), failed: () => failed(page), settled: hold.end },
+        ),
+      { reach: 0 },
     )
   },
 })

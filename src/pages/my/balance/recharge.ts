@@ -1,6 +1,6 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { dispatchPayType, goOrderAfterRecharge, payRoutes, rechargeAmountRefused } from '../../../app/pay'
+import { dispatchPayType, goOrderAfterRecharge, paying, payRoutes, rechargeAmountRefused } from '../../../app/pay'
 import { rechargeOrder } from '../../../app/payOrders'
 import { listStyle } from '../../../domain/packages'
 import { digitsOnly } from '../../../domain/money'
@@ -76,6 +76,8 @@ export default definePage<RechargeState>({
     confirm(page) {
       const s = page.state
       const ctx = page.ctx
+      // a recharge on its way keeps its amount: the direct order reads the stored one
+      if (paying(page)) return
       const amount = s.type === -1 ? s.money : s.tiles[s.type]
       if (amount === undefined) return
       ctx.store.set('money', amount)

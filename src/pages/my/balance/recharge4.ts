@@ -1,6 +1,6 @@
 import { definePage } from '../../../runtime/page'
 import { isRecord, sameCode } from '../../../app/codes'
-import { dispatchPayType, paidAndBack, payRoutes, reportPayFunnel } from '../../../app/pay'
+import { dispatchPayType, paidAndBack, paying, payRoutes, reportPayFunnel } from '../../../app/pay'
 import { vipOrder } from '../../../app/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
@@ -37,6 +37,7 @@ export default definePage<VipState>({
     pay(page) {
       const ctx = page.ctx
       const s = page.state
+      if (paying(page)) return
       if (ctx.settings.buildTarget === 'browser') {
         ctx.store.set('payVip', { ownNum: s.cardNumber, payPlatform: PAY_PLATFORM.wxPublic, type: 2, wxCode: page.query.code ?? '' })
       }

@@ -29,7 +29,6 @@ export default definePage({
   methods: {
     ...changeFormMethods,
     btn(page: Page) {
-      if (page.state.btnIf) return
       sendWxPublicOrder(page, { url: 'changeCard', method: 'POST', noFee: NO_FEE_REISSUE, done: '下单成功' })
     },
   },

@@ -1,6 +1,7 @@
 import { leavePage } from '../../../app/leave'
 import { isOk } from '../../../app/profile'
-import { definePage } from '../../../runtime/page'
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 export const OPINION_LIMIT = 500
 
@@ -23,9 +24,10 @@ export default definePage({
       page.state.opinion = value
       page.state.textValue = value.length
     },
-    submit(page) {
+    /** "提 交": one suggestion per tap, however fast the taps come. */
+    submit: guarded('submit', (page: PageInstance<OpinionState>, hold) => {
       const { ctx, state } = page
-      if (state.textValue > OPINION_LIMIT) return ctx.ui.toast({ title: '字数过多', icon: 'error', duration: 2000 })
+      if (state.textValue > OPINION_LIMIT) return ctx.ui.toast({ title: '字数过多', icon: 'error', duration: 2000 }), hold.drop()
       ctx.app.sendRequest({
         url: 'customInfo/suggestion',
         method: 'POST',
@@ -36,8 +38,9 @@ export default definePage({
           // dies with the page: a user who already left is not sent back once more
           page.later(() => void leavePage(page), 2000)
         },
+        complete: hold.end,
       })
-    },
+    }),
     back: (page) => void page.ctx.nav.navigateBack(1),
   },
 })

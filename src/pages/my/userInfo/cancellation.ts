@@ -1,6 +1,7 @@
 import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
-import { clearSession } from '../../../app/session'
-import { definePage } from '../../../runtime/page'
+import { clearSession, forgetAccount } from '../../../app/session'
+import { guarded } from '../../../app/guard'
+import { definePage, type PageInstance } from '../../../runtime/page'
 
 export interface CancellationState extends ProfileFormState {
   successShow: boolean
@@ -17,22 +18,29 @@ export default definePage({
     getCode(page) {
       sendProfileCode(page, page.state.telephone)
     },
-    cancellation(page) {
+    /** "确定": one request per confirmation; the answer that cancels clears the account at once. */
+    cancellation: guarded('cancel', (page: PageInstance<CancellationState>, hold) => {
       const { ctx, state } = page
-      if (state.code === '') return textToast(ctx, '请填写验证码')
+      if (state.code === '') {
+        textToast(ctx, '请填写验证码')
+        return hold.drop()
+      }
       ctx.app.sendRequest({
         url: 'customInfo/destroy',
         method: 'POST',
         data: { code: state.code },
         success(reply) {
-          if (isOk(reply) && page.alive) state.successShow = true
+          if (!isOk(reply)) return
+          // the account is gone: nothing of it stays in the store, whatever a later answer says
+          forgetAccount(ctx)
+          if (page.alive) state.successShow = true
         },
+        complete: hold.end,
       })
-    },
+    }),
     /** "我知道了": the account is gone, so is everything stored of it. */
     close(page) {
       page.state.successShow = false
-      page.ctx.app.globalData.headImg = ''
       void clearSession(page.ctx)
     },
     dismiss(page) {

@@ -1,6 +1,7 @@
 import { leavePage } from '../../../app/leave'
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
-import { definePage } from '../../../runtime/page'
+import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 /** Sets a new password, proven by an SMS code sent to the bound phone. */
 export default definePage({
@@ -10,10 +11,10 @@ export default definePage({
     getCode(page) {
       sendProfileCode(page, page.state.telephone)
     },
-    updatePwd(page) {
+    updatePwd: guarded('account', (page: PageInstance<ProfileFormState>, hold) => {
       const { ctx, state } = page
-      if (state.value === '') return textToast(ctx, '请填写新密码')
-      if (state.code === '') return textToast(ctx, '请填写验证码')
+      if (state.value === '') return textToast(ctx, '请填写新密码'), hold.drop()
+      if (state.code === '') return textToast(ctx, '请填写验证码'), hold.drop()
       ctx.app.sendRequest({
         url: 'base/updatePwdByPhone',
         method: 'POST',
@@ -23,8 +24,9 @@ export default definePage({
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           void leavePage(page)
         },
+        complete: hold.end,
       })
-    },
+    }),
     back: (page) => void page.ctx.nav.navigateBack(1),
   },
 })

@@ -167,14 +167,14 @@ describe('phone change', () => {
     expect(s).toMatchObject({ value: '1390000', code: '0000' })
   })
 
-  it('two quick taps answered 200 go back once, not past the settings page', async () => {
+  it('two quick taps send one change and go back once, not past the settings page', async () => {
     const { t, page, s } = await form(PHONE)
     t.service.script('customInfo/changePhone', { code: 200 }, { code: 200 })
     Object.assign(s, { value: '13900000009', code: '1234' })
     page.methods.updatePhone()
     page.methods.updatePhone()
     await t.flush()
-    expect(t.service.requests('customInfo/changePhone')).toHaveLength(2)
+    expect(t.service.requests('customInfo/changePhone')).toHaveLength(1)
     expect(t.routes()).toEqual(['pages/my/userInfo/userInfo'])
   })
 })
@@ -220,7 +220,33 @@ describe('account cancellation', () => {
     expect(t.service.requests('wxPublic/loginOutAndRemoveOpenIds')).toHaveLength(0)
   })
 
-  it('a tap outside the success dialog closes it and the page stays', async () => {
+  it.each([0, 80, 400])(
+    'a second tap %i ms after the first sends nothing: the account leaves the store before "注销成功" shows',
+    async (gap) => {
+      const { t, page, s } = await form<CancellationState>(CANCEL)
+      t.app.globalData.headImg = 'http://127.0.0.1:7/oss/custom_head_1003?1'
+      t.app.globalData.WIFIList = [{ owmNumber: '14400030001' }]
+      t.app.globalData.cardInfo = { owmNumber: '14400030001' }
+      page.methods.getCode()
+      await t.flush()
+      s.code = smsOf(t, '13800000003')
+      t.service.script('customInfo/destroy', { code: 200, delay: 200 })
+      page.methods.cancellation()
+      await t.tick(gap)
+      page.methods.cancellation()
+      await t.tick(300)
+      expect(t.service.requests('customInfo/destroy')).toHaveLength(1)
+      expect(s.successShow).toBe(true)
+      expect(t.routes().at(-1)).toBe(CANCEL)
+      expect(t.storage.keys()).toEqual([])
+      expect(t.app.globalData).toMatchObject({ headImg: '', WIFIList: [], cardInfo: '' })
+      page.methods.close()
+      await t.flush()
+      expect(t.routes()).toEqual(['pages/login/login'])
+    },
+  )
+
+  it('a tap outside the success dialog closes it and the page stays; the account is gone from the store all the same', async () => {
     const { t, page, s } = await form<CancellationState>(CANCEL)
     t.service.script('customInfo/destroy', { code: 200 })
     s.code = '1234'
@@ -230,7 +256,7 @@ describe('account cancellation', () => {
     await t.flush()
     expect(s.successShow).toBe(false)
     expect(t.routes().at(-1)).toBe(CANCEL)
-    expect(t.storage.get('token')).not.toBe('')
+    expect(t.storage.keys()).toEqual([])
   })
 
   it('a wrong code keeps the user signed in on the page', async () => {

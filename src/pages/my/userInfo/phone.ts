@@ -1,7 +1,8 @@
 import { leavePage } from '../../../app/leave'
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast } from '../../../app/profile'
+import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
 import { fetchUserInfo } from '../../../app/user'
-import { definePage } from '../../../runtime/page'
+import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 /** Binds the account to a new phone, proven by an SMS code sent to that phone. */
 export default definePage({
@@ -12,10 +13,10 @@ export default definePage({
       if (page.state.value === '') return textToast(page.ctx, '请填写新手机号')
       sendProfileCode(page, page.state.value)
     },
-    updatePhone(page) {
+    updatePhone: guarded('account', (page: PageInstance<ProfileFormState>, hold) => {
       const { ctx, state } = page
-      if (state.value === '') return textToast(ctx, '请填写手机号')
-      if (state.code === '') return textToast(ctx, '请填写验证码')
+      if (state.value === '') return textToast(ctx, '请填写手机号'), hold.drop()
+      if (state.code === '') return textToast(ctx, '请填写验证码'), hold.drop()
       ctx.app.sendRequest({
         url: 'customInfo/changePhone',
         method: 'POST',
@@ -23,12 +24,15 @@ export default definePage({
         success(reply) {
           if (!isOk(reply)) return
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
+          // the change is made: no second one while the record is asked anew and the page leaves
+          hold.atLeast(2000)
           // the settings row, the cancellation and its SMS code read the stored record: it must hold the
           // new number before the user is back there. A failed refresh is no failure of the change.
           fetchUserInfo(ctx, undefined, { logoutWithoutPhone: false, skip: true, answered: () => void leavePage(page) })
         },
+        complete: hold.end,
       })
-    },
+    }),
     back: (page) => void page.ctx.nav.navigateBack(1),
   },
 })

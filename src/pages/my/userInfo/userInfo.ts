@@ -5,6 +5,7 @@ import { fetchUserInfo } from '../../../app/user'
 import { DEFAULT_AVATAR } from '../../../components/me/me'
 import { asUserInfo, hasTelephone, NICKNAME_MAX, type UserInfo } from '../../../domain/user'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { guarded } from '../../../app/guard'
 
 export interface UserInfoState {
   statusBarHeight: number
@@ -28,6 +29,51 @@ const errorToast = (page: Page, title: string) => page.ctx.ui.toast({ title, ico
 function takeUser(page: Page, user: UserInfo) {
   page.state.userInfo = user
   if (!page.state.phone && hasTelephone(user)) page.state.phone = String(user.telephone)
+}
+
+/** Asks for a picture and uploads it as the avatar; a refusal or a lost answer changes nothing. */
+async function chooseAndUpload(page: Page) {
+  const { ctx, state } = page
+  let file: Blob
+  try {
+    file = await ctx.platform.imagePicker.choose({ width: 400, height: 400, quality: 80 })
+  } catch {
+    return
+  }
+  const customId = String(ctx.store.get('customId') ?? '')
+  let answer: { status: number; data: string }
+  try {
+    answer = await ctx.platform.upload.upload({
+      url: `${ctx.app.globalData.siteBaseUrl[0]}customInfo/uploadUserHeadImg?customId=${encodeURIComponent(customId)}`,
+      file,
+      name: 'file',
+      header: { token: String(ctx.store.get('token') ?? '') },
+      formData: { customId },
+      timeout: 60000,
+    })
+  } catch {
+    return
+  }
+  let reply: unknown
+  try {
+    reply = JSON.parse(answer.data)
+  } catch {
+    return
+  }
+  if (!isOk(reply)) return
+  const cached = cachedAvatar(ctx, state.userInfo.headImgUrl)
+  if (cached) state.headImg = cached
+  ctx.ui.toast({ title: '上传成功', icon: 'success', duration: 2000 })
+  fetchUserInfo(
+    ctx,
+    (user) => {
+      takeUser(page, user)
+      const fresh = avatarAddress(ctx)
+      ctx.app.globalData.headImg = fresh
+      state.headImg = fresh
+    },
+    { logoutWithoutPhone: false },
+  )
 }
 
 /** The customer's settings: avatar, nickname, phone, version, notifications, cancellation, logout. */
@@ -76,11 +122,11 @@ export default definePage({
     toName(page) {
       page.state.nameShow = true
     },
-    updateName(page) {
+    updateName: guarded('account', (page: Page, hold) => {
       const { ctx, state } = page
       const nickName = state.name
-      if (nickName.length === 0) return errorToast(page, '昵称不能为空')
-      if (nickName.length > NICKNAME_MAX) return errorToast(page, '昵称过长')
+      if (nickName.length === 0) return errorToast(page, '昵称不能为空'), hold.drop()
+      if (nickName.length > NICKNAME_MAX) return errorToast(page, '昵称过长'), hold.drop()
       ctx.app.sendRequest({
         url: 'customInfo/updateUserName',
         method: 'POST',
@@ -98,8 +144,9 @@ export default definePage({
             { logoutWithoutPhone: false },
           )
         },
+        complete: hold.end,
       })
-    },
+    }),
     openHead(page) {
       if (page.ctx.platform.device.info().platform === 'android') page.state.permissionShow = true
       else page.methods.headPortrait()
@@ -109,49 +156,8 @@ export default definePage({
       page.state.permissionShow = false
       page.methods.headPortrait()
     },
-    async headPortrait(page) {
-      const { ctx, state } = page
-      let file: Blob
-      try {
-        file = await ctx.platform.imagePicker.choose({ width: 400, height: 400, quality: 80 })
-      } catch {
-        return
-      }
-      const customId = String(ctx.store.get('customId') ?? '')
-      let answer: { status: number; data: string }
-      try {
-        answer = await ctx.platform.upload.upload({
-          url: `${ctx.app.globalData.siteBaseUrl[0]}customInfo/uploadUserHeadImg?customId=${encodeURIComponent(customId)}`,
-          file,
-          name: 'file',
-          header: { token: String(ctx.store.get('token') ?? '') },
-          formData: { customId },
-          timeout: 60000,
-        })
-      } catch {
-        return
-      }
-      let reply: unknown
-      try {
-        reply = JSON.parse(answer.data)
-      } catch {
-        return
-      }
-      if (!isOk(reply)) return
-      const cached = cachedAvatar(ctx, state.userInfo.headImgUrl)
-      if (cached) state.headImg = cached
-      ctx.ui.toast({ title: '上传成功', icon: 'success', duration: 2000 })
-      fetchUserInfo(
-        ctx,
-        (user) => {
-          takeUser(page, user)
-          const fresh = avatarAddress(ctx)
-          ctx.app.globalData.headImg = fresh
-          state.headImg = fresh
-        },
-        { logoutWithoutPhone: false },
-      )
-    },
+    /** The picture chooser and the upload: one at a time, until the upload has ended. */
+    headPortrait: guarded('avatar', (page: Page, hold) => hold.after(chooseAndUpload(page))),
     downloadApp(page) {
       page.ctx.platform.updater.checkAndUpdate().catch(() => undefined)
     },
@@ -178,9 +184,10 @@ export default definePage({
     dismiss(page, which: 'logoutShow' | 'permissionShow' | 'nameShow') {
       page.state[which] = false
     },
-    outLogin(page) {
+    /** "确认退出": one logout, however fast the taps come. */
+    outLogin: guarded('logout', (page: Page, hold) => {
       page.state.logoutShow = false
-      void outLogin(page.ctx)
-    },
+      hold.after(outLogin(page.ctx))
+    }),
   },
 })

@@ -44,6 +44,8 @@ test('a card recharge paid through WeChat app pay from the card page', async ({ 
   await page.goBack()
   await expect(sheet).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  // a tap within a double tap's reach of the first still lands on its guard
+  await page.clock.runFor(600)
   await recharge.getByRole('button', { name: '确认充值' }).click()
   await expect(sheet).toContainText('卡 14400010001 余额充值')
   await expect(sheet).toContainText('￥100.00')
@@ -165,6 +167,7 @@ test('a recharge from the card bill pays through the fused-pay plugin and lands 
   await expect(sheet).toHaveCount(0)
   await expect(page.getByText('已取消支付')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/payment')
+  await page.clock.runFor(600)
   await methods.getByRole('button', { name: '立即支付' }).click()
   await expect(sheet).toContainText('卡 14600030002 余额充值')
   await expect(sheet).toContainText('￥30.00')

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
 import { issueToken } from './service/auth'
-import { HOST, devicePortsOf, type FakePorts } from './ports'
+import { HOST, runningFakes, type FakePorts } from './ports'
 import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
 import { wechatApi } from './wechat'
 
@@ -52,6 +52,13 @@ const AVATAR_SVG =
 
 const json = (res: http.ServerResponse, body: unknown, status = 200) =>
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
+
+/** A port the fakes need is held by another program (or not ours to take). */
+export class PortTaken extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} on ${HOST} is in use`)
+  }
+}
 
 export interface FakesOptions {
   ports: FakePorts
@@ -175,17 +182,26 @@ export async function startFakes(opts: FakesOptions) {
       if (out === 'offline' || out === 'drop') return req.socket.destroy()
       res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
     })
-  const devicePorts = devicePortsOf(opts.ports)
-  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), devicePorts[h]] as const)
+  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), opts.ports.devices[h]] as const)
+  const servers = [app, web, ...deviceServers.map(([s]) => s)]
+  const closeAll = () => Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
 
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {
-      s.once('error', reject)
+      s.once('error', (err: NodeJS.ErrnoException) =>
+        reject(err.code === 'EADDRINUSE' || err.code === 'EACCES' ? new PortTaken(port) : err),
+      )
       s.listen(port, HOST, () => resolve())
     })
-  await listen(app, opts.ports.app)
-  await listen(web, opts.ports.web)
-  for (const [s, port] of deviceServers) await listen(s, port)
+  try {
+    await listen(app, opts.ports.app)
+    await listen(web, opts.ports.web)
+    for (const [s, port] of deviceServers) await listen(s, port)
+  } catch (err) {
+    await closeAll()
+    throw err
+  }
+  runningFakes.set(opts.ports.app, opts.ports)
 
   return {
     service,
@@ -194,7 +210,8 @@ export async function startFakes(opts: FakesOptions) {
     webUrl: `http://${HOST}:${opts.ports.web}/`,
     async close() {
       held.forEach((r) => r.destroy())
-      await Promise.all([app, web, ...deviceServers.map(([s]) => s)].map((s) => new Promise((r) => s.close(r))))
+      runningFakes.delete(opts.ports.app)
+      await closeAll()
     },
   }
 }

@@ -1,5 +1,4 @@
 import http from 'node:http'
-import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
@@ -7,20 +6,10 @@ import { issueToken } from './service/auth'
 import { HOST, runningFakes, type FakePorts } from './ports'
 import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
 import { wechatApi } from './wechat'
+import { sendFile } from './static'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const WEB_ROOT = path.join(here, 'web')
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-}
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -28,22 +17,6 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('data', (c: Buffer) => parts.push(c))
     req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')))
   })
-}
-
-function sendFile(res: http.ServerResponse, root: string, urlPath: string, fallback?: string) {
-  const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
-  let file = path.join(root, clean)
-  if (!file.startsWith(root)) file = ''
-  if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')
-  if (!file || !fs.existsSync(file)) {
-    if (!fallback) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-      return
-    }
-    file = fallback
-  }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-  fs.createReadStream(file).pipe(res)
 }
 
 const AVATAR_SVG =
@@ -146,7 +119,8 @@ export async function startFakes(opts: FakesOptions) {
         return
       }
       if (!opts.appDir) return json(res, { error: 'no app here' }, 404)
-      return sendFile(res, opts.appDir, url.split('?')[0], path.join(opts.appDir, 'index.html'))
+      const appDir = opts.appDir
+      return await sendFile(req, res, { root: appDir, urlPath: url.split('?')[0], fallback: path.join(appDir, 'index.html'), cache: 'app' })
     } catch (err) {
       json(res, { error: String(err) }, 500)
     }
@@ -161,9 +135,11 @@ export async function startFakes(opts: FakesOptions) {
       if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
     }
+    // the fakes of the web host may change while the demo runs: never cached
+    const file = (p: string) => sendFile(req, res, { root: WEB_ROOT, urlPath: p, cache: 'none' }).catch(() => res.destroy())
     // stored evidence pictures: the fake keeps no bytes, every one shows the same picture
-    if (urlPath.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
-    sendFile(res, WEB_ROOT, urlPath)
+    if (urlPath.startsWith('/oss/custom/')) return void file('/oss/evidence.svg')
+    void file(urlPath)
   })
 
   // a device's administration server; the app's page is of another origin, so it allows any
@@ -184,7 +160,17 @@ export async function startFakes(opts: FakesOptions) {
     })
   const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), opts.ports.devices[h]] as const)
   const servers = [app, web, ...deviceServers.map(([s]) => s)]
-  const closeAll = () => Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
+  const closeAll = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise((r) => {
+            s.close(r)
+            // kept-alive connections would hold the close for seconds
+            s.closeAllConnections()
+          }),
+      ),
+    )
 
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {

@@ -13,6 +13,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PHONE = { ...devices['Pixel 5'], locale: 'zh-CN' }
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** BENCH_ONLY=start,masks,visits runs only those parts. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,masks,visits').split(','))
 const MOBILE_NET = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 
 /** The pages visited from the hosted web app: its tiles' routes and the card page's. */
@@ -332,16 +334,18 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const control = fakes.app.appUrl.replace(/\/$/, '')
-    await startPage(browser, fakes.app.appUrl, fakes.ref.appUrl)
-    await masks(browser, control)
-    const plain = await visits(browser, control, 1)
-    fakes.app.service.reset()
-    const slow = await visits(browser, control, 4)
-    table(
-      'Navigation → two frames painted, from the hosted web app (first visit / second visit)',
-      ['page', 'unthrottled 1st', '2nd', 'CPU 4× 1st', '2nd'],
-      plain.map((p, i) => [p.route, ms(p.first), ms(p.second), ms(slow[i].first), ms(slow[i].second)]),
-    )
+    if (ONLY.has('start')) await startPage(browser, fakes.app.appUrl, fakes.ref.appUrl)
+    if (ONLY.has('masks')) await masks(browser, control)
+    if (ONLY.has('visits')) {
+      const plain = await visits(browser, control, 1)
+      fakes.app.service.reset()
+      const slow = await visits(browser, control, 4)
+      table(
+        'Navigation → two frames painted, from the hosted web app (first visit / second visit)',
+        ['page', 'unthrottled 1st', '2nd', 'CPU 4× 1st', '2nd'],
+        plain.map((p, i) => [p.route, ms(p.first), ms(p.second), ms(slow[i].first), ms(slow[i].second)]),
+      )
+    }
     console.log('\nGoals: start page ≤ 80 KiB and LCP ≤ the reference + 10 %; masks end 200 ms after the last answer;')
     console.log('first visits painted within 100 ms at CPU 4×.')
   } finally {

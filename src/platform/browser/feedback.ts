@@ -9,6 +9,9 @@ const vant = () =>
     import('vant/es/dialog/style/index'),
   ]).then(([t, d]) => ({ ...t, ...d }))
 
+/** A transition name without styles: the toast comes and goes at once. */
+const NO_FADE = 'quarnel-no-fade'
+
 export function browserFeedback(): Feedback {
   let loadingOn = false
   let seq = 0
@@ -30,7 +33,8 @@ export function browserFeedback(): Feedback {
       const mine = ++seq
       loadingOn = true
       void vant().then((v) => {
-        if (mine === seq) v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+        // no fade: the mask is gone when the app ends it, not a fade later
+        if (mine === seq) v.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0, transition: NO_FADE })
       })
     },
     hideLoading() {

@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PHONE = { ...devices['Pixel 5'], locale: 'zh-CN' }
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+const VISIT_RUNS = Number(process.env.BENCH_VISIT_RUNS) || 3
 /** BENCH_ONLY=start,masks,visits runs only those parts. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,masks,visits').split(','))
 const MOBILE_NET = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
@@ -203,14 +204,14 @@ async function signedIn(
   phone: string,
   cpu: number,
   extra: Record<string, unknown> = {},
-): Promise<{ ctx: BrowserContext; page: Page }> {
+): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
   const res = await fetch(`${control}/__control/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
   })
   const { token, customId } = (await res.json()) as { token: string; customId: string }
-  const { ctx, page } = await newPhone(browser, cpu)
+  const { ctx, page, cdp } = await newPhone(browser, cpu)
   const values = { token, customId, loginType: 2, ...extra }
   await page.addInitScript((v) => {
     if (window !== window.top || sessionStorage.getItem('__seeded')) return
@@ -219,7 +220,7 @@ async function signedIn(
   }, values)
   await page.goto(`${control}/`)
   await page.locator('.layer.top[data-route="pages/index/webView"]').waitFor({ timeout: 20000 })
-  return { ctx, page }
+  return { ctx, page, cdp }
 }
 
 const maskOn = (page: Page) => page.evaluate(() => (window as unknown as { __maskOn: () => boolean }).__maskOn())
@@ -304,19 +305,22 @@ async function masks(browser: Browser, control: string) {
 
 // ---------------------------------------------------------------- page visits
 
+/** Each page twice from the hosted web app, every visit after the app has been idle a moment. */
 async function visits(browser: Browser, control: string, cpu: number) {
-  const { ctx, page } = await signedIn(browser, control, '13800000001', cpu)
-  await page.waitForTimeout(1500)
+  const { ctx, page, cdp } = await signedIn(browser, control, '13800000001', cpu)
+  // idle: nothing loading for a second, the way a user reads the hosted web app before a tap
+  const idle = networkQuiet(cdp, 1000, 30000)
   const out: { route: string; first: number; second: number }[] = []
   const back = async () => {
     await page.evaluate(() => {
       const nav = (window as unknown as { __nav: () => Nav }).__nav()
       return nav.navigateBack(nav.pages().length - 1)
     })
-    // the hub is idle again before the next tap
     await page.waitForTimeout(800)
+    await idle()
   }
-  for (const route of VISITS) {
+  await idle()
+  for (const route of process.env.BENCH_VISITS?.split(',') ?? VISITS) {
     const first = await page.evaluate(visitInPage, route)
     await back()
     const second = await page.evaluate(visitInPage, route)
@@ -337,11 +341,22 @@ async function main() {
     if (ONLY.has('start')) await startPage(browser, fakes.app.appUrl, fakes.ref.appUrl)
     if (ONLY.has('masks')) await masks(browser, control)
     if (ONLY.has('visits')) {
-      const plain = await visits(browser, control, 1)
-      fakes.app.service.reset()
-      const slow = await visits(browser, control, 4)
+      const sessions = async (cpu: number) => {
+        const all: Awaited<ReturnType<typeof visits>>[] = []
+        for (let i = 0; i < VISIT_RUNS; i++) {
+          fakes.app.service.reset()
+          all.push(await visits(browser, control, cpu))
+        }
+        return all[0].map(({ route }, i) => ({
+          route,
+          first: median(all.map((s) => s[i].first)),
+          second: median(all.map((s) => s[i].second)),
+        }))
+      }
+      const plain = await sessions(1)
+      const slow = await sessions(4)
       table(
-        'Navigation → two frames painted, from the hosted web app (first visit / second visit)',
+        `Navigation → two frames painted, from the hosted web app (median of ${VISIT_RUNS} sessions; first visit / second visit)`,
         ['page', 'unthrottled 1st', '2nd', 'CPU 4× 1st', '2nd'],
         plain.map((p, i) => [p.route, ms(p.first), ms(p.second), ms(slow[i].first), ms(slow[i].second)]),
       )

@@ -83,6 +83,16 @@ export const test = base.extend<{ fakes: Fakes }>({
     await fakes.reset()
     await use(fakes)
   },
+  page: async ({ page }, use) => {
+    // the tests drive the hosted web app's developer tools, which it folds away for a newcomer
+    await page.addInitScript(() =>
+      addEventListener('DOMContentLoaded', () => {
+        const fold = document.getElementById('devtools')
+        if (fold instanceof HTMLDetailsElement) fold.open = true
+      }),
+    )
+    await use(page)
+  },
 })
 
 /** The last SMS code the fake service "sent" to that number. */

@@ -135,6 +135,13 @@ export async function startFakes(opts: FakesOptions) {
       if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
     }
+    // the hosted web app asks whose login it holds, as the maker's web app asks the service
+    if (urlPath === '/iot/account') {
+      const id = service.state.sessions[String(req.headers.token ?? '')]
+      const acc = service.state.accounts.find((a) => a.id === id)
+      if (!acc) return json(res, { error: 'not signed in' }, 401)
+      return json(res, { phone: `${acc.telephone.slice(0, 3)}****${acc.telephone.slice(7)}`, nickName: acc.nickName })
+    }
     // the fakes of the web host may change while the demo runs: never cached
     const file = (p: string) => sendFile(req, res, { root: WEB_ROOT, urlPath: p, cache: 'none' }).catch(() => res.destroy())
     // stored evidence pictures: the fake keeps no bytes, every one shows the same picture

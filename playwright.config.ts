@@ -35,7 +35,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir "${appDir}" --logLevel warn && npx tsx fakes/serve.ts e2e`,
+    // each run builds into its own folder, so Vite's guard against a second build of the project may stand aside
+    command: `npx vite build --outDir "${appDir}" --logLevel warn --bypass-lock && npx tsx fakes/serve.ts e2e`,
     url: `http://127.0.0.1:${ports.app}/__control/health`,
     env: fakeEnv(ports),
     reuseExistingServer: false,

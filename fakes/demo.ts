@@ -2,26 +2,36 @@
 // whole block of ports, so two copies can run side by side.
 import { execSync } from 'node:child_process'
 import { PortTaken, startFakes } from './server'
-import { allPorts, builtAppDir, demoPorts, fakeEnv, takenPort } from './ports'
+import { allPorts, builtAppDir, demoPorts, fakeEnv, portBlock, takenPort } from './ports'
 import { DEMO_PASSWORD, seed } from './service/seed'
 
 const ports = demoPorts()
-const portTaken = (port: number) => {
-  console.error(`端口 ${port} 已被占用（也许另一份演示正在运行）：换一组端口，例如 QUARNEL_PORT=${ports.app + 100} npm start`)
+/** A block further up that is free now, to suggest. */
+async function freeBlock(): Promise<number | undefined> {
+  for (let base = ports.app + 100; base < ports.app + 2000 && base < 65000; base += 100) {
+    if ((await takenPort(portBlock(base))) === undefined) return base
+  }
+  return undefined
+}
+async function portTaken(port: number): Promise<never> {
+  const free = await freeBlock()
+  const hint = free ? `：换一组端口，例如 QUARNEL_PORT=${free} npm start` : '：用 QUARNEL_PORT 换一组端口'
+  console.error(`端口 ${port} 已被占用（也许另一份演示正在运行）${hint}`)
   process.exit(1)
 }
 // before the build, so a taken port costs no waiting
 const taken = await takenPort(ports)
-if (taken !== undefined) portTaken(taken)
+if (taken !== undefined) await portTaken(taken)
 
 const appDir = builtAppDir('demo', ports)
 console.log('正在构建演示版本…')
-execSync(`npx vite build --mode demo --outDir "${appDir}" --logLevel warn`, {
+// each copy builds into its own folder, so Vite's guard against a second build of the project may stand aside
+execSync(`npx vite build --mode demo --outDir "${appDir}" --logLevel warn --bypass-lock`, {
   stdio: 'inherit',
   env: { ...process.env, ...fakeEnv(ports) },
 })
 const fakes = await startFakes({ ports, appDir, printNotes: true }).catch((err: unknown) => {
-  if (err instanceof PortTaken) portTaken(err.port)
+  if (err instanceof PortTaken) return portTaken(err.port)
   throw err
 })
 

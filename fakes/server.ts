@@ -126,8 +126,15 @@ export async function startFakes(opts: FakesOptions) {
     }
   })
 
-  const web = http.createServer((req, res) => {
+  const web = http.createServer(async (req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0]
+    // the fake payer's app settles a payment with the service, through the host it came from
+    if (urlPath === '/zhifu/settle' && req.method === 'POST') {
+      const body = await readBody(req)
+      const headers = { 'content-type': String(req.headers['content-type'] ?? '') }
+      const out = await service.handle({ method: 'POST', url: '/api/order/aliPay/settle', headers, body })
+      return out ? res.writeHead(out.status, { 'content-type': 'application/json; charset=utf-8' }).end(out.body) : res.destroy()
+    }
     // the object store: an uploaded avatar of a demo account
     const avatar = /^\/oss\/custom_head_(\w+)$/.exec(urlPath)
     if (avatar) {

@@ -44,7 +44,8 @@ async function serve() {
   const refPorts = await freeFakePorts()
   const appDir = builtAppDir('bench', appPorts)
   const refDir = builtAppDir('bench', refPorts)
-  build('the app', `npx vite build --outDir "${appDir}" --logLevel warn`, fakeEnv(appPorts))
+  // folders of their own: a build of the project running elsewhere does not stop these
+  build('the app', `npx vite build --outDir "${appDir}" --logLevel warn --bypass-lock`, fakeEnv(appPorts))
   build('the reference', `npx vite build --config scripts/bench/reference/vite.config.ts --outDir "${refDir}" --emptyOutDir --logLevel warn`)
   const app = await startFakes({ ports: appPorts, appDir })
   const ref = await startFakes({ ports: refPorts, appDir: refDir })

@@ -72,6 +72,15 @@ function instrument() {
     for (const e of l.getEntries()) lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   w.__lcp = () => lcp
+  // the moment the start page comes on top, in the page's own clock
+  let startShown: number | undefined
+  const startObserver = new MutationObserver(() => {
+    if (startShown !== undefined || !document.querySelector('.layer[data-route="pages/index/index"]')) return
+    startShown = performance.timeOrigin + performance.now()
+    startObserver.disconnect()
+  })
+  startObserver.observe(document, { subtree: true, childList: true })
+  w.__startShown = () => startShown
   const spans: [number, number | null][] = []
   let on: number | null = null
   const shown = () =>
@@ -165,34 +174,50 @@ function networkQuiet(cdp: CDPSession, quietMs: number, capMs: number) {
 
 // ---------------------------------------------------------------- the start page
 
+/**
+ * The start page sends its own requests as it is drawn; the app's idle prefetch waits 500 ms after a page
+ * comes on top (PREFETCH_SETTLE_MS in src/runtime/loader.ts). What is asked for before this cut is the
+ * start page's own.
+ */
+const OWN_REQUESTS_MS = 250
+
 async function coldStart(browser: Browser, url: string) {
   const { ctx, page, cdp } = await newPhone(browser, 4, true)
-  let bytes = 0
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
+  const sent = new Map<string, number>()
+  const got: { id: string; bytes: number }[] = []
+  cdp.on('Network.requestWillBeSent', (e) => sent.set(e.requestId, e.wallTime * 1000))
+  cdp.on('Network.loadingFinished', (e) => got.push({ id: e.requestId, bytes: e.encodedDataLength }))
   const quiet = networkQuiet(cdp, 700, 10000)
   await page.goto(url, { waitUntil: 'load' })
   await quiet()
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: () => number }).__lcp() || NaN)
+  const shown = await page.evaluate(() => (window as unknown as { __startShown: () => number | undefined }).__startShown())
   await ctx.close()
-  return { bytes, fcp, lcp }
+  // what the page itself asks for, before the idle prefetch of the next pages may begin
+  const cut = shown === undefined ? Infinity : shown + OWN_REQUESTS_MS
+  const own = got.filter((g) => (sent.get(g.id) ?? 0) < cut).reduce((n, g) => n + g.bytes, 0)
+  const all = got.reduce((n, g) => n + g.bytes, 0)
+  return { bytes: own, prefetched: all - own, fcp, lcp }
 }
 
 async function startPage(browser: Browser, appUrl: string, refUrl: string) {
-  const runs: Record<'app' | 'ref', { bytes: number; fcp: number; lcp: number }[]> = { app: [], ref: [] }
+  type Run = Awaited<ReturnType<typeof coldStart>>
+  const runs: Record<'app' | 'ref', Run[]> = { app: [], ref: [] }
   for (let i = 0; i < RUNS; i++) {
     runs.app.push(await coldStart(browser, appUrl))
     runs.ref.push(await coldStart(browser, refUrl))
   }
-  const row = (name: string, r: { bytes: number; fcp: number; lcp: number }[]) => [
+  const row = (name: string, r: Run[]) => [
     name,
     kib(median(r.map((x) => x.bytes))),
+    kib(median(r.map((x) => x.prefetched))),
     ms(median(r.map((x) => x.fcp))),
     ms(median(r.map((x) => x.lcp))),
   ]
   table(
     `Start page, cold (median of ${RUNS}; CPU 4×, 150 ms latency, 1.6 Mbit/s)`,
-    ['page', 'transferred', 'FCP', 'LCP'],
+    ['page', 'transferred', 'then prefetched while idle', 'FCP', 'LCP'],
     [row('start page', runs.app), row('reference (Vue + Vant)', runs.ref)],
   )
 }

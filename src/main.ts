@@ -42,9 +42,9 @@ const prefetch = createPrefetcher({
   idle: platform.whenIdle,
   later: (fn, ms) => platform.clock.setTimeout(fn, ms),
   picture: platform.warmPicture,
+  shared: platform.warmFeedback,
 })
 watch(
   () => stack.entries[stack.entries.length - 1]?.route,
   (route) => route && prefetch(route),
 )
-platform.whenIdle(() => platform.warmFeedback())

@@ -16,7 +16,7 @@ describe('the idle prefetch', () => {
   const LINKS = { a: ['b', 'c'], b: ['c', 'd'], c: [], d: [] }
   const PICTURES = { b: ['static/x.svg', 'static/y.svg'], c: ['static/x.svg'], d: [] }
 
-  function setup(fail: string[] = []) {
+  function setup(fail: string[] = [], shared?: () => Promise<unknown>) {
     const idle: (() => void)[] = []
     const timers: (() => void)[] = []
     const loads: string[] = []
@@ -34,6 +34,7 @@ describe('the idle prefetch', () => {
         if (fail.includes(r)) throw new Error('offline')
       },
       picture: async (p) => void pictures.push(p),
+      shared,
     })
     const settle = () => timers.splice(0).forEach((fn) => fn())
     /** Lets the browser be idle once, then lets the load it started end. */
@@ -71,6 +72,24 @@ describe('the idle prefetch', () => {
     await p.idleOnce()
     await p.idleOnce()
     expect(p.loads).toEqual(['b', 'c', 'd'])
+  })
+
+  it('loads what every page may need first, and once', async () => {
+    let shared = 0
+    const p = setup([], async () => {
+      shared++
+      p.loads.push('shared')
+    })
+    p.prefetch('a')
+    p.settle()
+    await p.idleOnce()
+    await p.idleOnce()
+    p.prefetch('b')
+    p.settle()
+    await p.idleOnce()
+    await p.idleOnce()
+    expect(p.loads).toEqual(['shared', 'b', 'c', 'd'])
+    expect(shared).toBe(1)
   })
 
   it('tries a page that failed to load again when it is linked anew', async () => {

@@ -52,6 +52,8 @@ export interface PrefetchOptions {
   later: (fn: () => void, ms: number) => void
   /** Loads and decodes one of our pictures, so that a page draws it at once. */
   picture?: (url: string) => Promise<unknown>
+  /** What any page may need (the toast and dialogs), loaded in the first idle moment. */
+  shared?: () => Promise<unknown>
   links?: Record<string, readonly string[]>
   pictures?: Record<string, readonly string[]>
   load?: (route: string) => Promise<unknown>
@@ -75,6 +77,7 @@ export function createPrefetcher(opts: PrefetchOptions) {
   let running = false
   let paused = false
   let generation = 0
+  let shared = opts.shared
   const warm = (route: string) => {
     const fresh = (pictures[route] ?? []).filter((p) => !drawn.has(p))
     fresh.forEach((p) => drawn.add(p))
@@ -82,6 +85,14 @@ export function createPrefetcher(opts: PrefetchOptions) {
     return Promise.all([load(route), ...pics])
   }
   const step = () => {
+    if (shared && !paused) {
+      const first = shared
+      shared = undefined
+      void first()
+        .catch(() => undefined)
+        .finally(() => opts.idle(step))
+      return
+    }
     const next = paused ? undefined : queue.shift()
     if (next === undefined) {
       running = false
@@ -100,7 +111,7 @@ export function createPrefetcher(opts: PrefetchOptions) {
     opts.later(() => {
       if (mine !== generation) return
       paused = false
-      if (running || queue.length === 0) return
+      if (running || (queue.length === 0 && !shared)) return
       running = true
       opts.idle(step)
     }, PREFETCH_SETTLE_MS)

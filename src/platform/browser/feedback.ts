@@ -62,6 +62,4 @@ export function browserFeedback(): Feedback {
 }
 
 /** Loads the toast and dialog ahead, while the app is idle: the first spinner then shows at once. */
-export function preloadFeedback() {
-  void vant()
-}
+export const preloadFeedback = (): Promise<unknown> => vant()

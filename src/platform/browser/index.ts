@@ -59,7 +59,7 @@ export interface BrowserHooks {
   /** Loads and decodes a picture of the app's own, kept so that the next page that draws it finds it ready. */
   warmPicture(url: string): Promise<void>
   /** Loads the toast, spinner and dialog ahead of their first use. */
-  warmFeedback(): void
+  warmFeedback(): Promise<unknown>
 }
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {

@@ -1,15 +1,19 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { E2E_PORTS, fakeEnv } from './fakes/ports'
+import { builtAppDir, chooseE2ePorts, fakeEnv, takenPort } from './fakes/ports'
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium'
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+// Free ports from the system, chosen once by the runner; its workers and the web server inherit them.
+const picked = !process.env.QUARNEL_E2E_PORTS
+const ports = await chooseE2ePorts()
+if (picked) {
+  const taken = await takenPort(ports)
+  if (taken !== undefined) {
+    const why = process.env.QUARNEL_E2E_PORT ? `, in the block of QUARNEL_E2E_PORT=${process.env.QUARNEL_E2E_PORT}` : ''
+    console.error(`browser tests: port ${taken} is in use${why}; stop what holds it or choose other ports`)
+    process.exit(1)
   }
 }
+const appDir = builtAppDir('e2e', ports)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,21 +25,24 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${E2E_PORTS.app}/`,
+    baseURL: `http://127.0.0.1:${ports.app}/`,
     locale: 'zh-CN',
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },
   webServer: {
-    command: 'npm run build:e2e && npx tsx fakes/serve.ts e2e',
-    url: `http://127.0.0.1:${E2E_PORTS.app}/__control/health`,
-    env: { ...fakeEnv(E2E_PORTS), QUARNEL_E2E_PORT: String(E2E_PORTS.app) },
+    // each run builds into its own folder, so Vite's guard against a second build of the project may stand aside
+    command: `npx vite build --outDir "${appDir}" --logLevel warn --bypass-lock && npx tsx fakes/serve.ts e2e`,
+    url: `http://127.0.0.1:${ports.app}/__control/health`,
+    env: fakeEnv(ports),
     reuseExistingServer: false,
     timeout: 120000,
     stdout: 'ignore',
+    // the server removes its build on the way out
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
   },
 })

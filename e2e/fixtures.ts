@@ -1,10 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { E2E_PORTS } from '../fakes/ports'
+import { e2ePorts } from '../fakes/ports'
 import type { ScriptedAnswer } from '../fakes/service/core'
 import type { DeviceHost, DeviceRequest, FakeRadio } from '../fakes/devices'
 
-const CONTROL = `http://127.0.0.1:${E2E_PORTS.app}/__control/`
-export const WEB_HOST = `http://127.0.0.1:${E2E_PORTS.web}`
+const ports = e2ePorts()
+const CONTROL = `http://127.0.0.1:${ports.app}/__control/`
+export const WEB_HOST = `http://127.0.0.1:${ports.web}`
 
 export type Answer = ScriptedAnswer
 
@@ -81,6 +82,16 @@ export const test = base.extend<{ fakes: Fakes }>({
     const fakes = controlOf(request)
     await fakes.reset()
     await use(fakes)
+  },
+  page: async ({ page }, use) => {
+    // the tests drive the hosted web app's developer tools, which it folds away for a newcomer
+    await page.addInitScript(() =>
+      addEventListener('DOMContentLoaded', () => {
+        const fold = document.getElementById('devtools')
+        if (fold instanceof HTMLDetailsElement) fold.open = true
+      }),
+    )
+    await use(page)
   },
 })
 

@@ -12,7 +12,7 @@ async function atWebHome(page: Page, fakes: Fakes) {
   await page.goto('/')
   await page.clock.runFor(3100)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
-  await expect(hosted(page).getByTestId('web-login')).toHaveText('已登录，用户 1001')
+  await expect(hosted(page).getByTestId('web-login')).toHaveText('已登录 138****0001')
 }
 
 test('a one-key sign-in lands on the web-view host showing the hosted web app', async ({ page, fakes }) => {
@@ -32,11 +32,33 @@ test('a one-key sign-in lands on the web-view host showing the hosted web app', 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
   await expect(auth).toHaveCount(0)
   await expect(page.locator('.layer')).toHaveCount(1)
-  await expect(hosted(page).getByTestId('web-login')).toHaveText('已登录，用户 1001')
+  await expect(hosted(page).getByTestId('web-login')).toHaveText('已登录 138****0001')
   const store = await readStore(page)
   expect(store).toMatchObject({ customId: '1001', loginType: 2 })
   expect(store.token).toMatch(/^tk-1001-/)
 })
+
+// the hosted web app's tiles: the customer's journeys, each a route of the app
+const TILES: [string, string][] = [
+  ['我的卡', 'pages/main/mainTab'],
+  ['充值', 'pages/my/balance/balance'],
+  ['套餐订购', 'pages/main/mainTab'],
+  ['实名认证', 'pages/login/cardLoginReal'],
+  ['一键诊断', 'pages/main/mainTab'],
+  ['投诉', 'pages/main/complaint/entrance'],
+  ['售后', 'pages/refund/refundLogin'],
+  ['我的', 'pages/my/index'],
+  ['商城', 'pages/shopping/index'],
+]
+for (const [tile, route] of TILES) {
+  test(`the hosted web app's tile "${tile}" replaces it by ${route}`, async ({ page, fakes }) => {
+    await atWebHome(page, fakes)
+    await expect(hosted(page).getByText('一张流量卡')).toBeVisible()
+    await hosted(page).locator('.tile b').getByText(tile, { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator('.layer')).toHaveCount(1)
+  })
+}
 
 test('"toUnpage" replaces the host by that route with its query', async ({ page, fakes }) => {
   await atWebHome(page, fakes)

@@ -1,26 +1,15 @@
 import http from 'node:http'
-import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
 import { issueToken } from './service/auth'
-import { HOST, devicePortsOf, type FakePorts } from './ports'
+import { HOST, runningFakes, type FakePorts } from './ports'
 import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
 import { wechatApi } from './wechat'
+import { sendFile } from './static'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const WEB_ROOT = path.join(here, 'web')
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-}
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -30,28 +19,19 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   })
 }
 
-function sendFile(res: http.ServerResponse, root: string, urlPath: string, fallback?: string) {
-  const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
-  let file = path.join(root, clean)
-  if (!file.startsWith(root)) file = ''
-  if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')
-  if (!file || !fs.existsSync(file)) {
-    if (!fallback) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-      return
-    }
-    file = fallback
-  }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-  fs.createReadStream(file).pipe(res)
-}
-
 const AVATAR_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#ffb340"/>' +
   '<circle cx="40" cy="32" r="14" fill="#fff"/><path d="M14 68a26 20 0 0 1 52 0z" fill="#fff"/></svg>'
 
 const json = (res: http.ServerResponse, body: unknown, status = 200) =>
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
+
+/** A port the fakes need is held by another program (or not ours to take). */
+export class PortTaken extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} on ${HOST} is in use`)
+  }
+}
 
 export interface FakesOptions {
   ports: FakePorts
@@ -139,14 +119,22 @@ export async function startFakes(opts: FakesOptions) {
         return
       }
       if (!opts.appDir) return json(res, { error: 'no app here' }, 404)
-      return sendFile(res, opts.appDir, url.split('?')[0], path.join(opts.appDir, 'index.html'))
+      const appDir = opts.appDir
+      return await sendFile(req, res, { root: appDir, urlPath: url.split('?')[0], fallback: path.join(appDir, 'index.html'), cache: 'app' })
     } catch (err) {
       json(res, { error: String(err) }, 500)
     }
   })
 
-  const web = http.createServer((req, res) => {
+  const web = http.createServer(async (req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0]
+    // the fake payer's app settles a payment with the service, through the host it came from
+    if (urlPath === '/zhifu/settle' && req.method === 'POST') {
+      const body = await readBody(req)
+      const headers = { 'content-type': String(req.headers['content-type'] ?? '') }
+      const out = await service.handle({ method: 'POST', url: '/api/order/aliPay/settle', headers, body })
+      return out ? res.writeHead(out.status, { 'content-type': 'application/json; charset=utf-8' }).end(out.body) : res.destroy()
+    }
     // the object store: an uploaded avatar of a demo account
     const avatar = /^\/oss\/custom_head_(\w+)$/.exec(urlPath)
     if (avatar) {
@@ -154,9 +142,18 @@ export async function startFakes(opts: FakesOptions) {
       if (!acc) return res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(AVATAR_SVG)
     }
+    // the hosted web app asks whose login it holds, as the maker's web app asks the service
+    if (urlPath === '/iot/account') {
+      const id = service.state.sessions[String(req.headers.token ?? '')]
+      const acc = service.state.accounts.find((a) => a.id === id)
+      if (!acc) return json(res, { error: 'not signed in' }, 401)
+      return json(res, { phone: `${acc.telephone.slice(0, 3)}****${acc.telephone.slice(7)}`, nickName: acc.nickName })
+    }
+    // the fakes of the web host may change while the demo runs: never cached
+    const file = (p: string) => sendFile(req, res, { root: WEB_ROOT, urlPath: p, cache: 'none' }).catch(() => res.destroy())
     // stored evidence pictures: the fake keeps no bytes, every one shows the same picture
-    if (urlPath.startsWith('/oss/custom/')) return sendFile(res, WEB_ROOT, '/oss/evidence.svg')
-    sendFile(res, WEB_ROOT, urlPath)
+    if (urlPath.startsWith('/oss/custom/')) return void file('/oss/evidence.svg')
+    void file(urlPath)
   })
 
   // a device's administration server: the app's page is of another origin, and the device lets it
@@ -185,17 +182,36 @@ export async function startFakes(opts: FakesOptions) {
       if (out === 'offline' || out === 'drop') return req.socket.destroy()
       res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
     })
-  const devicePorts = devicePortsOf(opts.ports)
-  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), devicePorts[h]] as const)
+  const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), opts.ports.devices[h]] as const)
+  const servers = [app, web, ...deviceServers.map(([s]) => s)]
+  const closeAll = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise((r) => {
+            s.close(r)
+            // kept-alive connections would hold the close for seconds
+            s.closeAllConnections()
+          }),
+      ),
+    )
 
   const listen = (s: http.Server, port: number) =>
     new Promise<void>((resolve, reject) => {
-      s.once('error', reject)
+      s.once('error', (err: NodeJS.ErrnoException) =>
+        reject(err.code === 'EADDRINUSE' || err.code === 'EACCES' ? new PortTaken(port) : err),
+      )
       s.listen(port, HOST, () => resolve())
     })
-  await listen(app, opts.ports.app)
-  await listen(web, opts.ports.web)
-  for (const [s, port] of deviceServers) await listen(s, port)
+  try {
+    await listen(app, opts.ports.app)
+    await listen(web, opts.ports.web)
+    for (const [s, port] of deviceServers) await listen(s, port)
+  } catch (err) {
+    await closeAll()
+    throw err
+  }
+  runningFakes.set(opts.ports.app, opts.ports)
 
   return {
     service,
@@ -204,7 +220,8 @@ export async function startFakes(opts: FakesOptions) {
     webUrl: `http://${HOST}:${opts.ports.web}/`,
     async close() {
       held.forEach((r) => r.destroy())
-      await Promise.all([app, web, ...deviceServers.map(([s]) => s)].map((s) => new Promise((r) => s.close(r))))
+      runningFakes.delete(opts.ports.app)
+      await closeAll()
     },
   }
 }

@@ -6,8 +6,13 @@ import zlib from 'node:zlib'
 const LIMIT_JS = 100 * 1024
 const LIMIT_CSS = 40 * 1024
 const dist = path.resolve(process.argv[2] ?? 'dist')
+const manifestFile = path.join(dist, '.vite/manifest.json')
+if (!fs.existsSync(manifestFile)) {
+  console.error(`no build in ${path.relative(process.cwd(), dist) || '.'}: run \`npm run size\`, which builds first`)
+  process.exit(1)
+}
 const manifest: Record<string, { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }> = JSON.parse(
-  fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'),
+  fs.readFileSync(manifestFile, 'utf8'),
 )
 
 const roots = ['index.html', 'src/pages/index/index.ts', 'src/pages/index/index.vue']

@@ -1,9 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import Shell from './runtime/Shell.vue'
 import { createBrowserPlatform } from './platform/browser'
 import { boot } from './app/boot'
 import { settings } from './app/settings'
-import { loadPage } from './runtime/loader'
+import { createPrefetcher, loadPage } from './runtime/loader'
 import { UPDATER_ROUTE } from './runtime/routes'
 import { registerGlobals } from './components/globals'
 import './styles.css'
@@ -37,3 +37,14 @@ const vueApp = createApp(Shell, { entries: stack.entries, nav })
 registerGlobals(vueApp, ctx)
 vueApp.mount('#app')
 void stack.start()
+// the pages the page on top can open load while the app is idle, so their first visit is quick
+const prefetch = createPrefetcher({
+  idle: platform.whenIdle,
+  later: (fn, ms) => platform.clock.setTimeout(fn, ms),
+  picture: platform.warmPicture,
+  shared: platform.warmFeedback,
+})
+watch(
+  () => stack.entries[stack.entries.length - 1]?.route,
+  (route) => route && prefetch(route),
+)

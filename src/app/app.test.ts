@@ -147,6 +147,34 @@ describe('sendRequest outcomes', () => {
     await t.tick(20)
     expect(t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
   })
+
+  type T = ReturnType<typeof createTestApp>
+  const send = (t: T, delay: number, then?: () => void, timeout?: number) => {
+    t.service.script('base/thing', delay < 0 ? { noAnswer: 'timeout' } : { code: 200, delay })
+    t.app.sendRequest({ url: 'base/thing', loading: true, timeout, success: () => then?.(), fail: () => then?.() })
+  }
+  it.each<[string, (t: T) => void, number]>([
+    ['one request answered at 50', (t) => send(t, 50), 250],
+    ['a request sent from the answer of another (answers at 50 and 130)', (t) => send(t, 50, () => send(t, 80)), 330],
+    ['three chained on each other (answers at 10, 20, 30)', (t) => send(t, 10, () => send(t, 10, () => send(t, 10))), 230],
+    ['two sent at once (answers at 50 and 300)', (t) => (send(t, 50), send(t, 300)), 500],
+    ['a request sent while the first one lingers (answers at 50 and 190)', (t) => (send(t, 50), t.clock.setTimeout(() => send(t, 40), 150)), 390],
+    ['a request that times out at 100', (t) => send(t, -1, undefined, 100), 300],
+  ])('keeps one mask for %s until 200 ms after the last answer', async (_name, run, hideAt) => {
+    const t = createTestApp()
+    const hidden: number[] = []
+    const hide = t.platform.ui.hideLoading
+    const start = t.clock.now()
+    t.platform.ui.hideLoading = () => {
+      hidden.push(t.clock.now() - start)
+      hide()
+    }
+    run(t)
+    await t.tick(hideAt - 1)
+    expect(hidden).toEqual([])
+    await t.tick(1000)
+    expect(hidden).toEqual([hideAt])
+  })
 })
 
 describe('sendRequest fields and headers', () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Platform } from '../platform/ports'
+import type { Platform, TimerId } from '../platform/ports'
 import type { Navigator } from '../runtime/stack'
 import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from './codes'
 import { createLogger, type Logger } from './log'
@@ -77,7 +77,24 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
   const clock = platform.clock
   const log: Logger = createLogger(platform.console)
 
-  const hideLoadingSoon = () => clock.setTimeout(() => platform.ui.hideLoading(), 200)
+  // One mask over every loading request: it stays while any is out and ends 200 ms after the last
+  // answer, so requests chained on each other's answers neither add up their lingers nor drop the mask
+  // between them.
+  let loadingOut = 0
+  let maskEnd: TimerId | undefined
+  const maskOn = () => {
+    loadingOut++
+    if (maskEnd !== undefined) clock.clearTimeout(maskEnd)
+    maskEnd = undefined
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+  }
+  const maskOff = () => {
+    if (--loadingOut > 0) return
+    maskEnd = clock.setTimeout(() => {
+      maskEnd = undefined
+      platform.ui.hideLoading()
+    }, 200)
+  }
 
   function openMessagePopup(msg: unknown) {
     store.set('msg', msg ?? '')
@@ -111,7 +128,7 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
     }
     header['content-type'] = method === 'POST' ? 'application/x-www-form-urlencoded' : 'application/json'
 
-    if (loading) platform.ui.showLoading({ title: '加载中...', mask: true })
+    if (loading) maskOn()
 
     const token = store.get('token')
     const callerLogin = CALLER_LOGIN_PATHS.includes(path.split('?')[0])
@@ -130,14 +147,11 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
 
     log.fields(`请求 ${method} ${path}`, fields)
 
-    const finish = () => {
-      if (loading) hideLoadingSoon()
-      options.complete?.()
-    }
+    const finish = () => options.complete?.()
 
     platform.http.request({ url: address, method, header, data: fields, timeout: options.timeout ?? 60000 }).then(
       (answer) => {
-        if (loading) hideLoadingSoon()
+        if (loading) maskOff()
         const reply = answer.data as ApiReply
         const rec = isRecord(reply) ? reply : undefined
         log.reply(`应答 ${address}`, reply)
@@ -157,7 +171,7 @@ export function createAppObject(deps: { platform: Platform; nav: Navigator; sett
         }
       },
       (failure: unknown) => {
-        if (loading) hideLoadingSoon()
+        if (loading) maskOff()
         const description = String((failure as { errMsg?: string })?.errMsg ?? failure)
         log.info(`网络请求fail:${description}`)
         if (description.includes('timeout') || description.includes('No route to host')) {

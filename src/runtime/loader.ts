@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { links as pageLinks, pictures as pagePictures } from 'virtual:page-links'
 import type { PageDef } from './page'
 import { PLACEHOLDER_ROUTES } from './placeholders'
 import { UPDATER_ROUTE } from './routes'
@@ -39,4 +40,80 @@ export function viewLoader(route: string): Mod<Component> {
 export function hasPageFiles(route: string): boolean {
   const base = `../${route}`
   return Boolean(behaviours[`${base}.ts`] && views[`${base}.vue`])
+}
+
+/** Loads a page's behaviour and view, as its first visit would. */
+const warmPage = (route: string) => Promise.all([files(route).def(), files(route).view()])
+
+export interface PrefetchOptions {
+  /** Runs a step when the app has nothing better to do. */
+  idle: (step: () => void) => void
+  /** Runs `fn` after `ms`. */
+  later: (fn: () => void, ms: number) => void
+  /** Loads and decodes one of our pictures, so that a page draws it at once. */
+  picture?: (url: string) => Promise<unknown>
+  /** What any page may need (the toast and dialogs), loaded in the first idle moment. */
+  shared?: () => Promise<unknown>
+  links?: Record<string, readonly string[]>
+  pictures?: Record<string, readonly string[]>
+  load?: (route: string) => Promise<unknown>
+}
+
+/** A page that has just come on top draws and asks its service first; prefetching waits this long. */
+export const PREFETCH_SETTLE_MS = 500
+
+/**
+ * While the app is idle, loads the pages that the page on top can open, with their pictures, one page
+ * per idle moment, so that their first visit finds everything at hand. A new page on top replaces what
+ * is still to load, and the loading pauses while that page settles.
+ */
+export function createPrefetcher(opts: PrefetchOptions) {
+  const links = opts.links ?? pageLinks
+  const pictures = opts.pictures ?? pagePictures
+  const load = opts.load ?? warmPage
+  const loaded = new Set<string>()
+  const drawn = new Set<string>()
+  let queue: string[] = []
+  let running = false
+  let paused = false
+  let generation = 0
+  let shared = opts.shared
+  const warm = (route: string) => {
+    const fresh = (pictures[route] ?? []).filter((p) => !drawn.has(p))
+    fresh.forEach((p) => drawn.add(p))
+    const pics = opts.picture ? fresh.map((p) => opts.picture!(p).catch(() => undefined)) : []
+    return Promise.all([load(route), ...pics])
+  }
+  const step = () => {
+    if (shared && !paused) {
+      const first = shared
+      shared = undefined
+      void first()
+        .catch(() => undefined)
+        .finally(() => opts.idle(step))
+      return
+    }
+    const next = paused ? undefined : queue.shift()
+    if (next === undefined) {
+      running = false
+      return
+    }
+    loaded.add(next)
+    warm(next)
+      // offline, say: a later visit tries again
+      .catch(() => loaded.delete(next))
+      .finally(() => opts.idle(step))
+  }
+  return (route: string) => {
+    queue = (links[route] ?? []).filter((r) => !loaded.has(r))
+    paused = true
+    const mine = ++generation
+    opts.later(() => {
+      if (mine !== generation) return
+      paused = false
+      if (running || (queue.length === 0 && !shared)) return
+      running = true
+      opts.idle(step)
+    }, PREFETCH_SETTLE_MS)
+  }
 }

@@ -2,13 +2,12 @@ import { fail, ok, type FakeRequest, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeState } from '../seed'
 import { ACTIVITY_GROUPS, knownCard, PACKAGE_CATALOGUE, PACKAGES, ROTATION } from '../cards'
-import { DEMO_PORTS, E2E_PORTS, HOST } from '../../ports'
+import { DEFAULT_DEMO_PORT, HOST, portBlock, runningFakes } from '../../ports'
 
-/** The fake web host beside the server the request came through (demo or e2e). */
+/** The fake web host beside the server the request came through (the demo's default in process). */
 export function webHostOf(req: FakeRequest): string {
   const port = Number((req.headers.host ?? '').split(':')[1])
-  const ports = [DEMO_PORTS, E2E_PORTS].find((p) => p.app === port) ?? DEMO_PORTS
-  return `http://${HOST}:${ports.web}`
+  return `http://${HOST}:${(runningFakes.get(port) ?? portBlock(DEFAULT_DEMO_PORT)).web}`
 }
 
 const sameNumber = (card: { iccid: string; owmNumber: string }, n: string) =>

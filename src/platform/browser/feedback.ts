@@ -1,6 +1,9 @@
 import { createApp, h, reactive } from 'vue'
 import type { Feedback } from '../ports'
 
+/** A transition name without styles: the spinner comes and goes at once. */
+const NO_FADE = 'quarnel-no-fade'
+
 // Vant's function-call toasts and dialogs, loaded on first use so they stay off the first screen.
 const vant = () =>
   Promise.all([
@@ -21,7 +24,9 @@ function spinnerOf(v: Vant) {
   const el = document.createElement('div')
   document.body.appendChild(el)
   createApp({
-    render: () => h(v.Toast, { ...state, type: 'loading', duration: 0, 'onUpdate:show': (s: boolean) => (state.show = s) }),
+    // no fade: the mask is gone when the app ends it, not a fade later
+    render: () =>
+      h(v.Toast, { ...state, type: 'loading', duration: 0, transition: NO_FADE, 'onUpdate:show': (s: boolean) => (state.show = s) }),
   }).mount(el)
   return state
 }
@@ -75,3 +80,6 @@ export function browserFeedback(): Feedback {
     },
   }
 }
+
+/** Loads the toast and dialog ahead, while the app is idle: the first spinner then shows at once. */
+export const preloadFeedback = (): Promise<unknown> => vant()

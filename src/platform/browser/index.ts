@@ -1,7 +1,7 @@
 import type { Platform } from '../ports'
 import { browserStorage } from './storage'
 import { browserHttp, browserUpload } from './http'
-import { browserFeedback } from './feedback'
+import { browserFeedback, preloadFeedback } from './feedback'
 import { browserWebView } from './webview'
 import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
@@ -54,11 +54,18 @@ function wechatBridgePay(params: unknown): Promise<{ err_msg: string }> {
 export interface BrowserHooks {
   onBackKey(fn: () => void): void
   onVisibility(fn: (visible: boolean) => void): void
+  /** Runs `fn` once the browser is idle (in a moment, where it cannot say). */
+  whenIdle(fn: () => void): void
+  /** Loads and decodes a picture of the app's own, kept so that the next page that draws it finds it ready. */
+  warmPicture(url: string): Promise<void>
+  /** Loads the toast, spinner and dialog ahead of their first use. */
+  warmFeedback(): Promise<unknown>
 }
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {
   let backKey: () => void = () => {}
   let leaving = false
+  const warmed = new Set<HTMLImageElement>()
   const carrierLogin = standinCarrierLogin({ number: opts.carrierNumber, now: () => Date.now() })
   const visibility = new Set<(visible: boolean) => void>()
   const miniProgram = standinMiniProgram({ away: (gone) => visibility.forEach((fn) => fn(!gone)) })
@@ -111,6 +118,17 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     onVisibility(fn) {
       visibility.add(fn)
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+    },
+    warmFeedback: preloadFeedback,
+    warmPicture(url) {
+      const img = new Image()
+      img.src = url
+      warmed.add(img)
+      return img.decode()
+    },
+    whenIdle(fn) {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn())
+      else setTimeout(fn, 150)
     },
     storage: browserStorage(),
     http,

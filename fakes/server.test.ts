@@ -1,0 +1,81 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import http from 'node:http'
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startFakes } from './server'
+import { freeFakePorts } from './ports'
+
+const SCRIPT = `export const greeting = ${JSON.stringify('你好'.repeat(500))}\n`
+let dir: string
+let fakes: Awaited<ReturnType<typeof startFakes>>
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarnel-served-'))
+  fs.mkdirSync(path.join(dir, 'assets'))
+  fs.mkdirSync(path.join(dir, 'static'))
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  fs.writeFileSync(path.join(dir, 'assets/index-AbC_12-x.js'), SCRIPT)
+  fs.writeFileSync(path.join(dir, 'static/index1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  fakes = await startFakes({ ports: await freeFakePorts(), appDir: dir })
+})
+afterAll(async () => {
+  await fakes.close()
+  fs.rmSync(dir, { recursive: true, force: true })
+})
+
+function get(urlPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(new URL(urlPath, fakes.appUrl), { headers }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      .on('error', reject)
+  })
+}
+
+describe('the server of the built app', () => {
+  it.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('answers a script compressed with %s where the browser takes it', async (coding, unpack) => {
+    const res = await get('/assets/index-AbC_12-x.js', { 'accept-encoding': coding === 'br' ? 'gzip, deflate, br' : 'gzip' })
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers.vary).toBe('accept-encoding')
+    expect(res.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 4)
+    expect(unpack(res.body).toString('utf8')).toBe(SCRIPT)
+  })
+
+  it('sends a script as it stands to a client that takes no compression', async () => {
+    const res = await get('/assets/index-AbC_12-x.js')
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body.toString('utf8')).toBe(SCRIPT)
+  })
+
+  it.each([
+    ['a hashed asset, for a year and never revalidated', '/assets/index-AbC_12-x.js', 'public, max-age=31536000, immutable'],
+    ['the document, revalidated on every load', '/', 'no-cache'],
+    ['a route the shell draws, which is the document too', '/pages/main/mainTab', 'no-cache'],
+    ['a picture without a hash in its name, revalidated', '/static/index1.png', 'no-cache'],
+  ])('caches %s', async (_what, urlPath, cache) => {
+    const res = await get(urlPath, { 'accept-encoding': 'br' })
+    expect(res.status).toBe(200)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await get('/static/index1.png')
+    const again = await get('/static/index1.png', { 'if-none-match': String(first.headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+  })
+
+  it('leaves pictures uncompressed', async () => {
+    const res = await get('/static/index1.png', { 'accept-encoding': 'br, gzip' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+  })
+})

@@ -30,7 +30,7 @@ execSync(`npx vite build --mode demo --outDir "${appDir}" --logLevel warn --bypa
   stdio: 'inherit',
   env: { ...process.env, ...fakeEnv(ports) },
 })
-const fakes = await startFakes({ ports, appDir, printNotes: true }).catch((err: unknown) => {
+const fakes = await startFakes({ ports, appDir, printNotes: true, devicePreflight: true }).catch((err: unknown) => {
   if (err instanceof PortTaken) return portTaken(err.port)
   throw err
 })

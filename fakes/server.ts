@@ -39,12 +39,14 @@ export interface FakesOptions {
   appDir?: string
   /** Print what the demo user needs to see (the SMS codes that "arrive"). */
   printNotes?: boolean
+  /** The fake devices answer preflights, as devices that allow cross-origin reads. */
+  devicePreflight?: boolean
 }
 
 /** The service, the built app and the maker's web host, all on loopback. */
 export async function startFakes(opts: FakesOptions) {
   const service = fakeService()
-  const devices = fakeDevices()
+  const devices = fakeDevices({ preflight: opts.devicePreflight })
   const held = new Set<http.ServerResponse>()
   const note = service.note.bind(service)
   service.note = (text) => {

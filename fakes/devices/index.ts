@@ -56,7 +56,7 @@ export function preflightHeaders(method: string, headers: Record<string, string>
 
 const lowerKeys = (h: Record<string, string> = {}) => Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]))
 
-function createDevice(host: DeviceHost): FakeDevice {
+function createDevice(host: DeviceHost, preflight: boolean): FakeDevice {
   const received = (raw: DeviceWire, method = raw.method.toUpperCase()): DeviceRequest => {
     const u = new URL(raw.url, 'http://device.invalid')
     const query: Record<string, string> = {}
@@ -64,7 +64,7 @@ function createDevice(host: DeviceHost): FakeDevice {
     return { method, url: u.pathname + u.search, path: u.pathname, query, headers: lowerKeys(raw.headers), body: raw.body }
   }
   const dev: FakeDevice = {
-    radio: newRadio(),
+    radio: { ...newRadio(), preflight },
     requests: [],
     answer(raw) {
       const req = received(raw)
@@ -85,8 +85,14 @@ function createDevice(host: DeviceHost): FakeDevice {
   return dev
 }
 
-export function fakeDevices() {
-  const make = () => Object.fromEntries(DEVICE_HOSTS.map((h) => [h, createDevice(h)])) as Record<DeviceHost, FakeDevice>
+/**
+ * `preflight`: whether the devices answer a browser's preflight from the start (and after a reset).
+ * Most devices do not, so tests start without; the demo's devices allow cross-origin reads, as a
+ * device must for the app in a browser to write it.
+ */
+export function fakeDevices(opts: { preflight?: boolean } = {}) {
+  const make = () =>
+    Object.fromEntries(DEVICE_HOSTS.map((h) => [h, createDevice(h, opts.preflight ?? false)])) as Record<DeviceHost, FakeDevice>
   const set = {
     devices: make(),
     reset() {

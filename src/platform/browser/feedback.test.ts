@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserFeedback } from './feedback'
 
-/** The texts of the toasts on screen now (a closed one fades out first). */
+/** The texts of the toasts on screen now (a closed one is on its way out, with a fade or none). */
+const leaving = (el: HTMLElement) => [...el.classList].some((c) => c.endsWith('-leave-active'))
 const onScreen = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
+    .filter((el) => el.style.display !== 'none' && !leaving(el))
     .map((el) => el.textContent?.trim() ?? '')
 
 // Vant loads on first use; then each call lands in the order it was made

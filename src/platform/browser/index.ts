@@ -11,7 +11,7 @@ import { standinMiniProgram } from '../standin/miniProgram'
 import { standinImagePicker } from '../standin/imagePicker'
 import { standinScanner } from '../standin/scanner'
 import { standinWechatAuth } from '../standin/wechatAuth'
-import { standinFusedPay, standinWechatPay } from '../standin/payments'
+import { standinFusedPay, standinWechatPay, type OverApp } from '../standin/payments'
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -96,6 +96,16 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
   }
   const wechatPay = standinWechatPay({ onPaid: reportPaid })
   const fusedPay = standinFusedPay({ onPaid: reportPaid })
+  const overApp: OverApp[] = [
+    wechatPay,
+    fusedPay,
+    carrierLogin,
+    {
+      isOpen: miniProgram.isOpen,
+      cancel: () => document.querySelector<HTMLButtonElement>('.standin-mp button')?.click(),
+    },
+    wechatAuth,
+  ]
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {
@@ -103,11 +113,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     history.pushState({ quarnel: true }, '')
     // the stand-ins lie over the app and take the back key, as native pages would; a pay sheet
     // closed so is a cancelled payment
-    if (wechatPay.isOpen()) wechatPay.cancel()
-    else if (fusedPay.isOpen()) fusedPay.cancel()
-    else if (carrierLogin.isOpen()) carrierLogin.cancel()
-    else if (miniProgram.isOpen()) document.querySelector<HTMLButtonElement>('.standin-mp button')?.click()
-    else if (wechatAuth.isOpen()) wechatAuth.cancel()
+    const over = overApp.find((o) => o.isOpen())
+    if (over) over.cancel()
     else backKey()
   })
 

@@ -1,6 +1,6 @@
 // The demo's cards and devices, with every field of the card record the service sends, plus the
 // cards still in stock (bindable by number), their activity groups and their packages.
-import type { FakeCard } from './seed'
+import type { FakeCard } from './types'
 import { STYLE_PACKAGES, STYLE_TICKETS } from './packages'
 
 type Card = FakeCard & Record<string, unknown>

@@ -1,7 +1,7 @@
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { asUserInfo, hasTelephone } from '../domain/user'
-import { okReply, sameCode } from './codes'
+import { okReply, sameCode } from '../domain/codes'
 import { startSmsCountdown, type CountdownState } from './smsCode'
 import { fetchUserInfo } from './user'
 

@@ -1,7 +1,7 @@
 import type { CaptchaResult } from '../platform/ports'
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
-import { isRecord, sameCode } from './codes'
+import { isRecord, sameCode } from '../domain/codes'
 
 /** What the captcha dialog hands over: the slider's result, or the typed picture code. */
 export type CaptchaAnswer = CaptchaResult | string

@@ -1,4 +1,4 @@
-import { isRecord } from './codes'
+import { isRecord } from '../domain/codes'
 import type { CardInfo } from '../domain/card'
 import type { AppContext } from '../runtime/context'
 
@@ -11,6 +11,5 @@ export function storedCard(ctx: AppContext): StoredCardRecord {
 }
 
 /** A field as text, where a missing or null one is the empty text. */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const statusBarOf = (ctx: AppContext) => Number(ctx.store.get('statusBarHeight')) || 0

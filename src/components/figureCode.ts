@@ -1,5 +1,5 @@
 import { nextTick, reactive, watch } from 'vue'
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from '../domain/codes'
 import type { CaptchaAnswer } from '../app/smsCode'
 import type { AppContext } from '../runtime/context'
 

@@ -14,8 +14,8 @@ const placeholder = {
   view: () => import('./placeholder/placeholder.vue'),
 }
 const updater = {
-  def: () => import('../platform/standin/upgrade'),
-  view: () => import('../platform/standin/upgrade.vue'),
+  def: () => import('./updater/upgrade'),
+  view: () => import('./updater/upgrade.vue'),
 }
 
 function files(route: string): { def: Mod<PageDef<object>>; view: Mod<Component> } {

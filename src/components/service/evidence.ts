@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../../app/codes'
+import { isRecord, sameCode } from '../../domain/codes'
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
 

@@ -1,6 +1,6 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { REAL_NAME_PAGE } from '../../app/experience'
-import { BIND_GUARD, mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/phoneBinding'
+import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { REAL_NAME_PAGE } from '../../app/card/experience'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/signIn/phoneBinding'
 import { guarded } from '../../app/guard'
 import {
   askForSmsCode,
@@ -9,7 +9,7 @@ import {
   type CaptchaAnswer,
   type CaptchaHostState,
 } from '../../app/smsCode'
-import { statusBarOf, textOf } from '../../app/storedCard'
+import { statusBarOf } from '../../app/storedCard'
 import type { UploaderFileListItem } from 'vant'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
@@ -57,8 +57,8 @@ function booked(page: Page, storeLoginType: boolean) {
 }
 
 /** "绑定信息": proves a phone and books the free trial for the card of the number entry. */
-export default definePage<ExperienceLoginState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): ExperienceLoginState => ({
     cardNum: textOf(ctx.store.get('cardFirstNum')),
     phone: '',
     phoneCaptcha: '',

@@ -1,7 +1,7 @@
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild, signForWechat } from '../../app/browserBuild'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { firstRechargeGate } from '../../app/firstRecharge'
+import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { firstRechargeGate } from '../../app/card/firstRecharge'
 import { showNoticePopup } from '../../app/popups'
 import { agentPayWays, cleanNumber, mismatchPayWays } from '../../domain/firstRecharge'
 
@@ -14,7 +14,6 @@ export interface CardQueryState {
 }
 type Page = PageInstance<CardQueryState>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const answered = (reply: unknown, code: number): reply is Record<string, unknown> =>
   isRecord(reply) && sameCode(reply.code, code)
 
@@ -71,15 +70,15 @@ function partnerCardQuery(page: Page, number: string) {
   })
 }
 
-export default definePage<CardQueryState>({
-  state: () => ({ cardNum: '', tipShow: false }),
+export default definePage({
+  state: (): CardQueryState => ({ cardNum: '', tipShow: false }),
   onLoad(page) {
     const { ctx, state } = page
     showNoticePopup(ctx)
     signForWechat(ctx)
     const g = ctx.app.globalData
-    const kept = text(ctx.store.get('firstRechargeCardNum'))
-    state.cardNum = text(g.handleCardNum) || text(g.cardNum) || kept
+    const kept = textOf(ctx.store.get('firstRechargeCardNum'))
+    state.cardNum = textOf(g.handleCardNum) || textOf(g.cardNum) || kept
     if (sameCode(g.auto, 1)) page.methods.loginBtn()
   },
   onShow(page) {
@@ -110,7 +109,7 @@ export default definePage<CardQueryState>({
             if (isBrowserBuild(ctx) && sameCode(oaId, 11) && number.length === 14) return partnerCardQuery(page, number)
             return directReplacementQuery(page, number)
           }
-          if (isRecord(r.msg) && text(r.msg.msg).includes('卡号与代理不匹配')) {
+          if (isRecord(r.msg) && textOf(r.msg.msg).includes('卡号与代理不匹配')) {
             const ways = mismatchPayWays(r.msg.payType)
             if (ways) ctx.store.set('payType', ways)
             state.tipShow = true

@@ -1,5 +1,5 @@
 import { definePage } from '../../runtime/page'
-import { firstRechargeGate } from '../../app/firstRecharge'
+import { firstRechargeGate } from '../../app/card/firstRecharge'
 import { cleanNumber } from '../../domain/firstRecharge'
 
 // The browser build's direct card query: the number of its address goes through the gate at once.

@@ -1,10 +1,10 @@
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { codeBindRefused, codeOk, isRecord, sameCode } from '../../app/codes'
-import { BIND_GUARD, mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
+import { codeBindRefused, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/signIn/phoneBinding'
 import { once } from '../../app/guard'
-import { saveLogin } from '../../app/signIn'
+import { saveLogin } from '../../app/signIn/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
 
@@ -32,10 +32,7 @@ export interface RegisterState {
 type Page = PageInstance<RegisterState>
 
 const NOT_IN_USE = '请输入您在用的手机号（非上网卡号码）'
-const stored = (ctx: AppContext, key: string) => {
-  const v = ctx.store.get(key)
-  return v === undefined || v === null ? '' : String(v)
-}
+const stored = (ctx: AppContext, key: string) => textOf(ctx.store.get(key))
 const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The new login, then the tab page as the only page; the browser build ties its WeChat code to it first. */
@@ -82,8 +79,8 @@ function sendCardSignIn(
   })
 }
 
-export default definePage<RegisterState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): RegisterState => ({
     cardNum: stored(ctx, 'cardFirstNum'),
     phone: '',
     phoneCaptcha: '',

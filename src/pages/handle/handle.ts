@@ -1,7 +1,7 @@
+import { textOf } from '../../domain/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { SPLASH_THEN_QUERY } from '../../app/firstRecharge'
+import { SPLASH_THEN_QUERY } from '../../app/card/firstRecharge'
 import { isWebAddress } from '../../app/links'
-import { textOf } from '../../app/storedCard'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance, type Query } from '../../runtime/page'
 
@@ -30,8 +30,8 @@ function openLink(ctx: AppContext, url: string) {
 }
 
 /** The landing page of a newly delivered card: its number goes on to the first-recharge pages. */
-export default definePage<State>({
-  state: (_ctx, query: Query) => ({ url1: textOf(query.url1), url2: textOf(query.url2), cardNum: '' }),
+export default definePage({
+  state: (_ctx, query: Query): State => ({ url1: textOf(query.url1), url2: textOf(query.url2), cardNum: '' }),
   onLoad(page, query) {
     const { ctx, state } = page
     ctx.app.globalData.collectionIf = false

@@ -1,8 +1,8 @@
 import { definePage, type PageInstance } from '../../runtime/page'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { paying, reportPayFunnel } from '../../app/pay'
-import { payActivityJoin } from '../../app/payOrders'
+import { paying, reportPayFunnel } from '../../app/pay/pay'
+import { payActivityJoin } from '../../app/pay/payOrders'
 import {
   AGREEMENT_NEEDED,
   activityGroups,
@@ -86,8 +86,8 @@ function officialAccountLanding(page: Page, code: string) {
 }
 
 /** One activity group of the card: its activities, the agreement and the way to pay. */
-export default definePage<HuodongState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): HuodongState {
     const card = ctx.store.get('cardInfo')
     return {
       huodongList: activityGroups(ctx.store.get('huodongList')),

@@ -1,4 +1,4 @@
-import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { askForSmsCode, captchaFields, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
@@ -30,7 +30,7 @@ type Page = PageInstance<State>
 const phoneToast = (ctx: AppContext) => ctx.ui.toast({ title: '请输入手机号', icon: 'none', duration: 2000 })
 
 /** Moves a card's account, with its balance, to a new phone; the customer then signs in with it. */
-export default definePage<State>({
+export default definePage({
   state,
   methods: {
     bindPickerChange(page: Page, index: number | string) {

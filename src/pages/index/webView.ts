@@ -1,4 +1,4 @@
-import { isRecord } from '../../app/codes'
+import { isRecord } from '../../domain/codes'
 import { outLogin } from '../../app/session'
 import { isWebAddress } from '../../app/links'
 import type { WebViewHandle, WebViewMessage } from '../../platform/ports'

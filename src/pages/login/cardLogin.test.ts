@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/testApp'
 import type { PageInstance } from '../../runtime/page'
 import { carrierTokens } from '../../platform/standin/carrierLogin'
-import { HELP_TEXT } from '../../app/signIn'
+import { HELP_TEXT } from '../../app/signIn/signIn'
 import CardLoginView from './cardLogin.vue'
 
 interface CardLoginState {

@@ -1,7 +1,7 @@
-import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../app/codes'
-import { cardLoginPageHost, oneKeySignIn, oneKeyState } from '../../app/oneKey'
-import { loginTopMethods, saveLogin } from '../../app/signIn'
-import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
+import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../domain/codes'
+import { cardLoginPageHost, oneKeySignIn, oneKeyState } from '../../app/signIn/oneKey'
+import { loginTopMethods, saveLogin } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/signIn/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 

@@ -1,6 +1,6 @@
-import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { signInByCardNumber, storeCardOf } from '../../app/signIn/cardEntry'
 import { callbackUrl, followAddress, isBrowserBuild } from '../../app/browserBuild'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import type { CardInfo } from '../../domain/card'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
@@ -18,8 +18,8 @@ type Page = PageInstance<State>
 const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The card-change service reached by a card number and its bound phone. */
-export default definePage<State>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): State => ({
     codeData: '',
     phone: '',
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,

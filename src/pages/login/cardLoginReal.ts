@@ -1,4 +1,4 @@
-import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { signInByCardNumber, storeCardOf } from '../../app/signIn/cardEntry'
 import { definePage } from '../../runtime/page'
 
 /** The real-name service reached by a card number alone: sign in, pick the card, verify it. */

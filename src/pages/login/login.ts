@@ -1,8 +1,8 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/oneKey'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
+import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/signIn/oneKey'
 import { showNoticePopup } from '../../app/popups'
-import { HELP_TEXT, loginTopMethods } from '../../app/signIn'
-import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
+import { HELP_TEXT, loginTopMethods } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/signIn/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 

@@ -1,6 +1,6 @@
-import { codeOk, sameCode } from '../../app/codes'
-import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
-import { agreementMethods, agreementState } from '../../app/agreement'
+import { codeOk, sameCode } from '../../domain/codes'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState } from '../../app/signIn/agreement'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 

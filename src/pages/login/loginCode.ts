@@ -1,17 +1,16 @@
-import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
-import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
+import { codeMergeAccount, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signIn'
 import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
-import { sendMerge } from '../../app/phoneBinding'
+import { sendMerge } from '../../app/signIn/phoneBinding'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const replyMsg = (reply: unknown) => text(isRecord(reply) ? reply.msg : '')
+const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
 /** Second step of the SMS sign-in: the code, the account merge and a new code through the captcha. */
 export default definePage({
   state: (ctx) => ({
-    phone: text(ctx.store.get('phone')),
+    phone: textOf(ctx.store.get('phone')),
     phoneCaptcha: '',
     send: 0,
     figureCodeShow: false,
@@ -23,7 +22,7 @@ export default definePage({
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
   }),
   onReady(page) {
-    page.state.phone = text(page.ctx.store.get('phone'))
+    page.state.phone = textOf(page.ctx.store.get('phone'))
     startSmsCountdown(page)
   },
   methods: {
@@ -53,7 +52,7 @@ export default definePage({
       const { ctx, state } = page
       const req = {
         url: 'base/mergePhone',
-        header: { token: text(ctx.store.get('token1')) },
+        header: { token: textOf(ctx.store.get('token1')) },
         data: { phone: state.phone, customId: ctx.store.get('customId1') },
         skip: false,
       }

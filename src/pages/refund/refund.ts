@@ -1,5 +1,5 @@
-import { isRecord, sameCode } from '../../app/codes'
-import { storedCard, textOf } from '../../app/storedCard'
+import { isRecord, sameCode, textOf } from '../../domain/codes'
+import { storedCard } from '../../app/storedCard'
 import { REFUND_FORM, refundAddButton, refundStateView, type RefundRecord } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { guarded } from '../../app/guard'

@@ -1,14 +1,14 @@
 import { toRaw } from 'vue'
 import { definePage } from '../../../runtime/page'
 import { signForWechat } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import {
   dualSimChoice,
   fetchRealNameLinks,
   launchUnicomRealName,
   openCarrierLanding,
   storePreferred,
-} from '../../../app/carrierPicker'
+} from '../../../app/card/carrierPicker'
 import { CARD_TYPE, type CardInfo } from '../../../domain/card'
 import { CARRIER_LABELS, DUAL_SIM_PREFIX, presetPicker, type RealNameLink } from '../../../domain/carrier'
 
@@ -29,8 +29,8 @@ export interface BusinessChangeState {
 const cardOf = (v: unknown): CardInfo => (isRecord(v) ? (v as CardInfo) : ({} as CardInfo))
 
 /** The preferred carrier network of the stored card, outside the WiFi device page. */
-export default definePage<BusinessChangeState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): BusinessChangeState => ({
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     cardInfo: cardOf(ctx.store.get('cardInfo')),
     array: CARRIER_LABELS,

@@ -1,8 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, okReply } from '../../../app/codes'
-import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { isRecord, okReply } from '../../../domain/codes'
+import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from '../../../app/packages/renewal'
 import { once } from '../../../app/guard'
-import { reloadCard } from '../../../app/cards'
+import { reloadCard } from '../../../app/card/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
 
@@ -74,8 +74,8 @@ function choose(page: Page, mode: 1 | 2) {
 }
 
 /** The automatic renewal of the base package and the automatic refuelling, switched and chosen. */
-export default definePage<RenewState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): RenewState => ({
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     cardInfo: (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo,
     contract1: RENEWAL_LABEL,

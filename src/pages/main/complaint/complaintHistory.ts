@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { complaintDate, complaintWord, hasComplaintStatus, type Complaint } from '../../../domain/complaint'
 import { definePage, type PageInstance } from '../../../runtime/page'
 

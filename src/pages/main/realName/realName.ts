@@ -1,5 +1,5 @@
-import { askAgentService } from '../../../app/agentService'
-import { codeCarrierRefused, isRecord, sameCode } from '../../../app/codes'
+import { askAgentService } from '../../../app/card/agentService'
+import { codeCarrierRefused, isRecord, sameCode, textOf } from '../../../domain/codes'
 import { showMsgPopup } from '../../../app/popups'
 import {
   askCompletion,
@@ -12,8 +12,7 @@ import {
   realNameState,
   sendIdentity,
   type RealNameState,
-} from '../../../app/realName'
-import { textOf } from '../../../app/storedCard'
+} from '../../../app/services/realName'
 import { landingAddress, routedCard, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'

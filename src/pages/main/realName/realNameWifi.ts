@@ -1,5 +1,5 @@
 import { isBrowserBuild, signForWechat } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode, textOf } from '../../../domain/codes'
 import {
   askCompletion,
   askOutage,
@@ -10,8 +10,7 @@ import {
   realNameState,
   sendIdentity,
   type RealNameState,
-} from '../../../app/realName'
-import { textOf } from '../../../app/storedCard'
+} from '../../../app/services/realName'
 import { landingAddress, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'

@@ -1,5 +1,5 @@
 import { definePage } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { pickerCap, sumFen, tapTicket, validNow, type PickerTicket } from '../../../domain/couponPicker'
 import { yuanPlain } from '../../../domain/money'
 import type { CardInfo } from '../../../domain/card'
@@ -23,8 +23,8 @@ export interface CouponState {
 const record = <T>(v: unknown) => (isRecord(v) ? v : {}) as T
 
 /** The coupon picker of the first order page. */
-export default definePage<CouponState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): CouponState => ({
     statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     cardInfo: record<CardInfo>(ctx.store.get('cardInfo')),

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { sameCode } from '../../../app/codes'
+import { sameCode } from '../../../domain/codes'
 import {
   askLatestOrder,
   goRecharge,
@@ -13,9 +13,9 @@ import {
   setRefuelTicks,
   keepTicketIds,
   type OrderState,
-} from '../../../app/order'
+} from '../../../app/packages/order'
 import { appliedTickets, firstOrderPrice, type AppliedTickets, type Postpone } from '../../../domain/order'
-import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay'
+import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { guarded } from '../../../app/guard'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import type { AppContext } from '../../../runtime/context'
@@ -41,8 +41,8 @@ const orderedIds = (page: Page) => {
 const webPay = (page: Page, payPlatform: string) => aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
-export default definePage<FirstOrderState>({
-  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), tickets: storedTickets(ctx) }),
+export default definePage({
+  state: (ctx): FirstOrderState => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), tickets: storedTickets(ctx) }),
   onShow(page) {
     const { ctx, state: s } = page
     s.couponMoney = ctx.store.get('couponMoney')

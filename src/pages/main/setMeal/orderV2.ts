@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { sameCode } from '../../../app/codes'
+import { sameCode } from '../../../domain/codes'
 import {
   AGREEMENT_PAGE,
   askLatestOrder,
@@ -16,11 +16,11 @@ import {
   setRefuelTicks,
   storeTicketIds,
   type OrderState,
-} from '../../../app/order'
-import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay'
+} from '../../../app/packages/order'
+import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay/pay'
 import { once, type Hold } from '../../../app/guard'
 import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
-import { reloadCard } from '../../../app/cards'
+import { reloadCard } from '../../../app/card/cards'
 import { isBase } from '../../../domain/packageList'
 import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
 import { remainingDays } from '../../../domain/dates'
@@ -160,8 +160,8 @@ function submit(page: Page, hold: Hold) {
 }
 
 /** The order page: start option, coupon, renewal ticks, pay rows and the total. */
-export default definePage<OrderV2State>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): OrderV2State => ({
     ...orderState(ctx),
     couponNum: Number(ctx.store.get('couponNum')) || 0,
     payPathType: {},

@@ -1,4 +1,4 @@
-import { agreementMethods, agreementState, type AgreementState } from '../../../app/agreement'
+import { agreementMethods, agreementState, type AgreementState } from '../../../app/signIn/agreement'
 import { offersUpdate } from '../../../app/profile'
 import { definePage } from '../../../runtime/page'
 

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { openCardPage } from '../../../app/cards'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { openCardPage } from '../../../app/card/cards'
 import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
@@ -36,8 +36,8 @@ function loadBalance(page: Page) {
 }
 
 /** The balances of the account's cards and of the account, and the transfer to a card. */
-export default definePage<BalanceState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): BalanceState {
     const list = toRaw(ctx.app.globalData.WIFIList)
     return {
       statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,

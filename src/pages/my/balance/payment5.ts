@@ -1,9 +1,10 @@
-import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/payMethod'
-import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/pay/payMethod'
+import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { once } from '../../../app/guard'
-import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/payOrders'
+import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { BALANCE_SHORT, type ApiReply } from '../../../app/app'
+import { BALANCE_SHORT } from '../../../app/app'
+import type { ApiReply } from '../../../domain/request'
 
 // A show that returns from the message popup of a refused unlock orders nothing, or a refusal would
 // reopen the popup each time it is closed.

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../app/codes'
+import { isRecord } from '../../../domain/codes'
 import { isOk } from '../../../app/profile'
 import type { CardTicket } from '../../../domain/packages'
 import { definePage } from '../../../runtime/page'

@@ -1,6 +1,6 @@
-import { agentServiceAddress, lookupAgentService } from '../../../app/agentService'
+import { agentServiceAddress, lookupAgentService } from '../../../app/card/agentService'
 import { isBrowserBuild } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { cardList } from '../../../domain/card'
 import { definePage, type PageInstance } from '../../../runtime/page'
 

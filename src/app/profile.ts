@@ -4,6 +4,7 @@ import { asUserInfo, hasTelephone } from '../domain/user'
 import { okReply, sameCode } from '../domain/codes'
 import { startSmsCountdown, type CountdownState } from './smsCode'
 import { fetchUserInfo } from './user'
+import { statusBarOf } from './storedCard'
 
 /** A text-only toast of the usual 2000 ms. */
 export const textToast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
@@ -22,7 +23,7 @@ export interface ProfileFormState extends CountdownState {
 export function profileFormState(ctx: AppContext): ProfileFormState {
   const user = asUserInfo(ctx.store.get('userInfo'))
   return {
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     telephone: hasTelephone(user) ? String(user.telephone) : '',
     send: 0,
     code: '',

@@ -8,6 +8,7 @@ import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
 import { guarded } from '../guard'
+import { statusBarOf } from '../storedCard'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
@@ -89,7 +90,7 @@ async function pay(page: Page, amount: unknown) {
 export function defineBrowserRechargePage(fixed: boolean) {
   return definePage({
     state: (ctx, query): BrowserRechargeState => ({
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       iccid: query.iccid ?? '',
       code: query.code ?? '',
       tiles: fixed ? [...FIXED_TILES] : [],

@@ -6,6 +6,7 @@ import { showMsgPopup } from '../popups'
 import { saveLogin, WEB_HOME } from './signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../smsCode'
 import { guarded, once } from '../guard'
+import { statusBarOf } from '../storedCard'
 
 // The three pages that bind a phone, proven by an SMS code, to an account without one and then
 // sign in: after a WeChat sign-in (wxCode), after a card-number sign-in answered 1700 (wxCrad),
@@ -185,7 +186,7 @@ export function bindingPage(host: BindingHost) {
       getCodeIf: false,
       mergeType: 0,
       mergeShow: false,
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
     }),
     onShow(page) {
       if (!host.captcha) page.state.codeType = 1

@@ -7,6 +7,7 @@ import { once } from '../../app/guard'
 import { saveLogin } from '../../app/signIn/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
+import { statusBarOf } from '../../app/storedCard'
 
 // The register page: the phone in use is bound to the new card, proven by an SMS code unless the
 // service already knows the pair, and the customer is signed in by card number.
@@ -94,7 +95,7 @@ export default definePage({
     figureCodeShow: false,
     figureCodeUrl: '',
     getCodeIf: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onShow(page) {
     page.state.usageShow = true

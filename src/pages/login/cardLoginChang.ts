@@ -4,6 +4,7 @@ import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import type { CardInfo } from '../../domain/card'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { statusBarOf } from '../../app/storedCard'
 
 /** Where the app goes on with the stored card; the browser build goes to WeChat's authorisation. */
 export const CHANGE_CARD_FORM = 'pages/my/balance/changeCard'
@@ -22,7 +23,7 @@ export default definePage({
   state: (ctx): State => ({
     codeData: '',
     phone: '',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   methods: {
     getCode(page: Page) {

@@ -1,11 +1,12 @@
 import { signInByCardNumber, storeCardOf } from '../../app/signIn/cardEntry'
 import { definePage } from '../../runtime/page'
+import { statusBarOf } from '../../app/storedCard'
 
 /** The real-name service reached by a card number alone: sign in, pick the card, verify it. */
 export default definePage({
   state: (ctx) => ({
     codeData: '',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   methods: {
     getCode(page) {

@@ -3,6 +3,7 @@ import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signI
 import { agreementMethods, agreementState } from '../../app/signIn/agreement'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
+import { statusBarOf } from '../../app/storedCard'
 
 const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
@@ -12,7 +13,7 @@ export default definePage({
     phone: '',
     password: '',
     ...agreementState(ctx.settings.webHost, ['agreement1.html', 'agreement2.html']),
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
   }),
   onBack(page) {

@@ -4,6 +4,7 @@ import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
 import { sendMerge } from '../../app/signIn/phoneBinding'
+import { statusBarOf } from '../../app/storedCard'
 
 const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
@@ -19,7 +20,7 @@ export default definePage({
     getCodeIf: false,
     loginIf: false,
     mergeShow: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onReady(page) {
     page.state.phone = textOf(page.ctx.store.get('phone'))

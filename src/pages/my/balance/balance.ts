@@ -7,6 +7,7 @@ import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { digitsOnly } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -40,7 +41,7 @@ export default definePage({
   state(ctx): BalanceState {
     const list = toRaw(ctx.app.globalData.WIFIList)
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       number: asUserInfo(ctx.store.get('userInfo')).balance,
       array: cardList(Array.isArray(list) ? [...list] : []),
       iccid: '',

@@ -2,6 +2,7 @@ import { isRecord } from '../../../domain/codes'
 import { isOk } from '../../../app/profile'
 import type { CardTicket } from '../../../domain/packages'
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface CouponState {
   statusBarHeight: number
@@ -14,7 +15,7 @@ export default definePage({
   state: (ctx): CouponState => {
     const card = ctx.store.get('cardInfo')
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       cardInfo: isRecord(card) ? card : {},
       list: [],
     }

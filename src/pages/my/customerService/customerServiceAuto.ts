@@ -3,6 +3,7 @@ import { isBrowserBuild } from '../../../app/browserBuild'
 import { isRecord, sameCode } from '../../../domain/codes'
 import { cardList } from '../../../domain/card'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 interface State {
   statusBarHeight: number
@@ -23,7 +24,7 @@ function goTo(page: Page, url: string) {
 
 /** Finds the agent's customer service for the account's first card, or for a typed number. */
 export default definePage({
-  state: (ctx): State => ({ statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0, num: '', dialog: false }),
+  state: (ctx): State => ({ statusBarHeight: statusBarOf(ctx), num: '', dialog: false }),
   onLoad(page) {
     const ctx = page.ctx
     ctx.app.sendRequest({

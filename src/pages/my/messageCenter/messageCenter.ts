@@ -1,6 +1,7 @@
 import { isOk } from '../../../app/profile'
 import { pageRecords, type NoticeMessage } from '../../../domain/notices'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface MessageCenterState {
   statusBarHeight: number
@@ -26,7 +27,7 @@ function getList(p: Page) {
 /** The account's system notices and activity messages; one tap marks one read, the link all. */
 export default definePage({
   state: (ctx): MessageCenterState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     list: [],
     page: 1,
   }),

@@ -2,6 +2,7 @@ import { leavePage } from '../../../app/leave'
 import { isOk } from '../../../app/profile'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
 
 export const OPINION_LIMIT = 500
 
@@ -15,7 +16,7 @@ export interface OpinionState {
 /** A free text to the service; the counter and the submit check hold it to 500 characters. */
 export default definePage({
   state: (ctx): OpinionState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     opinion: '',
     textValue: 0,
   }),

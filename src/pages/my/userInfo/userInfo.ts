@@ -6,6 +6,7 @@ import { DEFAULT_AVATAR } from '../../../components/me/me'
 import { asUserInfo, hasTelephone, NICKNAME_MAX, type UserInfo } from '../../../domain/user'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface UserInfoState {
   statusBarHeight: number
@@ -81,7 +82,7 @@ export default definePage({
   state: (ctx): UserInfoState => {
     const user = asUserInfo(ctx.store.get('userInfo'))
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       userInfo: user,
       phone: hasTelephone(user) ? String(user.telephone) : '',
       version: String(ctx.platform.appInfo.version()),

@@ -6,11 +6,6 @@ import { startSmsCountdown, type CountdownState } from './smsCode'
 import { fetchUserInfo } from './user'
 import { statusBarOf } from './storedCard'
 
-/** A text-only toast of the usual 2000 ms. */
-export const textToast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-
-export const isOk = okReply
-
 /** The SMS-code forms of the profile: the bound phone, the code, the form's own input. */
 export interface ProfileFormState extends CountdownState {
   statusBarHeight: number
@@ -49,7 +44,7 @@ export function sendProfileCode(page: PageInstance<CountdownState>, phone: strin
     method: 'GET',
     data: { phone },
     success(reply) {
-      if (isOk(reply)) startSmsCountdown(page)
+      if (okReply(reply)) startSmsCountdown(page)
     },
   })
 }

@@ -9,6 +9,7 @@ import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
 import { guarded } from '../guard'
 import { statusBarOf } from '../storedCard'
+import { textToast } from '../feedback'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
@@ -114,7 +115,7 @@ export function defineBrowserRechargePage(fixed: boolean) {
       confirm: guarded(PAY_GUARD, (page: Page, hold) => {
         const s = page.state
         if (!isBrowserBuild(page.ctx)) {
-          page.ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
+          textToast(page.ctx, BROWSER_ONLY_PAY)
           return hold.drop()
         }
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]

@@ -5,6 +5,7 @@ import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } 
 import { definePage } from '../../runtime/page'
 import { sendMerge } from '../../app/signIn/phoneBinding'
 import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
@@ -69,7 +70,7 @@ export default definePage({
       if (state.send > 0) return
       state.codeType = ctx.store.get('codeType')
       if (state.phone.length !== 11) {
-        ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
+        textToast(ctx, '请输入正确的手机号')
         return
       }
       askForSmsCode(page, state.phone, () => page.methods.getCode())

@@ -8,6 +8,7 @@ import { PAY_PLATFORM } from '../../../domain/pay'
 import { digitsOnly } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
+import { textToast } from '../../../app/feedback'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -74,11 +75,11 @@ export default definePage({
       const ui = page.ctx.ui
       // an empty amount is refused here too: the service would only refuse it later
       if (s.money === '' || !(Number(s.money) > 0)) {
-        ui.toast({ title: '请填写正确的金额', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '请填写正确的金额')
         return hold.drop()
       }
       if (s.iccid === '') {
-        ui.toast({ title: '请选择设备/卡', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '请选择设备/卡')
         return hold.drop()
       }
       page.ctx.app.sendRequest({
@@ -94,7 +95,7 @@ export default definePage({
             s.dialog = false
             loadBalance(page)
           } else {
-            ui.toast({ title: String(rec.msg ?? ''), icon: 'none', duration: 2000 })
+            textToast(page.ctx, String(rec.msg ?? ''))
           }
         },
         complete: hold.end,

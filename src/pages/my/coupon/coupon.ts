@@ -1,5 +1,4 @@
-import { isRecord } from '../../../domain/codes'
-import { isOk } from '../../../app/profile'
+import { isRecord, okReply } from '../../../domain/codes'
 import type { CardTicket } from '../../../domain/packages'
 import { definePage } from '../../../runtime/page'
 import { statusBarOf } from '../../../app/storedCard'
@@ -27,7 +26,7 @@ export default definePage({
       loading: true,
       data: { ownNum: page.state.cardInfo.owmNumber, applicableScene: 1, status: 1 },
       success(reply) {
-        if (isOk(reply)) page.state.list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CardTicket[]) : []
+        if (okReply(reply)) page.state.list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CardTicket[]) : []
       },
     })
   },

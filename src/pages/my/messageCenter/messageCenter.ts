@@ -1,7 +1,7 @@
-import { isOk } from '../../../app/profile'
 import { pageRecords, type NoticeMessage } from '../../../domain/notices'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export interface MessageCenterState {
   statusBarHeight: number
@@ -19,7 +19,7 @@ function getList(p: Page) {
     urlType: NOTICE_BASE,
     data: { page: p.state.page, pageSize: '10' },
     success(reply) {
-      if (isOk(reply)) p.state.list = pageRecords(reply.data)
+      if (okReply(reply)) p.state.list = pageRecords(reply.data)
     },
   })
 }
@@ -40,7 +40,7 @@ export default definePage({
         urlType: NOTICE_BASE,
         data: { noticeIds: [id] },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           const message = p.state.list.find((m) => m.id === id)
           if (message) message.isRead = 1
         },
@@ -52,7 +52,7 @@ export default definePage({
         method: 'POST',
         urlType: NOTICE_BASE,
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           p.state.page = 1
           getList(p)
         },

@@ -1,8 +1,8 @@
 import { leavePage } from '../../../app/leave'
-import { isOk } from '../../../app/profile'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export const OPINION_LIMIT = 500
 
@@ -34,7 +34,7 @@ export default definePage({
         method: 'POST',
         data: { info: state.opinion },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
           // dies with the page: a user who already left is not sent back once more
           page.later(() => void leavePage(page), 2000)

@@ -1,5 +1,5 @@
 import { avatarAddress, cachedAvatar } from '../../../app/avatar'
-import { isOk, offersUpdate } from '../../../app/profile'
+import { offersUpdate } from '../../../app/profile'
 import { outLogin } from '../../../app/session'
 import { fetchUserInfo } from '../../../app/user'
 import { DEFAULT_AVATAR } from '../../../components/me/me'
@@ -7,6 +7,7 @@ import { asUserInfo, hasTelephone, NICKNAME_MAX, type UserInfo } from '../../../
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export interface UserInfoState {
   statusBarHeight: number
@@ -61,7 +62,7 @@ async function chooseAndUpload(page: Page) {
   } catch {
     return
   }
-  if (!isOk(reply)) return
+  if (!okReply(reply)) return
   const cached = cachedAvatar(ctx, state.userInfo.headImgUrl)
   if (cached) state.headImg = cached
   ctx.ui.toast({ title: '上传成功', icon: 'success', duration: 2000 })
@@ -133,7 +134,7 @@ export default definePage({
         method: 'POST',
         data: { nickName },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           fetchUserInfo(
             ctx,
             (user) => {

@@ -10,6 +10,5 @@ export function storedCard(ctx: AppContext): StoredCardRecord {
   return isRecord(card) ? (card as StoredCardRecord) : {}
 }
 
-/** A field as text, where a missing or null one is the empty text. */
-
+/** The stored status-bar height; 0 when none (or no number) is stored. */
 export const statusBarOf = (ctx: AppContext) => Number(ctx.store.get('statusBarHeight')) || 0

@@ -18,6 +18,7 @@ import { getCoupon, listStyle, recordsOf, ticketMoney, toSetMeal, type CardTicke
 import { remainingDays } from '../../domain/dates'
 import type { ActivityGroup } from '../../domain/activity'
 import type { UserInfo } from '../../domain/user'
+import { statusBarOf } from '../storedCard'
 
 export const NO_PACKAGE = '暂无套餐'
 export const PACKAGE_GROUP_MESSAGE = '您的设备套餐组分配有误，请联系客服处理'
@@ -50,7 +51,7 @@ export function preludeState(ctx: AppContext): PreludeState {
   return {
     cardInfo: (isRecord(card) ? card : {}) as CardInfo,
     userInfo: (isRecord(user) ? user : {}) as UserInfo,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     contract: NO_PACKAGE,
     excess: '',
     couponMoney: 0,

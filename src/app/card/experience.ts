@@ -1,6 +1,7 @@
 import type { AppContext } from '../../runtime/context'
 import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { textToast } from '../feedback'
 
 // The free-data trial: a number entry asks whether the card may claim the offer, and the
 // information page books it.
@@ -16,7 +17,7 @@ export const EMPTY_NUMBER = '请输入你要激活的号码'
  */
 export function checkOffer(ctx: AppContext, number: string): boolean {
   if (number === '') {
-    ctx.ui.toast({ title: EMPTY_NUMBER, icon: 'none', duration: 2000 })
+    textToast(ctx, EMPTY_NUMBER)
     return false
   }
   ctx.store.set('cardFirstNum', number)

@@ -11,6 +11,7 @@ import { RECHARGE_PAGE } from '../card/cardPrelude'
 import type { CardInfo } from '../../domain/card'
 import { isBase, isRefuel, packageRecords, type PackageDetails } from '../../domain/packageList'
 import { getDateShow, showsStartOptions, storedTicketId, termOfValidity, type Postpone } from '../../domain/order'
+import { statusBarOf } from '../storedCard'
 
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
 /** The order pages' web pay page goes back one page further than the other flows'. */
@@ -73,7 +74,7 @@ const record = <T>(v: unknown) => (isRecord(v) ? v : {}) as T
 
 export function orderState(ctx: AppContext): OrderState {
   return {
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     cardInfo: record<CardInfo>(ctx.store.get('cardInfo')),
     packageDetails: record<PackageDetails>(ctx.store.get('packageDetails')),

@@ -24,6 +24,7 @@ import {
   type TabLabels,
   unlockText as unlockTextOf,
 } from '../../domain/packageList'
+import { statusBarOf } from '../storedCard'
 
 export const ORDER_PAGE = 'pages/main/setMeal/orderV2'
 const ACTIVITY_PAGE = 'pages/huodong/index'
@@ -187,7 +188,7 @@ export function packageListPage(opts: LayoutOptions) {
   const plain = !isTabbed(kind)
   return definePage({
     state: (ctx): PackageListState => ({
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       windowHeight: Number(ctx.store.get('windowHeight')) || 0,
       cardInfo: storedCard(ctx),
       couponMoney: plain ? ctx.store.get('couponMoney') : '',

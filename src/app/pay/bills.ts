@@ -4,6 +4,7 @@ import { definePage, type PageDef, type PageInstance } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { pageRecords, type BalanceBill, type BillKind, type PackageBill } from '../../domain/bills'
 import { isRecord, sameCode } from '../../domain/codes'
+import { statusBarOf } from '../storedCard'
 
 export const PAGE_SIZE = 10
 
@@ -71,7 +72,7 @@ function restart<R>(p: BillPage<R>, src: Source) {
 function defineBillPage<R>(src: Source, restartOnShow: boolean, methods: PageDef<BillState<R>>['methods'] = {}) {
   return definePage({
     state: (ctx): BillState<R> => ({
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       windowHeight: Number(ctx.store.get('windowHeight')) || 0,
       listData: [],
       page: 1,

@@ -8,6 +8,8 @@ import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
 import { guarded } from '../guard'
+import { statusBarOf } from '../storedCard'
+import { textToast } from '../feedback'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
@@ -89,7 +91,7 @@ async function pay(page: Page, amount: unknown) {
 export function defineBrowserRechargePage(fixed: boolean) {
   return definePage({
     state: (ctx, query): BrowserRechargeState => ({
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       iccid: query.iccid ?? '',
       code: query.code ?? '',
       tiles: fixed ? [...FIXED_TILES] : [],
@@ -113,7 +115,7 @@ export function defineBrowserRechargePage(fixed: boolean) {
       confirm: guarded(PAY_GUARD, (page: Page, hold) => {
         const s = page.state
         if (!isBrowserBuild(page.ctx)) {
-          page.ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
+          textToast(page.ctx, BROWSER_ONLY_PAY)
           return hold.drop()
         }
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]

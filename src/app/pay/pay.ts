@@ -9,6 +9,7 @@ import type { FusedPayResult } from '../../platform/ports'
 import type { ApiReply } from '../../domain/request'
 import { isRecord, sameCode } from '../../domain/codes'
 import { held, once, type Hold } from '../guard'
+import { textToast } from '../feedback'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -281,11 +282,11 @@ export function rechargeAmountRefused(ctx: AppContext, amount: unknown, minimum:
   const fen = toFen(amount === '' ? 0 : amount)
   if (fen === null) return false
   if (fen < (toFen(minimum) ?? 0)) {
-    ctx.ui.toast({ title: `最小金额不能少于${minimum}`, icon: 'none', duration: 2000 })
+    textToast(ctx, `最小金额不能少于${minimum}`)
     return true
   }
   if (maxFen !== undefined && fen > maxFen) {
-    ctx.ui.toast({ title: `最大金额不能大于${maxFen / 100}`, icon: 'none', duration: 2000 })
+    textToast(ctx, `最大金额不能大于${maxFen / 100}`)
     return true
   }
   return false

@@ -16,6 +16,7 @@ import type { ApiReply } from '../../domain/request'
 import { isRecord } from '../../domain/codes'
 import { aliWebPay, fusedPay, PAY_GUARD, wxAppPay, type OrderHooks, type OrderRequest } from './pay'
 import { once, type Hold } from '../guard'
+import { statusBarOf } from '../storedCard'
 
 export interface PayMethodState {
   statusBarHeight: number
@@ -114,7 +115,7 @@ export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState
       const codes = payCodes(payPathType)
       const card = store.get('cardInfo')
       return {
-        statusBarHeight: Number(store.get('statusBarHeight')) || 0,
+        statusBarHeight: statusBarOf(ctx),
         isRadio: '1',
         payPathType,
         codes,

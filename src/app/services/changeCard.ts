@@ -7,6 +7,7 @@ import { statusBarOf, storedCard, type StoredCardRecord } from '../storedCard'
 import { pickRegion, provinceNames } from '../../domain/regions'
 import type { PageInstance } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
+import { textToast } from '../feedback'
 
 /** What the card change, re-issue and upgrade-card forms share. */
 export interface ChangeFormState {
@@ -110,7 +111,7 @@ export function addressFields(s: ChangeFormState) {
 export function chosenGroup(page: Page): Record<string, unknown> | null {
   const group = page.state.packageGroups[page.state.index]
   if (group) return group
-  page.ctx.ui.toast({ title: '请选择更换卡片类型', icon: 'none', duration: 2000 })
+  textToast(page.ctx, '请选择更换卡片类型')
   return null
 }
 
@@ -150,7 +151,7 @@ function sendWxPublicRequest(
     success(reply) {
       if (!isRecord(reply) || !sameCode(reply.code, 200)) return
       if (reply.data === order.noFee) ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
-      else if (!isBrowserBuild(ctx)) ctx.ui.toast({ title: BROWSER_ONLY_PAY, icon: 'none', duration: 2000 })
+      else if (!isBrowserBuild(ctx)) textToast(ctx, BROWSER_ONLY_PAY)
       else
         inBrowserPay = wxPublicPay(ctx, reply.data).then((paid) => {
           if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })

@@ -5,6 +5,7 @@ import { verifyIDCard } from '../../domain/idCard'
 import { outageNotice, realNameFlag } from '../../domain/realName'
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
+import { textToast } from '../feedback'
 
 export const REAL_NAME_PAGE = 'pages/main/realName/realName'
 export const ALREADY_REAL_PAGE = 'pages/main/realName/alreadyReal'
@@ -103,10 +104,9 @@ export function leaveRealName(page: Page) {
 /** The checks of "去实名", in their order; a failure is a text-only toast. */
 export function identityChecked(page: Page): boolean {
   const { name, IdNum } = page.state
-  const toast = (title: string) => page.ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-  if (name === '') return toast('请输入姓名'), false
-  if (IdNum === '') return toast('请输入身份证'), false
-  if (!verifyIDCard(IdNum, page.ctx.clock.now())) return toast('请确认身份证格式'), false
+  if (name === '') return textToast(page.ctx, '请输入姓名'), false
+  if (IdNum === '') return textToast(page.ctx, '请输入身份证'), false
+  if (!verifyIDCard(IdNum, page.ctx.clock.now())) return textToast(page.ctx, '请确认身份证格式'), false
   return true
 }
 
@@ -119,7 +119,7 @@ export function sendIdentity(page: Page, onAccepted: () => void, complete?: () =
     success(reply) {
       if (!isRecord(reply)) return
       if (sameCode(reply.code, 200)) onAccepted()
-      else page.ctx.ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
+      else textToast(page.ctx, String(reply.msg ?? ''))
     },
     complete,
   })

@@ -7,6 +7,7 @@ import type { Settings } from '../settings'
 import { hasLogin, saveLogin, WEB_HOME } from './signIn'
 import { MERGE_GUARD, sendBindRequest } from './phoneBinding'
 import { once } from '../guard'
+import { statusBarOf } from '../storedCard'
 
 // The one-key carrier sign-in, shared by the sign-in page and the card-number sign-in page.
 
@@ -27,7 +28,7 @@ export function oneKeyState(ctx: AppContext): OneKeyState {
     openid: '',
     access_token: '',
     platform: 'ios',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     mergeShow: false,
   }

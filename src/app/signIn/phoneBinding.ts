@@ -6,6 +6,8 @@ import { showMsgPopup } from '../popups'
 import { saveLogin, WEB_HOME } from './signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../smsCode'
 import { guarded, once } from '../guard'
+import { statusBarOf } from '../storedCard'
+import { textToast } from '../feedback'
 
 // The three pages that bind a phone, proven by an SMS code, to an account without one and then
 // sign in: after a WeChat sign-in (wxCode), after a card-number sign-in answered 1700 (wxCrad),
@@ -165,8 +167,6 @@ export function sendMerge(page: PageInstance<object>, req: BindRequest, onMerged
   )
 }
 
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-
 /** The behaviour of one binding page. */
 export function bindingPage(host: BindingHost) {
   function land(ctx: AppContext, data: unknown, loginType: number) {
@@ -185,7 +185,7 @@ export function bindingPage(host: BindingHost) {
       getCodeIf: false,
       mergeType: 0,
       mergeShow: false,
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
     }),
     onShow(page) {
       if (!host.captcha) page.state.codeType = 1
@@ -201,14 +201,14 @@ export function bindingPage(host: BindingHost) {
         const { ctx, state } = page
         if (state.send > 0) return
         if (host.captcha) state.codeType = ctx.store.get('codeType')
-        if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+        if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
         if (!host.captcha) return page.methods.getCode()
         askForSmsCode(page, state.phone, () => page.methods.getCode())
       },
       getCode(page: Page, answer?: CaptchaAnswer) {
         const { ctx, state } = page
         state.codeType = host.captcha ? ctx.store.get('codeType') : 1
-        if (state.phone === '') return toast(ctx, '请输入手机号')
+        if (state.phone === '') return textToast(ctx, '请输入手机号')
         requestSmsCode(page, {
           url: host.codeUrl,
           phone: state.phone,

@@ -11,8 +11,8 @@ import {
 } from '../../app/smsCode'
 import { statusBarOf } from '../../app/storedCard'
 import type { UploaderFileListItem } from 'vant'
-import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 export interface ExperienceLoginState extends CaptchaHostState {
   /** The card that claims the trial; not shown. */
@@ -32,7 +32,6 @@ export interface ExperienceLoginState extends CaptchaHostState {
 type Page = PageInstance<ExperienceLoginState>
 
 const CODE_URL = 'captcha/phone/registerPhoneCode'
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The sign-in that books the trial, and its merge of type 1 (the same with `merge` 1). */
 const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
@@ -82,20 +81,20 @@ export default definePage({
     /** "获取验证码". */
     getFigureCode(page: Page) {
       const { ctx, state } = page
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
       askForSmsCode(page, state.phone, () => page.methods.getCode())
     },
     /** The captcha dialog's result, or the stored kind 1 without dialog. */
     getCode(page: Page, answer?: CaptchaAnswer) {
       const { ctx, state } = page
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
       requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer, guarded: false })
     },
     /** "登 录": binds the phone and books the trial, once until its answer; ID number and picture are not required. */
     login: guarded(BIND_GUARD, (page: Page, hold) => {
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '' || state.realName === '')
-        return toast(ctx, '请输入全部信息'), hold.drop()
+        return textToast(ctx, '请输入全部信息'), hold.drop()
       sendBindRequest(ctx, trialSignIn(state, 2), {
         success(reply) {
           const r = isRecord(reply) ? reply : {}

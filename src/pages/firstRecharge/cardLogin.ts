@@ -4,6 +4,7 @@ import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { firstRechargeGate } from '../../app/card/firstRecharge'
 import { showNoticePopup } from '../../app/popups'
 import { agentPayWays, cleanNumber, mismatchPayWays } from '../../domain/firstRecharge'
+import { textToast } from '../../app/feedback'
 
 // The card query page: a newly received card's number leads to the step the service names for it.
 
@@ -90,7 +91,7 @@ export default definePage({
       const { ctx, state } = page
       const number = cleanNumber(state.cardNum)
       state.cardNum = number
-      if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+      if (number === '') return textToast(ctx, '请输入你要激活的号码')
       ctx.store.set('cardFirstNum', number)
       const oaId = ctx.store.get('oaId')
       ctx.app.sendRequest({

@@ -7,6 +7,8 @@ import { once } from '../../app/guard'
 import { saveLogin } from '../../app/signIn/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 // The register page: the phone in use is bound to the new card, proven by an SMS code unless the
 // service already knows the pair, and the customer is signed in by card number.
@@ -33,7 +35,6 @@ type Page = PageInstance<RegisterState>
 
 const NOT_IN_USE = '请输入您在用的手机号（非上网卡号码）'
 const stored = (ctx: AppContext, key: string) => textOf(ctx.store.get(key))
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The new login, then the tab page as the only page; the browser build ties its WeChat code to it first. */
 function land(ctx: AppContext, data: unknown, byCard: boolean) {
@@ -94,7 +95,7 @@ export default definePage({
     figureCodeShow: false,
     figureCodeUrl: '',
     getCodeIf: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onShow(page) {
     page.state.usageShow = true
@@ -116,10 +117,10 @@ export default definePage({
     proving(page: Page) {
       const { ctx, state } = page
       const { phone, cardNum } = state
-      if (phone.length !== 11) return toast(ctx, '请输入手机号')
-      if (isDataCardNumber(phone)) return toast(ctx, NOT_IN_USE)
-      if (cardNum === '') return toast(ctx, '请输入卡号')
-      if (cardNum === phone) return toast(ctx, NOT_IN_USE)
+      if (phone.length !== 11) return textToast(ctx, '请输入手机号')
+      if (isDataCardNumber(phone)) return textToast(ctx, NOT_IN_USE)
+      if (cardNum === '') return textToast(ctx, '请输入卡号')
+      if (cardNum === phone) return textToast(ctx, NOT_IN_USE)
       state.phoneIf = false
       ctx.app.sendRequest({
         url: 'base/loginByPhoneAndOwmNumber',
@@ -141,14 +142,14 @@ export default definePage({
       const { ctx, state } = page
       state.codeType = ctx.store.get('codeType')
       // the link shows only at 0, but a verification of another phone asks its code at once, countdown or not
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
-      if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return toast(ctx, NOT_IN_USE)
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
+      if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return textToast(ctx, NOT_IN_USE)
       askForSmsCode(page, state.phone, () => page.methods.getCode())
     },
     getCode(page: Page, answer?: CaptchaAnswer) {
       const { ctx, state } = page
       state.codeType = ctx.store.get('codeType')
-      if (state.phone === '') return toast(ctx, '请输入手机号')
+      if (state.phone === '') return textToast(ctx, '请输入手机号')
       requestSmsCode(page, { url: 'captcha/phone/registerPhoneCode', phone: state.phone, answer })
     },
     /** The service knows the pair: signed in without a code. */

@@ -4,6 +4,7 @@ import { SPLASH_THEN_QUERY } from '../../app/card/firstRecharge'
 import { isWebAddress } from '../../app/links'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance, type Query } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 interface State {
   url1: string
@@ -49,7 +50,7 @@ export default definePage({
     toJiHuo(page: Page) {
       const { ctx, state } = page
       const number = state.cardNum
-      if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+      if (number === '') return textToast(ctx, '请输入你要激活的号码')
       ctx.store.set('handleCardNum', number)
       ctx.app.globalData.handleCardNum = number
       ctx.app.globalData.auto = 1

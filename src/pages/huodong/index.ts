@@ -12,6 +12,7 @@ import {
   type ActivityGroup,
 } from '../../domain/activity'
 import { dateFtt } from '../../domain/dates'
+import { textToast } from '../../app/feedback'
 
 export interface HuodongState {
   huodongList: ActivityGroup[]
@@ -153,7 +154,7 @@ export default definePage({
     openPopup(page) {
       const s = page.state
       if (s.agreed || !sameCode(s.huodongType, 2)) page.methods.toPay()
-      else page.ctx.ui.toast({ title: AGREEMENT_NEEDED, icon: 'none', duration: 2000 })
+      else textToast(page.ctx, AGREEMENT_NEEDED)
     },
     toPay(page) {
       const { ctx, state: s } = page
@@ -176,7 +177,7 @@ export default definePage({
           s.waitPopup = true
           return
         case 'toast':
-          ctx.ui.toast({ title: check.title, icon: 'none', duration: 2000 })
+          textToast(ctx, check.title)
           return
         case 'pay':
           // a join on its way keeps its choice: its order reads the stored one

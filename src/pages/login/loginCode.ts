@@ -4,6 +4,8 @@ import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
 import { sendMerge } from '../../app/signIn/phoneBinding'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
@@ -19,7 +21,7 @@ export default definePage({
     getCodeIf: false,
     loginIf: false,
     mergeShow: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onReady(page) {
     page.state.phone = textOf(page.ctx.store.get('phone'))
@@ -68,7 +70,7 @@ export default definePage({
       if (state.send > 0) return
       state.codeType = ctx.store.get('codeType')
       if (state.phone.length !== 11) {
-        ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
+        textToast(ctx, '请输入正确的手机号')
         return
       }
       askForSmsCode(page, state.phone, () => page.methods.getCode())

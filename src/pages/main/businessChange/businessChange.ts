@@ -11,6 +11,7 @@ import {
 } from '../../../app/card/carrierPicker'
 import { CARD_TYPE, type CardInfo } from '../../../domain/card'
 import { CARRIER_LABELS, DUAL_SIM_PREFIX, presetPicker, type RealNameLink } from '../../../domain/carrier'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface BusinessChangeState {
   statusBarHeight: number
@@ -31,7 +32,7 @@ const cardOf = (v: unknown): CardInfo => (isRecord(v) ? (v as CardInfo) : ({} as
 /** The preferred carrier network of the stored card, outside the WiFi device page. */
 export default definePage({
   state: (ctx): BusinessChangeState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     cardInfo: cardOf(ctx.store.get('cardInfo')),
     array: CARRIER_LABELS,
     index: 0,

@@ -5,6 +5,7 @@ import { once } from '../../../app/guard'
 import { reloadCard } from '../../../app/card/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
+import { statusBarOf } from '../../../app/storedCard'
 
 const LIST_PAGE = 'pages/main/setMeal/setMealV2'
 
@@ -76,7 +77,7 @@ function choose(page: Page, mode: 1 | 2) {
 /** The automatic renewal of the base package and the automatic refuelling, switched and chosen. */
 export default definePage({
   state: (ctx): RenewState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     cardInfo: (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo,
     contract1: RENEWAL_LABEL,
     contract2: REFUEL_LABEL,

@@ -4,6 +4,7 @@ import { pickerCap, sumFen, tapTicket, validNow, type PickerTicket } from '../..
 import { yuanPlain } from '../../../domain/money'
 import type { CardInfo } from '../../../domain/card'
 import type { PackageDetails } from '../../../domain/packageList'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface CouponState {
   statusBarHeight: number
@@ -25,7 +26,7 @@ const record = <T>(v: unknown) => (isRecord(v) ? v : {}) as T
 /** The coupon picker of the first order page. */
 export default definePage({
   state: (ctx): CouponState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     cardInfo: record<CardInfo>(ctx.store.get('cardInfo')),
     packageDetails: record<PackageDetails>(ctx.store.get('packageDetails')),

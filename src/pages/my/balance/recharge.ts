@@ -5,6 +5,7 @@ import { rechargeOrder } from '../../../app/pay/payOrders'
 import { listStyle } from '../../../domain/packages'
 import { digitsOnly } from '../../../domain/money'
 import { activityGroups, type ActivityGroup } from '../../../domain/activity'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface RechargeState {
   statusBarHeight: number
@@ -50,7 +51,7 @@ export default definePage({
     const store = ctx.store
     const card = store.get('cardInfo')
     return {
-      statusBarHeight: Number(store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       cardInfo: isRecord(card) ? card : {},
       iccid: store.get('rechargeIccId'),
       tiles: [],

@@ -1,5 +1,5 @@
 import type { AppContext } from '../runtime/context'
-import { definePage, type PageInstance } from '../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../runtime/page'
 import { okReply, sameCode } from '../domain/codes'
 
 // The browser build runs inside WeChat's browser and signs in through WeChat's official-account
@@ -97,6 +97,9 @@ export function rechargeEntryPage(opts: { callback: string; storesCardNum: boole
     },
   })
 }
+
+/** A card-number page of the browser build as its view gets it. */
+export type RechargeEntryViewPage = PageOf<ReturnType<typeof rechargeEntryPage>>
 
 /** The card-upgrade entries: they store their card stub and ask the authorisation address at once. */
 export function changeCardEntryPage(opts: {

@@ -1,16 +1,23 @@
 // What the two order pages share: the renewal ticks and their dialogs, the validity dates, the
 // ticket ids, the card-balance order and the way to recharge.
-import type { PageInstance } from '../../runtime/page'
+import type { PageInstance, PageWith } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { paidAndBack, type OrderRequest } from '../pay/pay'
 import { once } from '../guard'
-import { PAY_PLATFORM } from '../../domain/pay'
+import { PAY_PLATFORM, type PayConfig } from '../../domain/pay'
 import { isRecord, sameCode } from '../../domain/codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { RECHARGE_PAGE } from '../card/cardPrelude'
 import type { CardInfo } from '../../domain/card'
 import { isBase, isRefuel, packageRecords, type PackageDetails } from '../../domain/packageList'
-import { getDateShow, showsStartOptions, storedTicketId, termOfValidity, type Postpone } from '../../domain/order'
+import {
+  getDateShow,
+  showsStartOptions,
+  storedTicketId,
+  termOfValidity,
+  type AppliedTickets,
+  type Postpone,
+} from '../../domain/order'
 import { statusBarOf } from '../storedCard'
 
 export const AGREEMENT_PAGE = 'pages/main/setMeal/agreement'
@@ -323,3 +330,43 @@ export const orderMethods = {
     page.state.paymentIf = way
   },
 }
+
+/** What the first order page keeps besides the shared state. */
+export interface FirstOrderFields {
+  /** The card's activity balance as the data-card page stored it. */
+  couponMoney: unknown
+  /** The stored tickets that the order sends and its total takes off; read on every show. */
+  tickets: AppliedTickets
+}
+
+/** What the order page keeps besides the shared state. */
+export interface OrderV2Fields {
+  couponNum: number
+  payPathType: PayConfig
+  /** The configuration's pay-type codes, as texts. */
+  payType: string[]
+  dataFlowReminderIf: boolean
+  countdownValue: number
+  experienceShown: boolean
+}
+
+/**
+ * The controls of each order page besides the shared ones; only the first picks tickets, only the
+ * other shows the agreement and leads back to the list.
+ */
+interface OwnOrderMethods {
+  total(page: OrderPage): string
+  choosePostpone(page: OrderPage, postpone: Postpone): void
+  toPayment(page: OrderPage): void
+  payOrder(page: OrderPage): void
+  toBalance2(page: OrderPage): void
+  toCoupon?(page: OrderPage): void
+  toAgreement?(page: OrderPage): void
+  toList?(page: OrderPage): void
+}
+
+/** Either order page as the shared order view gets it. */
+export type OrderViewPage = PageWith<
+  OrderState & Partial<FirstOrderFields & OrderV2Fields>,
+  typeof orderMethods & OwnOrderMethods
+>

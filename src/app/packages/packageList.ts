@@ -1,6 +1,6 @@
 // The package list in its five layouts: one behaviour, told apart by the options of each layout.
 import { toRaw } from 'vue'
-import { definePage, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { hasCode, isRecord, okReply, sameCode } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
@@ -301,3 +301,6 @@ export function packageListPage(opts: LayoutOptions) {
     },
   })
 }
+
+/** A list layout's page as its views get it. */
+export type PackageListViewPage = PageOf<ReturnType<typeof packageListPage>>

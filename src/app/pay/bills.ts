@@ -1,6 +1,6 @@
 // The bill pages: lists that page as the user scrolls. The balance bills load once per opening, the
 // package bills start again on every show so that a package ordered meanwhile is listed.
-import { definePage, type PageDef, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageMethods, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { pageRecords, type BalanceBill, type BillKind, type PackageBill } from '../../domain/bills'
 import { isRecord, sameCode } from '../../domain/codes'
@@ -26,14 +26,13 @@ export interface BillState<R> {
 
 type BillPage<R> = PageInstance<BillState<R>>
 
-interface Source {
+interface Source<R> {
   url: string
   urlType?: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  fields(p: BillPage<any>, page: number): Record<string, unknown>
+  fields(p: BillPage<R>, page: number): Record<string, unknown>
 }
 
-function ask<R>(p: BillPage<R>, src: Source, page: number, replace: boolean) {
+function ask<R>(p: BillPage<R>, src: Source<R>, page: number, replace: boolean) {
   const s = p.state
   const round = s.round
   s.page = page
@@ -63,13 +62,17 @@ function ask<R>(p: BillPage<R>, src: Source, page: number, replace: boolean) {
   })
 }
 
-function restart<R>(p: BillPage<R>, src: Source) {
+function restart<R>(p: BillPage<R>, src: Source<R>) {
   p.state.round++
   p.state.queryIf = true
   ask(p, src, 1, true)
 }
 
-function defineBillPage<R>(src: Source, restartOnShow: boolean, methods: PageDef<BillState<R>>['methods'] = {}) {
+function defineBillPage<R, M extends PageMethods<BillState<R>>>(
+  src: Source<R>,
+  restartOnShow: boolean,
+  methods: M,
+) {
   return definePage({
     state: (ctx): BillState<R> => ({
       statusBarHeight: statusBarOf(ctx),
@@ -99,7 +102,7 @@ const storedIccid = (ctx: AppContext) => recordOf(ctx.store.get('cardInfo')).icc
 
 /** The account bill and the card bill. */
 export function defineBalanceBillPage(kind: BillKind) {
-  const src: Source =
+  const src: Source<BalanceBill> =
     kind === 'account'
       ? { url: 'customInfo/getUserBalanceRecord', fields: (_p, page) => ({ page, pageSize: PAGE_SIZE }) }
       : {
@@ -107,7 +110,7 @@ export function defineBalanceBillPage(kind: BillKind) {
           // the card of each request: the one stored at that moment
           fields: (p, page) => ({ page, pageSize: PAGE_SIZE, iccid: storedIccid(p.ctx) }),
         }
-  return defineBillPage<BalanceBill>(src, false, {
+  return defineBillPage(src, false, {
     /** The card bill's empty state: recharge this card, as the card pages' recharge links do. */
     toRecharge(p) {
       const ctx = p.ctx
@@ -122,16 +125,18 @@ export function defineBalanceBillPage(kind: BillKind) {
 
 /** The package bill and the history bill. */
 export function definePackageBillPage(url: 'getOrderList' | 'getOldOrderList') {
-  const src: Source = {
+  const src: Source<PackageBill> = {
     url,
     urlType: 1,
     fields: (p, page) => ({ iccid: p.state.cardIccid, pageSize: PAGE_SIZE, page, status: 1 }),
   }
-  return defineBillPage<PackageBill>(src, true, {
+  return defineBillPage(src, true, {
     toSetMeal(p) {
       void p.ctx.nav.navigateTo('pages/main/setMeal/setMealV2')
     },
   })
 }
 
-export type BillPageOf<R> = BillPage<R>
+/** The bill pages as their views get them. */
+export type BalanceBillViewPage = PageOf<ReturnType<typeof defineBalanceBillPage>>
+export type PackageBillViewPage = PageOf<ReturnType<typeof definePackageBillPage>>

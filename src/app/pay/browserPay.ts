@@ -1,6 +1,6 @@
 // The browser build's pay pages, which run inside WeChat's browser and pay by its in-browser bridge.
 // Nothing here runs in the app build.
-import { definePage, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { PAY_PLATFORM } from '../../domain/pay'
 import { digitsOnly } from '../../domain/money'
@@ -127,3 +127,6 @@ export function defineBrowserRechargePage(fixed: boolean) {
     },
   })
 }
+
+/** A recharge page of the browser build as its view gets it. */
+export type BrowserRechargeViewPage = PageOf<ReturnType<typeof defineBrowserRechargePage>>

@@ -1,6 +1,6 @@
 // The pay-method pages: one screen where the user picks WeChat or Alipay among the methods the pay
 // configuration offers, and pays the flow's order with it. Each flow's page gives its variant.
-import { definePage, type PageDef, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import {
   asPayConfig,
   methodOf,
@@ -107,7 +107,7 @@ export function payByMethod(page: PayMethodPage, v: PayMethodVariant, hold: Hold
   hold.end()
 }
 
-export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState> {
+export function definePayMethodPage(v: PayMethodVariant) {
   return definePage({
     state(ctx): PayMethodState {
       const store = ctx.store
@@ -157,3 +157,6 @@ export function definePayMethodPage(v: PayMethodVariant): PageDef<PayMethodState
     },
   })
 }
+
+/** A pay-method page as its view gets it. */
+export type PayMethodViewPage = PageOf<ReturnType<typeof definePayMethodPage>>

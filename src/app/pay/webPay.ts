@@ -1,6 +1,6 @@
 // The web pay pages show one of the maker's pay pages under "zhifu/" in a web view; the payment is
 // made there. Coming back to the app after a hide replaces the page by its confirmation page.
-import { definePage, type PageDef, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import type { WebViewHandle, WebViewMessage } from '../../platform/ports'
 import { isRecord, sameCode, textOf } from '../../domain/codes'
@@ -153,7 +153,7 @@ type WebPayPage = PageInstance<WebPayState>
 // The web view's handle is no page state: it must not become reactive.
 const views = new WeakMap<WebPayPage, WebViewHandle & { detach(): void }>()
 
-export function defineWebPayPage(spec: (typeof WEB_PAY_PAGES)[keyof typeof WEB_PAY_PAGES]): PageDef<WebPayState> {
+export function defineWebPayPage(spec: (typeof WEB_PAY_PAGES)[keyof typeof WEB_PAY_PAGES]) {
   return definePage({
     state: (ctx): WebPayState => ({ url: webPayUrl(ctx, spec.file, spec.query(ctx)), ifShow: false, webShow: true }),
     onHide(page) {
@@ -190,6 +190,9 @@ export function defineWebPayPage(spec: (typeof WEB_PAY_PAGES)[keyof typeof WEB_P
   })
 }
 
+/** A web pay page as its view gets it. */
+export type WebPayViewPage = PageOf<ReturnType<typeof defineWebPayPage>>
+
 export interface ConfirmState {
   text: string
   /** The second button: "继续充值" or "重新支付". */
@@ -213,7 +216,7 @@ export interface ConfirmSpec {
 }
 
 /** A confirmation page: its dialog opens once it is drawn and asks whether the payment is complete. */
-export function defineConfirmPage(spec: ConfirmSpec): PageDef<ConfirmState> {
+export function defineConfirmPage(spec: ConfirmSpec) {
   return definePage({
     state: (): ConfirmState => ({ text: spec.text, again: spec.again, dialog: false, goOrder: false }),
     onReady(page) {
@@ -230,6 +233,9 @@ export function defineConfirmPage(spec: ConfirmSpec): PageDef<ConfirmState> {
     },
   })
 }
+
+/** A confirmation page as its view gets it. */
+export type ConfirmViewPage = PageOf<ReturnType<typeof defineConfirmPage>>
 
 /** `pay3`: after a recharge, the card's road leads on to the package list. */
 export function rechargeDone(page: ConfirmPage) {

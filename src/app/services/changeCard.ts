@@ -5,7 +5,7 @@ import { once, type Hold } from '../guard'
 import { PAY_GUARD } from '../pay/pay'
 import { statusBarOf, storedCard, type StoredCardRecord } from '../storedCard'
 import { pickRegion, provinceNames } from '../../domain/regions'
-import type { PageInstance } from '../../runtime/page'
+import type { PageInstance, PageWith } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { textToast } from '../feedback'
 
@@ -96,6 +96,12 @@ export const changeFormMethods = {
     void page.ctx.nav.navigateBack(1)
   },
 }
+
+/** A form page as the shared form view gets it: the shared pickers and the page's own submit. */
+export type ChangeFormViewPage = PageWith<
+  ChangeFormState,
+  typeof changeFormMethods & { btn(page: Page): void }
+>
 
 /** The order's address fields, as the service names them. */
 export function addressFields(s: ChangeFormState) {

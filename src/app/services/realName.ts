@@ -4,7 +4,7 @@ import { statusBarOf, storedCard, type StoredCardRecord } from '../storedCard'
 import { verifyIDCard } from '../../domain/idCard'
 import { outageNotice, realNameFlag } from '../../domain/realName'
 import type { AppContext } from '../../runtime/context'
-import type { PageInstance } from '../../runtime/page'
+import type { PageInstance, PageWith } from '../../runtime/page'
 import { textToast } from '../feedback'
 
 export const REAL_NAME_PAGE = 'pages/main/realName/realName'
@@ -145,6 +145,12 @@ export const realNameDialogMethods = {
     void page.ctx.nav.navigateBack(1)
   },
 }
+
+/** A form page as the shared form view gets it: the dialogs' controls and the page's own "去实名". */
+export type RealNameViewPage = PageWith<
+  RealNameState,
+  typeof realNameDialogMethods & { open2(page: Page): void }
+>
 
 export function copyIccid(ctx: AppContext, iccid: string) {
   void ctx.platform.clipboard.set(iccid).catch(() => ctx.log.info('复制失败'))

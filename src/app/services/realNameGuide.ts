@@ -3,7 +3,7 @@ import { isRecord, sameCode, textOf } from '../../domain/codes'
 import { openOutside } from './realName'
 import { storedCard, type StoredCardRecord } from '../storedCard'
 import { landingAddress, routedCard, UNICOM_PATH } from '../../domain/realName'
-import { definePage, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 
 export type GuideKind = 'guide' | 'guide2' | 'guideYiDong'
@@ -124,3 +124,6 @@ export function guidePage(kind: GuideKind) {
     },
   })
 }
+
+/** A guide's page as its view gets it. */
+export type GuideViewPage = PageOf<ReturnType<typeof guidePage>>

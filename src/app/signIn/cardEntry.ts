@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { cardByNumber, cardList, type CardInfo } from '../../domain/card'
 import type { AppContext } from '../../runtime/context'
+import type { PageInstance } from '../../runtime/page'
 import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { saveLogin } from './signIn'
 
@@ -46,3 +47,9 @@ export function storeCardOf(ctx: AppContext, number: string, found: (card: CardI
     },
   })
 }
+
+/** A card-number entry as its screen gets it: the number, on the card-change entry the bound phone, "登 录". */
+export type CardEntryPage = PageInstance<
+  { codeData: string; phone?: string; statusBarHeight: number },
+  { getCode(): void }
+>

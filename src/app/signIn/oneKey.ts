@@ -1,10 +1,11 @@
 import { ONE_KEY_PROVIDER, type CarrierLoginStyle } from '../../platform/ports'
 import type { AppContext } from '../../runtime/context'
-import type { PageInstance } from '../../runtime/page'
+import type { PageInstance, PageWith } from '../../runtime/page'
 import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
 import type { Settings } from '../settings'
-import { hasLogin, saveLogin, WEB_HOME } from './signIn'
+import { hasLogin, saveLogin, WEB_HOME, type loginTopMethods } from './signIn'
+import type { agreementMethods, AgreementState } from './agreement'
 import { MERGE_GUARD, sendBindRequest } from './phoneBinding'
 import { once } from '../guard'
 import { statusBarOf } from '../storedCard'
@@ -189,3 +190,12 @@ export function oneKeySignIn(host: OneKeyHost) {
   }
   return methods
 }
+
+/**
+ * A page with the one-key sign-in as the sign-in frame gets it: the agreement sheet, the help link and
+ * the merge question.
+ */
+export type SignInFramePage = PageWith<
+  OneKeyState & AgreementState,
+  ReturnType<typeof oneKeySignIn> & typeof agreementMethods & Pick<typeof loginTopMethods, 'btnL'>
+>

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../runtime/context'
 import type { RequestOptions } from '../../domain/request'
-import { definePage, type PageInstance } from '../../runtime/page'
+import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
 import { saveLogin, WEB_HOME } from './signIn'
@@ -245,3 +245,6 @@ export function bindingPage(host: BindingHost) {
     },
   })
 }
+
+/** A binding page as its view gets it. */
+export type BindingViewPage = PageOf<ReturnType<typeof bindingPage>>

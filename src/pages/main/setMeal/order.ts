@@ -12,9 +12,10 @@ import {
   sendTickedSwitches,
   setRefuelTicks,
   keepTicketIds,
+  type FirstOrderFields,
   type OrderState,
 } from '../../../app/packages/order'
-import { appliedTickets, firstOrderPrice, type AppliedTickets, type Postpone } from '../../../domain/order'
+import { appliedTickets, firstOrderPrice, type Postpone } from '../../../domain/order'
 import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { guarded } from '../../../app/guard'
 import { PAY_PLATFORM } from '../../../domain/pay'
@@ -22,12 +23,7 @@ import type { AppContext } from '../../../runtime/context'
 
 const COUPON_PAGE = 'pages/main/setMeal/coupon'
 
-export interface FirstOrderState extends OrderState {
-  /** The card's activity balance as the data-card page stored it. */
-  couponMoney: unknown
-  /** The stored tickets that the order sends and its total takes off; read on every show. */
-  tickets: AppliedTickets
-}
+export interface FirstOrderState extends OrderState, FirstOrderFields {}
 type Page = PageInstance<FirstOrderState>
 
 /** The stored tickets this page orders with: the ones its total counts, and no other. */

@@ -16,6 +16,7 @@ import {
   setRefuelTicks,
   storeTicketIds,
   type OrderState,
+  type OrderV2Fields,
 } from '../../../app/packages/order'
 import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay/pay'
 import { once, type Hold } from '../../../app/guard'
@@ -26,15 +27,7 @@ import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
 import { remainingDays } from '../../../domain/dates'
 import { getCoupon } from '../../../domain/packages'
 
-export interface OrderV2State extends OrderState {
-  couponNum: number
-  payPathType: Record<string, unknown>
-  /** The configuration's pay-type codes, as texts. */
-  payType: string[]
-  dataFlowReminderIf: boolean
-  countdownValue: number
-  experienceShown: boolean
-}
+export interface OrderV2State extends OrderState, OrderV2Fields {}
 
 type Page = PageInstance<OrderV2State>
 

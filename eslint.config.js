@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { layers } from './scripts/lintLayers.js'
 
 const message = 'Reach the phone through the platform ports (src/platform/).'
 const names = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval']
@@ -21,5 +22,10 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...banned], 'no-restricted-properties': ['error', ...bannedProps] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 )

@@ -65,6 +65,21 @@ export async function openHosted(page: Page, fakes: Fakes, route: string, phone 
   await expect(top).toHaveAttribute('data-route', route)
 }
 
+/**
+ * Signed in as the given demo account; past the splash the hosted web app opens the app's home, on
+ * the paused clock. Returns the home's layer.
+ */
+export async function openHome(page: Page, fakes: Fakes, phone: string) {
+  await startSignedIn(page, fakes, phone)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
+  const home = page.locator('.layer.top[data-route="pages/main/mainTab"]')
+  await expect(home).toBeVisible()
+  return home
+}
+
 export const readStore = (page: Page) =>
   page.evaluate(() => {
     const out: Record<string, unknown> = {}

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, openHome, readStore, type Fakes } from './fixtures'
 
 const FLOW_CARD = '.layer.top[data-route="pages/main/flowCard/flowCard"]'
-
-/** Signed in, the hosted web app opens the app's home. */
-async function openHome(page: Page, fakes: Fakes, phone: string) {
-  await startSignedIn(page, fakes, phone)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
-  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/mainTab')
-}
 
 /** The home's only card opens by itself after 900 ms. */
 async function openOnlyCard(page: Page, fakes: Fakes, phone: string) {

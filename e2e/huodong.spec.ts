@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, openHome, readStore, type Fakes } from './fixtures'
 
 const top = (page: Page) => page.locator('.layer.top')
 const PHONE = '13800000080'
 
-/** Signed in, the hosted web app opens the home with the account's two cards. */
-async function openHome(page: Page, fakes: Fakes) {
-  await startSignedIn(page, fakes, PHONE)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
-  const home = page.locator('.layer.top[data-route="pages/main/mainTab"]')
-  await expect(home.locator('.home-row')).toHaveCount(2)
-  return home
-}
-
 /** The ordinary card's page, past the balance dialog its empty balance brings first. */
 async function openOrdinaryCard(page: Page, fakes: Fakes) {
-  const home = await openHome(page, fakes)
+  const home = await openHome(page, fakes, PHONE)
+  await expect(home.locator('.home-row')).toHaveCount(2)
   await home.getByText('14400081002').click()
   const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
   await expect(card).toBeVisible()
@@ -90,7 +79,8 @@ test('a card that must join a forced activity meets it on its page until it is p
   page,
   fakes,
 }) => {
-  const home = await openHome(page, fakes)
+  const home = await openHome(page, fakes, PHONE)
+  await expect(home.locator('.home-row')).toHaveCount(2)
   await home.getByText('14400081001').click()
   const activity = page.locator('.layer.top[data-route="pages/huodong/index"]')
   await expect(activity.getByRole('button', { name: '立即开通' })).toBeVisible()

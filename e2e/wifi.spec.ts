@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, openHome, readStore, type Fakes } from './fixtures'
 
 const HOME = '.layer.top[data-route="pages/main/mainTab"]'
 const WIFI = '.layer.top[data-route="pages/main/WIFI/WIFI"]'
-
-/** Signed in, the hosted web app opens the app's home. */
-async function openHome(page: Page, fakes: Fakes, phone: string) {
-  await startSignedIn(page, fakes, phone)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
-  await expect(page.locator(HOME)).toBeVisible()
-}
 
 /** The device's row of the home opens its page. */
 async function openDevice(page: Page, fakes: Fakes, phone: string, number: string) {

@@ -11,7 +11,7 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); fi
 }
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
-step lint npx eslint .
+step lint npm run -s lint
 step unit npx vitest run
 step build npx vite build --logLevel warn
 step size npx tsx scripts/size.ts dist

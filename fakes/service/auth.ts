@@ -1,6 +1,6 @@
 import type { FakeRequest, FakeService, Handler } from './core'
 import { ok } from './core'
-import type { FakeAccount, FakeState } from './seed'
+import type { FakeAccount, FakeState } from './types'
 
 type Svc = FakeService<FakeState>
 

@@ -1,7 +1,7 @@
 // The demo's cards and devices, with every field of the card record the service sends, plus the
 // cards still in stock (bindable by number), their activity groups and their packages.
-import type { FakeCard } from './seed'
-import { STYLE_PACKAGES, STYLE_TICKETS } from './packages'
+import type { FakeCard } from './types'
+import { demoPackage, STYLE_PACKAGES, STYLE_TICKETS } from './packages'
 
 type Card = FakeCard & Record<string, unknown>
 
@@ -305,43 +305,21 @@ export const ACTIVITY_GROUPS: Record<string, Record<string, unknown>[]> = {
   ],
 }
 
-const pack = (
-  id: number,
-  showName: string,
-  price: number,
-  gb: number,
-  fields: Record<string, unknown> = {},
-) => ({
-  id,
-  showName,
-  notes: `全国通用#次月1日生效#不限速@全国通用`,
-  price,
-  isDiscount: 0,
-  discountAmount: 0,
-  minMoney: 0,
-  miniText: '',
-  type: 1,
-  isLock: 2,
-  isUnLocked: 1,
-  isStick: 0,
-  lockType: 0,
-  activeMoney: 0,
-  balanceMoney: 0,
-  validityType: 1,
-  validityValue: 1,
-  handselValue: 0,
-  nextMonthDay: 5,
-  postponeDay: 5,
-  postponePrice: 1,
-  payType: 1,
-  describeInfo: '流量当月有效#到期自动失效',
-  specificationImaginary: gb * 1024,
-  specificationHigh: gb * 1024,
-  showStyle: '1#月套餐#加油包',
-  groupType: '',
-  isShow: 1,
-  ...fields,
-})
+/** The package groups' records: sized in whole GB, with their own texts, and no prestore flag. */
+function pack(id: number, showName: string, price: number, gb: number, fields: Record<string, unknown> = {}) {
+  const record: Record<string, unknown> = demoPackage(id, showName, price, {
+    notes: '全国通用#次月1日生效#不限速@全国通用',
+    minMoney: 0,
+    postponePrice: 1,
+    describeInfo: '流量当月有效#到期自动失效',
+    specificationImaginary: gb * 1024,
+    specificationHigh: gb * 1024,
+    showStyle: '1#月套餐#加油包',
+    ...fields,
+  })
+  delete record.isPrestore
+  return record
+}
 
 /** Packages by package group. */
 export const PACKAGES: Record<string, Record<string, unknown>[]> = {

@@ -1,7 +1,7 @@
 // State of the fake's areas that the seed does not hold: made on first use, gone with a reset
 // (the reset replaces the seeded state, and these hang off it).
 import type { FakeService } from './core'
-import type { FakeState } from './seed'
+import type { FakeState } from './types'
 
 const areas = new WeakMap<FakeState, Map<string, unknown>>()
 

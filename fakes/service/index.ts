@@ -1,5 +1,6 @@
 import { createFakeService, type FakeServiceOptions } from './core'
-import { seed, type FakeState } from './seed'
+import { seed } from './seed'
+import type { FakeState } from './types'
 import { sessionEndpoints } from './endpoints/session'
 import { cardEndpoints } from './endpoints/cards'
 import { signInEndpoints } from './endpoints/signIn'
@@ -19,6 +20,7 @@ import { firstRechargeEndpoints } from './endpoints/firstRecharge'
 
 export * from './core'
 export * from './seed'
+export * from './types'
 
 /** Every endpoint the fake knows. Each area of the app adds its own module. */
 export const handlers = {

@@ -1,7 +1,7 @@
 // What a package order costs at the fake: the package's price less its discount and the chosen tickets, never
 // below its minimum. The card-balance order and the web pay pages' payer price it the same way.
 import { PACKAGES, TICKETS } from './cards'
-import type { FakeCard } from './seed'
+import type { FakeCard } from './types'
 import { toFen } from '../../src/domain/money'
 
 type Card = FakeCard & Record<string, unknown>

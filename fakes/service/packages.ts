@@ -1,6 +1,7 @@
 // Demo package lists of every list style, and the coupon tickets of the demo cards.
 
-const pack = (id: number, showName: string, price: number, fields: Record<string, unknown> = {}) => ({
+/** A package record of the demo lists; `fields` write over the ones every list shares. */
+export const demoPackage = (id: number, showName: string, price: number, fields: Record<string, unknown> = {}) => ({
   id,
   showName,
   notes: '全国通用#月底清零#高速@不限APP',
@@ -33,6 +34,7 @@ const pack = (id: number, showName: string, price: number, fields: Record<string
   ...fields,
 })
 
+const pack = demoPackage
 const refuel = (id: number, showName: string, price: number, fields: Record<string, unknown> = {}) =>
   pack(id, showName, price, { type: 2, notes: '加油包#立即生效#当月有效', nextMonthDay: 0, postponeDay: 0, ...fields })
 

@@ -1,32 +1,9 @@
 import { reactive } from 'vue'
 import type { Platform, TimerId } from '../platform/ports'
-import type { Navigator } from '../runtime/stack'
-import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from './codes'
+import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from '../domain/codes'
+import type { ApiReply, RequestOptions } from '../domain/request'
 import { createLogger, type Logger } from './log'
 import type { Settings } from './settings'
-
-export interface ApiReply {
-  code?: number | string
-  msg?: string
-  data?: unknown
-  [k: string]: unknown
-}
-
-export interface RequestOptions {
-  url?: string
-  method?: string
-  header?: Record<string, string>
-  data?: Record<string, unknown>
-  loading?: boolean
-  skip?: boolean
-  timeout?: number
-  backNum?: number
-  urlType?: number | string
-  /** Receives every answer that arrives, whatever its code. Not always a record. */
-  success?: (reply: ApiReply) => void
-  fail?: () => void
-  complete?: () => void
-}
 
 export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务'
 export const BALANCE_SHORT = ['余额不足', '卡余额不足']
@@ -71,7 +48,13 @@ export type GlobalData = ReturnType<typeof defaultGlobalData> & {
 /** Second-resolution epoch milliseconds: the service expects a value ending in 000. */
 export const secondStamp = (ms: number) => Math.floor(ms / 1000) * 1000
 
-export function createAppObject(deps: { platform: Platform; nav: Navigator; settings: Settings }) {
+/** The little of the page stack the request function needs: the message popup and the restart. */
+export interface AppNavigator {
+  navigateTo(url: string): unknown
+  reLaunch(url: string): unknown
+}
+
+export function createAppObject(deps: { platform: Platform; nav: AppNavigator; settings: Settings }) {
   const { platform, nav, settings } = deps
   const store = platform.storage
   const clock = platform.clock

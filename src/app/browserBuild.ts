@@ -1,6 +1,6 @@
 import type { AppContext } from '../runtime/context'
-import { definePage, type PageInstance } from '../runtime/page'
-import { okReply, sameCode } from './codes'
+import { definePage, type PageInstance, type PageOf } from '../runtime/page'
+import { okReply, sameCode } from '../domain/codes'
 
 // The browser build runs inside WeChat's browser and signs in through WeChat's official-account
 // authorisation: a page sends a card number, the service answers with WeChat's authorisation
@@ -69,8 +69,8 @@ interface EntryState {
  * base, outside the request function and without its fields.
  */
 export function rechargeEntryPage(opts: { callback: string; storesCardNum: boolean }) {
-  return definePage<EntryState>({
-    state: () => ({ cardNum: '' }),
+  return definePage({
+    state: (): EntryState => ({ cardNum: '' }),
     methods: {
       toRecharge(page: PageInstance<EntryState>) {
         const { ctx } = page
@@ -97,6 +97,9 @@ export function rechargeEntryPage(opts: { callback: string; storesCardNum: boole
     },
   })
 }
+
+/** A card-number page of the browser build as its view gets it. */
+export type RechargeEntryViewPage = PageOf<ReturnType<typeof rechargeEntryPage>>
 
 /** The card-upgrade entries: they store their card stub and ask the authorisation address at once. */
 export function changeCardEntryPage(opts: {

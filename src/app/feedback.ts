@@ -13,3 +13,6 @@ export function visibleFeedback(ui: Feedback): Feedback {
     },
   }
 }
+
+/** A text-only toast of the usual 2000 ms. */
+export const textToast = (ctx: { ui: Feedback }, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
 import { signInAs } from '../testing/signIn'
 import { callsTo, cardOf, payingApp } from '../testing/pay'
-import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../testing/cardPages'
+import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../testing/atCard'
 import type { ScriptedAnswer } from '../../fakes/service/core'
 import type { PageInstance } from '../runtime/page'
 import { DOUBLE_TAP_MS } from './guard'
@@ -508,6 +508,16 @@ async function untilAnswered(t: TestApp, answer: ScriptedAnswer) {
   await t.tick(answer.noAnswer === 'timeout' ? 60000 : (answer.delay ?? 0))
 }
 
+/** The endings after which the page stays with its button free; the others leave it, or keep it held. */
+function endingsAfterWhichItStays(row: Row): [string, ScriptedAnswer][] {
+  const endings: [string, ScriptedAnswer, boolean][] = [
+    ['a success', row.ok, !row.answerEnds && !row.successEnds],
+    ['a refusal', { code: 500, msg: '稍后再试' }, !row.answerEnds],
+    ['no answer', { noAnswer: 'timeout' }, true],
+  ]
+  return endings.filter(([, , stays]) => stays).map(([ending, answer]) => [ending, answer])
+}
+
 describe.each(ROWS)('$name', (row) => {
   it('two taps 80 ms apart send one request and open one sheet or page', async () => {
     const { t, tap } = await row.open()
@@ -540,12 +550,7 @@ describe.each(ROWS)('$name', (row) => {
     expect(t.service.requests(row.endpoint).length - before).toBe(2)
   })
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a success', row.ok],
-    ['a refusal', { code: 500, msg: '稍后再试' }],
-    ['no answer', { noAnswer: 'timeout' }],
-  ])('after %s the next tap sends again', async (ending, answer) => {
-    if (ending !== 'no answer' && (row.answerEnds || (ending === 'a success' && row.successEnds))) return
+  it.each(endingsAfterWhichItStays(row))('after %s the next tap sends again', async (_ending, answer) => {
     const { t, tap } = await row.open()
     const before = t.service.requests(row.endpoint).length
     t.service.script(row.endpoint, answer)

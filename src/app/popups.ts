@@ -1,5 +1,5 @@
 import type { AppContext } from '../runtime/context'
-import { isRecord, sameCode } from './codes'
+import { isRecord, sameCode } from '../domain/codes'
 
 /** Opens the message popup over the current page with a text of the caller's. */
 export function showMsgPopup(ctx: AppContext, msg: string, opts: { backNum?: number; serviceUrl?: string } = {}) {

@@ -1,14 +1,10 @@
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { asUserInfo, hasTelephone } from '../domain/user'
-import { okReply, sameCode } from './codes'
+import { okReply, sameCode } from '../domain/codes'
 import { startSmsCountdown, type CountdownState } from './smsCode'
 import { fetchUserInfo } from './user'
-
-/** A text-only toast of the usual 2000 ms. */
-export const textToast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-
-export const isOk = okReply
+import { statusBarOf } from './storedCard'
 
 /** The SMS-code forms of the profile: the bound phone, the code, the form's own input. */
 export interface ProfileFormState extends CountdownState {
@@ -22,7 +18,7 @@ export interface ProfileFormState extends CountdownState {
 export function profileFormState(ctx: AppContext): ProfileFormState {
   const user = asUserInfo(ctx.store.get('userInfo'))
   return {
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     telephone: hasTelephone(user) ? String(user.telephone) : '',
     send: 0,
     code: '',
@@ -48,7 +44,7 @@ export function sendProfileCode(page: PageInstance<CountdownState>, phone: strin
     method: 'GET',
     data: { phone },
     success(reply) {
-      if (isOk(reply)) startSmsCountdown(page)
+      if (okReply(reply)) startSmsCountdown(page)
     },
   })
 }

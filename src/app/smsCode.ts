@@ -1,7 +1,8 @@
 import type { CaptchaResult } from '../platform/ports'
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
-import { isRecord, sameCode } from './codes'
+import { isRecord, sameCode } from '../domain/codes'
+import { textToast } from './feedback'
 
 /** What the captcha dialog hands over: the slider's result, or the typed picture code. */
 export type CaptchaAnswer = CaptchaResult | string
@@ -72,7 +73,7 @@ export function captchaFields(ctx: AppContext, answer: unknown): Record<string, 
 export function showReplyMsg(ctx: AppContext, reply: unknown) {
   const msg = isRecord(reply) ? reply.msg : undefined
   if (msg !== undefined && msg !== null && msg !== '')
-    ctx.ui.toast({ title: String(msg), icon: 'none', duration: 2000 })
+    textToast(ctx, String(msg))
 }
 
 /**

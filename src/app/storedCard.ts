@@ -1,4 +1,4 @@
-import { isRecord } from './codes'
+import { isRecord } from '../domain/codes'
 import type { CardInfo } from '../domain/card'
 import type { AppContext } from '../runtime/context'
 
@@ -10,7 +10,5 @@ export function storedCard(ctx: AppContext): StoredCardRecord {
   return isRecord(card) ? (card as StoredCardRecord) : {}
 }
 
-/** A field as text, where a missing or null one is the empty text. */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
+/** The stored status-bar height; 0 when none (or no number) is stored. */
 export const statusBarOf = (ctx: AppContext) => Number(ctx.store.get('statusBarHeight')) || 0

@@ -1,6 +1,6 @@
 import type { AppContext } from '../runtime/context'
 import { asUserInfo, hasTelephone, type UserInfo } from '../domain/user'
-import { isRecord, sameCode } from './codes'
+import { isRecord, sameCode } from '../domain/codes'
 import { clearSession } from './session'
 
 /**

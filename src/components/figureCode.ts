@@ -1,7 +1,8 @@
 import { nextTick, reactive, watch } from 'vue'
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from '../domain/codes'
 import type { CaptchaAnswer } from '../app/smsCode'
 import type { AppContext } from '../runtime/context'
+import { textToast } from '../app/feedback'
 
 /** The slider-captcha service's fixed settings; the key is a setting of the app. */
 export const SLIDER = { feature: 'ic', scene: 'nc_register_h5', elementId: 'sc', width: '250' } as const
@@ -48,7 +49,7 @@ export function useFigureCode(
 
   function getCode() {
     if (state.figureCode !== '') emit.getCode(state.figureCode)
-    else ctx.ui.toast({ title: '请输入图形验证码', icon: 'none', duration: 2000 })
+    else textToast(ctx, '请输入图形验证码')
   }
 
   function drawSlider() {

@@ -1,5 +1,5 @@
 import { clientCount, dbmLabel, type WifiInfo } from '../domain/device'
-import { sameCode } from '../app/codes'
+import { sameCode } from '../domain/codes'
 import { answerObject, saved, type LocalProtocol } from './protocol'
 
 const isObject = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o)

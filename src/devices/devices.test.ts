@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDeviceTestApp } from '../testing/devices'
-import { deviceLink, getWifiInfoCommon, manageLogin, restart, setWifiInfo, switchSimSlot } from '.'
+import { getWifiInfoCommon, manageLogin, restart, setWifiInfo, switchSimSlot } from '.'
+import { deviceLink } from '../app/card/deviceLink'
 import { newWifiInfo, type StatusPatch, type WifiInfo } from '../domain/device'
 import type { DeviceHost } from '../../fakes/devices'
 

@@ -1,5 +1,5 @@
 import { decodeBase64, encodeBase64, signalBarLabel, type WifiInfo } from '../domain/device'
-import { sameCode } from '../app/codes'
+import { sameCode } from '../domain/codes'
 import { answerObject, filled, notSaved, saved, type LocalProtocol } from './protocol'
 
 const GOFORM_READ =

@@ -1,7 +1,6 @@
 // The four operations the WiFi device page offers, for every family. Local families go straight
 // through the Http port (no added fields, no spinner, no message popup; failures are silent);
 // the service family goes through sendRequest.
-import type { AppContext } from '../runtime/context'
 import type { Feedback, Http, HttpRequest } from '../platform/ports'
 import {
   deviceAddress,
@@ -26,15 +25,6 @@ export interface DeviceLink extends ServiceLink {
   /** The devices' default administrator password, as it goes into the login query. */
   adminPassword: string
 }
-
-export const deviceLink = (ctx: AppContext): DeviceLink => ({
-  http: ctx.platform.http,
-  ui: ctx.ui,
-  hosts: ctx.settings.deviceHosts,
-  adminPassword: ctx.settings.devicePassword,
-  sendRequest: ctx.app.sendRequest,
-  toast: (o) => ctx.ui.toast(o),
-})
 
 const LOCAL: Record<Exclude<DeviceFamily, 'otherDevice'>, LocalProtocol> = { goform, reqproc, apiWifi, jsonp, duster }
 

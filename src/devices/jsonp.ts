@@ -1,5 +1,5 @@
 import { strengthLevelLabel, type WifiInfo } from '../domain/device'
-import { sameCode } from '../app/codes'
+import { sameCode } from '../domain/codes'
 import { answerObject, notSaved, saved, type LocalProtocol } from './protocol'
 
 /** The text between `open` and the first `close` after it; null when either is missing. */

@@ -1,6 +1,6 @@
 // Devices that the app never reaches itself: the maker's service reads and commands them.
-import type { RequestOptions } from '../app/app'
-import { isRecord, sameCode } from '../app/codes'
+import type { RequestOptions } from '../domain/request'
+import { isRecord, sameCode } from '../domain/codes'
 import { batteryLabel, type StatusPatch, type WifiInfo } from '../domain/device'
 import type { ToastOptions } from '../platform/ports'
 import { filled } from './protocol'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { billLine, pageRecords, paidInCash, shownEndDate } from './bills'
-import { digitsOnly, toFen } from './money'
 
 describe('balance bill rows', () => {
   it.each<[unknown, 'account' | 'card', string, string]>([
@@ -51,27 +50,5 @@ describe('package bill rows', () => {
     ['', false],
   ])('pathway %j is paid in cash: %s', (pathway, cash) => {
     expect(paidInCash({ pathway })).toBe(cash)
-  })
-})
-
-describe('money and dates', () => {
-  it.each<[unknown, number | null]>([
-    [50, 5000],
-    ['50', 5000],
-    ['0.29', 29],
-    [0.29, 29],
-    [1.005, 101],
-    ['12.345', 1235],
-    ['-3.2', -320],
-    ['', null],
-    ['12a', null],
-    [NaN, null],
-    [null, null],
-  ])('%j yuan is %j fen', (yuan, fen) => {
-    expect(toFen(yuan)).toBe(fen)
-  })
-
-  it('keeps only digits of a typed amount', () => {
-    expect(digitsOnly('1.5元-2e3')).toBe('1523')
   })
 })

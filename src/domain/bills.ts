@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 import { dayBefore, formatDay, parseServiceDate } from './dates'
 
 /** One change of a balance, as both balance bills list them. */

@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 
 /** A code as the service sends it: a number or its numeric text. */
 export type Code = number | string

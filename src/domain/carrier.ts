@@ -1,5 +1,5 @@
 // The carrier picker "网络优选" of the WiFi device page and the network preference page.
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 import { CARD_TYPE, type CardInfo } from './card'
 
 /** Labels for card types 1 and 2: their indexes are not the carriers' codes. */

@@ -1,4 +1,4 @@
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 import { formatDay, parseServiceDate } from './dates'
 
 /** One complaint as `base/selectComplaint` lists it. */

@@ -1,5 +1,5 @@
 // The coupon picker's rules: which tickets are valid today, and how a tap changes the choice.
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 import { parseServiceDate } from './dates'
 import { ticketDate } from './tickets'
 import { fen, tenths } from './money'

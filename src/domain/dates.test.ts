@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest'
 import { dateFtt, parseServiceDate, remainingDays } from './dates'
-import { sumYuan, toFen } from './money'
 
 const now = new Date(2027, 0, 1, 10, 0, 0).getTime()
 const H = 3600000
@@ -30,21 +29,6 @@ it.each([
       ? `${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()} ${end.getHours()}:${end.getMinutes()}:${end.getSeconds()}`
       : end
   expect(remainingDays(text, now)).toBe(days)
-})
-
-it.each([
-  [9.99, 999],
-  ['10', 1000],
-  [0.29, 29],
-  ['', null],
-  [null, null],
-  [NaN, null],
-])('%j yuan is %j fen', (yuan, fen) => {
-  expect(toFen(yuan)).toBe(fen)
-})
-
-it('sums yuan in fen', () => {
-  expect(sumYuan([0.1, 0.2, 'x', 1.01])).toBe(1.31)
 })
 
 it('writes a date by a pattern', () => {

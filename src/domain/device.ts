@@ -1,4 +1,4 @@
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 
 /** How the app talks to a portable WiFi device. */
 export type DeviceFamily = 'goform' | 'reqproc' | 'apiWifi' | 'jsonp' | 'duster' | 'otherDevice'

@@ -1,4 +1,4 @@
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 import { realNameFlag } from './realName'
 import { remainingDays } from './dates'
 import type { CardInfo } from './card'

@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 
 /** One message of the message center, as the service lists it. */
 export interface NoticeMessage {

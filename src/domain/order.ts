@@ -1,5 +1,5 @@
 // The order rules: start options, validity dates, the postponement days, the coupon pick and the total.
-import { hasCode, isRecord, sameCode } from '../app/codes'
+import { hasCode, isRecord, sameCode, textOf } from './codes'
 import type { CardInfo } from './card'
 import { addDays, dayOf, dayText, daysBetween, inMonth, parseServiceDate, type Day } from './dates'
 import { fen, toFen, wholeYuan, yuanText } from './money'
@@ -127,7 +127,7 @@ export function postponeFen(p: PackageFields, dateNum: number): number {
 }
 
 const totalText = (sum: number, p: PackageFields) =>
-  sum > fen(p.minMoney) ? yuanText(sum) : p.minMoney === undefined || p.minMoney === null ? '' : String(p.minMoney)
+  sum > fen(p.minMoney) ? yuanText(sum) : textOf(p.minMoney)
 
 /** The order's total after "合计:"; never below `minMoney`, which then shows as the record holds it. */
 export function packagePrice(p: PackageFields, couponNum: number, postpone: Postpone, dateNum: number): string {

@@ -1,6 +1,6 @@
 // Rules of the package lists: the partition, the texts and prices of an item, the overlays and the
 // tabs of the month/day and group layouts.
-import { hasCode, isRecord, sameCode } from '../app/codes'
+import { hasCode, isRecord, sameCode, textOf } from './codes'
 import type { CouponOption, PackageDetails } from './packages'
 import { fen, wholeYuan, yuanText } from './money'
 
@@ -43,10 +43,9 @@ export const discounted = (p: PackageFields) =>
 /** The price after the package's own discount, in fen. */
 export const baseFen = (p: PackageFields) => fen(p.price) - (discounted(p) ? fen(p.discountAmount) : 0)
 
-const asShown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The package's price after its discount: two decimals when discounted, else as the record holds it. */
-export const plainPrice = (p: PackageFields) => (discounted(p) ? yuanText(baseFen(p)) : asShown(p.price))
+export const plainPrice = (p: PackageFields) => (discounted(p) ? yuanText(baseFen(p)) : textOf(p.price))
 
 /** The list's preview of the best coupon: the first option within the whole-yuan limit. */
 export function couponPrice(p: PackageFields, options: readonly CouponOption[]): string {
@@ -102,8 +101,8 @@ export const tabOverlayOf = (p: PackageFields): Overlay =>
 
 /** The unlock dialog's condition. */
 export function unlockText(p: PackageFields): string {
-  const fee = asShown(p.activeMoney)
-  const balance = asShown(p.balanceMoney)
+  const fee = textOf(p.activeMoney)
+  const balance = textOf(p.balanceMoney)
   if (sameCode(p.lockType, 2)) return `支付${fee}元(套餐解锁费)方可解锁！`
   if (sameCode(p.lockType, 1)) return `卡余额>${balance}元方可解锁！`
   return `支付${fee}元(套餐解锁费)及卡余额>${balance}元方可解锁！`

@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 import type { Code } from './card'
 import { sumYuan, toFen } from './money'
 

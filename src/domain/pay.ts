@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 
 /** The purpose a pay configuration is asked for. */
 export type PayPath = 'balance' | 'order' | 'activity' | 'forceActivity'

@@ -1,4 +1,4 @@
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 import type { CardInfo } from './card'
 import { parseServiceDate } from './dates'
 

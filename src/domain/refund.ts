@@ -1,4 +1,4 @@
-import { isRecord, sameCode } from '../app/codes'
+import { isRecord, sameCode } from './codes'
 import { parseServiceDate } from './dates'
 
 const DAY_MS = 86400000

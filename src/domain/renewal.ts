@@ -1,5 +1,5 @@
 // What the automatic-renewal settings send and show.
-import { hasCode, sameCode } from '../app/codes'
+import { hasCode, sameCode } from './codes'
 import type { CardInfo, Code } from './card'
 
 export const RENEWAL_LABEL = '请选择续费套餐(默认当前套餐)'

@@ -1,4 +1,4 @@
-import { sameCode } from '../app/codes'
+import { sameCode } from './codes'
 import { dateFtt, parseServiceDate } from './dates'
 import type { CardTicket } from './packages'
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../app/codes'
+import { isRecord } from './codes'
 
 /** The signed-in customer as `customInfo/info` returns it. */
 export interface UserInfo {

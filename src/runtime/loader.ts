@@ -14,8 +14,8 @@ const placeholder = {
   view: () => import('./placeholder/placeholder.vue'),
 }
 const updater = {
-  def: () => import('../platform/standin/upgrade'),
-  view: () => import('../platform/standin/upgrade.vue'),
+  def: () => import('./updater/upgrade'),
+  view: () => import('./updater/upgrade.vue'),
 }
 
 function files(route: string): { def: Mod<PageDef<object>>; view: Mod<Component> } {
@@ -32,8 +32,13 @@ export async function loadPage(route: string): Promise<PageDef<object>> {
   return (await files(route).def()).default
 }
 
+const loadedViews = new Map<string, Component>()
+/** A view already loaded (by a visit or the prefetch), to draw without waiting. */
+export const loadedView = (route: string): Component | undefined => loadedViews.get(route)
+
 export function viewLoader(route: string): Mod<Component> {
-  return files(route).view
+  const load = files(route).view
+  return () => load().then((m) => (loadedViews.set(route, m.default), m))
 }
 
 /** For the check that every built route has its files. */
@@ -43,7 +48,7 @@ export function hasPageFiles(route: string): boolean {
 }
 
 /** Loads a page's behaviour and view, as its first visit would. */
-const warmPage = (route: string) => Promise.all([files(route).def(), files(route).view()])
+const warmPage = (route: string) => Promise.all([files(route).def(), viewLoader(route)()])
 
 export interface PrefetchOptions {
   /** Runs a step when the app has nothing better to do. */

@@ -1,44 +1,27 @@
-import type { AppContext } from './context'
+import type { AnyFn, PageDef, PageInstance, PageMethods } from './context'
 
-export type Query = Record<string, string>
-export interface BackEvent {
-  /** 'backbutton': the back key (or the browser's back); 'navigateBack': left by going back in code. */
-  from: 'backbutton' | 'navigateBack'
-}
+export type { BackEvent, PageDef, PageInstance, PageMethods, Query } from './context'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFn = (...args: any[]) => any
+type Bound<F> = F extends (page: any, ...args: infer A) => infer R ? (...args: A) => R : never
 
-export interface PageInstance<S extends object = Record<string, unknown>> {
-  readonly id: number
-  readonly route: string
-  readonly query: Query
-  readonly ctx: AppContext
-  state: S
-  methods: Record<string, AnyFn>
-  /** Timers the page started; cleared when it is unloaded. */
-  readonly timers: Set<number>
-  /** Runs a delay that dies with the page. */
-  later(fn: () => void, ms: number): number
-  every(fn: () => void, ms: number): number
-  stop(id: number): void
-  alive: boolean
-}
+/** A definition's methods as a view calls them: the page is bound, the control's arguments stay. */
+export type BoundMethods<M> = { [K in keyof M]: Bound<M[K]> }
 
-export interface PageDef<S extends object = Record<string, unknown>> {
-  state(ctx: AppContext, query: Query): S
-  onLoad?(page: PageInstance<S>, query: Query): void
-  onShow?(page: PageInstance<S>): void
-  onReady?(page: PageInstance<S>): void
-  onHide?(page: PageInstance<S>): void
-  onUnload?(page: PageInstance<S>): void
-  /** Return true to consume the back key; also runs when the page is left by going back in code. */
-  onBack?(page: PageInstance<S>, e: BackEvent): boolean | void
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  methods?: Record<string, (page: PageInstance<S>, ...args: any[]) => unknown>
-}
+/** The page a view gets of a state and methods written as a definition writes them. */
+export type PageWith<S extends object, M> = PageInstance<S, BoundMethods<M> & Record<never, AnyFn>>
+
+/**
+ * The page a view gets, typed by its definition: `defineProps<{ page: PageOf<typeof def> }>()` with
+ * `import type def from './login'`, so the typecheck sees every state field and method the view uses.
+ */
+export type PageOf<D> = D extends PageDef<infer S, infer M> ? PageWith<S, M> : never
 
 /** Declares a page's behaviour. The view binds `page.state` and calls `page.methods`. */
-export function definePage<S extends object>(def: PageDef<S>): PageDef<S> {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export function definePage<S extends object, M extends PageMethods<S> = {}>(
+  // the intersection lets the methods take the state's type while their own names are inferred
+  def: PageDef<S, M> & { methods?: M & PageMethods<S> },
+): PageDef<S, M> {
   return def
 }

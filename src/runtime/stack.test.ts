@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '../platform/memory'
 import { createStack, visibleKeys } from './stack'
 import { definePage, type PageDef } from './page'
-import { ROUTES, parseUrl } from './routes'
+import { findRoute, parseUrl, ROUTES, UPDATER_ROUTE } from './routes'
 import { PLACEHOLDER_ROUTES } from './placeholders'
 import { hasPageFiles } from './loader'
 import type { AppContext } from './context'
@@ -132,23 +132,29 @@ describe('page stack', () => {
 })
 
 describe('route table', () => {
-  it('holds 131 unique routes, one of them the update page, and 100 native pages', () => {
-    const routes = ROUTES.map((r) => r.route)
-    expect(new Set(routes).size).toBe(131)
-    expect(ROUTES.filter((r) => r.drawing === 'native')).toHaveLength(100)
+  it('only the popups and the update page are transparent', () => {
     expect(ROUTES.filter((r) => r.marks.transparent).map((r) => r.route)).toEqual([
       'pages/popup/popup',
       'pages/popup/popup1',
-      'platform/updater/upgrade',
+      UPDATER_ROUTE,
     ])
   })
 
-  it('every route is either a placeholder or a built page with both files', () => {
-    for (const { route } of ROUTES) {
-      if (route.startsWith('platform/')) continue
+  it('every route is listed once, and is a placeholder, the update page or a built page with both files', () => {
+    const routes = ROUTES.map((r) => r.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    // the update page is the runtime's own, beside the updater stand-in
+    for (const route of routes.filter((r) => r !== UPDATER_ROUTE)) {
       expect(PLACEHOLDER_ROUTES.has(route) !== hasPageFiles(route), route).toBe(true)
     }
-    for (const route of PLACEHOLDER_ROUTES) expect(ROUTES.some((r) => r.route === route), route).toBe(true)
+    for (const route of PLACEHOLDER_ROUTES) expect(routes, route).toContain(route)
+  })
+
+  it('every page file under src/pages has its route in the table', () => {
+    const files = Object.keys(import.meta.glob(['../pages/**/*.ts', '../pages/**/*.vue', '!../pages/**/*.test.ts']))
+    expect(files.length).toBeGreaterThan(0)
+    const unrouted = files.map((f) => f.replace(/^\.\.\//, '').replace(/\.(ts|vue)$/, '')).filter((r) => !findRoute(r))
+    expect(unrouted).toEqual([])
   })
 
   it.each([

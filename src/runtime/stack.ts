@@ -1,33 +1,10 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { AppContext } from './context'
+import type { AppContext, Navigator, PageLoader, StackEntry } from './context'
 import type { Storage } from '../platform/ports'
-import type { BackEvent, PageDef, PageInstance, Query } from './page'
-import { ENTRY_ROUTE, findRoute, parseUrl, type RouteEntry } from './routes'
+import type { BackEvent, PageDef, PageInstance, Query } from './context'
+import { ENTRY_ROUTE, findRoute, parseUrl } from './routes'
 
-export interface Navigator {
-  /** Opens a page on top of the current one. */
-  navigateTo(url: string): Promise<boolean>
-  /** Replaces the current page. */
-  redirectTo(url: string): Promise<boolean>
-  /** Clears the stack and opens one page. */
-  reLaunch(url: string): Promise<boolean>
-  navigateBack(delta?: number): Promise<void>
-  /** The back key: the top page may consume it; the entry page's back leaves the app. */
-  backKey(): Promise<void>
-  current(): StackEntry | undefined
-  pages(): readonly StackEntry[]
-}
-
-export interface StackEntry {
-  key: number
-  route: string
-  entry: RouteEntry
-  def: PageDef<object>
-  page: PageInstance<object>
-  shown: boolean
-}
-
-export type PageLoader = (route: string) => Promise<PageDef<object>>
+export type { Navigator, PageLoader, StackEntry } from './context'
 
 interface StackOptions {
   load: PageLoader

@@ -1,6 +1,6 @@
 import { createTestApp, type TestApp, type TestAppOptions } from './testApp'
 import { signInAs } from './signIn'
-import type { FakeCard } from '../../fakes/service/seed'
+import type { FakeCard } from '../../fakes/service/types'
 
 /** Signed in as a demo account, with what the pages before have stored. */
 export function payingApp(phone: string, store: Record<string, unknown> = {}, opts: TestAppOptions = {}) {

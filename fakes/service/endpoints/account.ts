@@ -2,7 +2,7 @@
 // cancellation, feedback and messages.
 import { fail, ok, type Handler } from '../core'
 import { sendSmsCode, signedIn } from '../auth'
-import type { FakeAccount, FakeState } from '../seed'
+import type { FakeAccount, FakeState } from '../types'
 import { demoMessages } from '../myData'
 
 type Svc = Parameters<Handler<FakeState>>[1]

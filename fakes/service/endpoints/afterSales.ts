@@ -2,7 +2,7 @@
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import { areaState, serviceTimeText } from '../extra'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 import { webHostOf } from './cards'
 
 interface FakeComplaint {

@@ -3,7 +3,7 @@ import { accountOf, issueToken, mergeInto } from '../auth'
 import { knownCard } from '../cards'
 import { webHostOf } from './cards'
 import { bookTrial, trialRefusal } from './experience'
-import type { FakeAccount, FakeCard, FakeState } from '../seed'
+import type { FakeAccount, FakeCard, FakeState } from '../types'
 
 // The card-number sign-in with its phone binding, the WeChat sign-in, the card-number entries and
 // the rebinding of an account to a new phone.

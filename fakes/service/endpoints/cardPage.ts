@@ -2,7 +2,7 @@
 // upgrade and transfer offers of a card change and the month-end real-name setting.
 import { fail, ok, type FakeService, type Handler } from '../core'
 import { accountOf, signedIn, unauthorized } from '../auth'
-import type { FakeAccount, FakeCard, FakeState } from '../seed'
+import type { FakeAccount, FakeCard, FakeState } from '../types'
 import {
   ACTIVITY_GROUPS,
   CHANGE_ICCIDS,

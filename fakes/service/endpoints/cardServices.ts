@@ -2,7 +2,7 @@
 // activities joined are the orders' fake).
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 export const cardServiceEndpoints: Record<string, Handler<FakeState>> = {
   'phoneCard/oldCardChangeOrder': (req, svc) => {

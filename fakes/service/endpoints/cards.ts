@@ -1,6 +1,6 @@
 import { fail, ok, type FakeRequest, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 import { ACTIVITY_GROUPS, knownCard, PACKAGE_CATALOGUE, PACKAGES, ROTATION } from '../cards'
 import { DEFAULT_DEMO_PORT, HOST, portBlock, runningFakes } from '../../ports'
 

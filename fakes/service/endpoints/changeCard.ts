@@ -2,7 +2,7 @@
 // text or the pay order of the platform asked for.
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 const CHANGE_GROUPS: Record<string, Record<string, unknown>[]> = {
   '14400030001': [

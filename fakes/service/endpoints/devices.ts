@@ -2,7 +2,7 @@
 // and carrier choice of dual-SIM devices, and the devices the service manages itself (oem 8).
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeCard, FakeState } from '../seed'
+import type { FakeCard, FakeState } from '../types'
 import { webHostOf } from './cards'
 
 type Svc = FakeService<FakeState>

@@ -1,7 +1,7 @@
 import { fail, ok, type Handler, type Reply } from '../core'
 import { knownCard } from '../cards'
 import { areaState, serviceTimeText } from '../extra'
-import type { FakeCard, FakeState } from '../seed'
+import type { FakeCard, FakeState } from '../types'
 
 // The free-data trial: a new card (a data card not verified yet) may claim 100G once; the claim is
 // booked by the card sign-in with `activePackage` 1, and a name, ID number or phone that claimed

@@ -6,7 +6,7 @@ import { FORCED_GROUPS, VIP_PENDING, ACTIVITY_GROUPS, group, knownCard } from '.
 import { cardPageEndpoints } from './cardPage'
 import { vipPaid } from './pay'
 import { cardLoginEndpoints } from './cardLogin'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 type Svc = Parameters<Handler<FakeState>>[1]
 

@@ -2,7 +2,7 @@
 // at once, one paid online once its pay order is paid.
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeCard, FakeState } from '../seed'
+import type { FakeCard, FakeState } from '../types'
 import { packagePayOrder, recordPackageOrder } from './pay'
 import { pricePackage } from '../packageOrder'
 import { toFen } from '../../../src/domain/money'

@@ -2,7 +2,7 @@
 // flows with pay orders that our pay stand-ins and the fake web pay pages settle, and the bills.
 import { fail, ok, type FakeRequest, type FakeService, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeAccount, FakeCard, FakeState } from '../seed'
+import type { FakeAccount, FakeCard, FakeState } from '../types'
 import { ACTIVITY_GROUPS, FORCED_GROUPS, PACKAGES } from '../cards'
 import { fenToYuan, toFen } from '../../../src/domain/money'
 import { pricePackage } from '../packageOrder'

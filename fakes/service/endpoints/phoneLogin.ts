@@ -1,6 +1,6 @@
 import { fail, ok, rawReply, type Handler } from '../core'
 import { accountFor, issueToken, mergeInto, nextDigits, sendSmsCode } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 function pictureOf(digits: string): string {
   const glyphs = [...digits]

@@ -2,7 +2,7 @@
 // point at fake carrier pages on the fake web host.
 import { fail, ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeCard, FakeState } from '../seed'
+import type { FakeCard, FakeState } from '../types'
 import { webHostOf } from './cards'
 
 const ID_FORM = /^\d{17}[\dxX]$/

@@ -1,6 +1,6 @@
 import { ok, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 export const sessionEndpoints: Record<string, Handler<FakeState>> = {
   'customInfo/info': (req, svc) => {

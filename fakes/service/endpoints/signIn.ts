@@ -1,6 +1,6 @@
 import { fail, ok, type Handler, type Reply } from '../core'
 import { accountFor, issueToken, mergeInto, sendSmsCode } from '../auth'
-import type { FakeState } from '../seed'
+import type { FakeState } from '../types'
 
 
 const PHONE = /^1\d{10}$/

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { signInAs } from '../../testing/signIn'
-import { BELOW, openCard } from '../../testing/cardPage'
+import { BELOW, openCard } from '../../testing/openCard'
 import { FLOW_CARD_PAGE, WIFI_PAGE } from '../../domain/card'
 import type { PageInstance } from '../../runtime/page'
 import type { Me } from '../me/me'

@@ -1,6 +1,7 @@
-import { isRecord, sameCode } from '../../app/codes'
+import { isRecord, sameCode } from '../../domain/codes'
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 /** One picture of the box: the name it is stored by, and the address it is shown by. */
 export interface EvidenceTile {
@@ -88,12 +89,12 @@ export async function addEvidence(ctx: AppContext, ev: Evidence, files: readonly
       const res = await ctx.platform.upload.upload({ url: ev.action, file, name: 'files', timeout: 60000 })
       await new Promise<void>((done) =>
         evidenceUploaded(ctx, ev, res.data, (r) => {
-          if (!r.success) ctx.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
+          if (!r.success) textToast(ctx, '上传失败')
           done()
         }),
       )
     } catch {
-      ctx.ui.toast({ title: '上传失败', icon: 'none', duration: 2000 })
+      textToast(ctx, '上传失败')
     } finally {
       ev.pending--
     }
@@ -134,7 +135,7 @@ export function previewEvidence(ctx: AppContext, ev: Evidence, index: number) {
 /** A form sent while a picture is on its way would go without it: it says so and waits for the next tap. */
 export function evidenceHeld(ctx: AppContext, ev: Evidence): boolean {
   if (ev.pending === 0) return false
-  ctx.ui.toast({ title: '图片上传中，请稍后提交', icon: 'none', duration: 2000 })
+  textToast(ctx, '图片上传中，请稍后提交')
   return true
 }
 

@@ -1,5 +1,5 @@
-import { checkOffer } from '../../app/experience'
-import { sameCode } from '../../app/codes'
+import { checkOffer } from '../../app/card/experience'
+import { sameCode } from '../../domain/codes'
 import { scannedNumber } from '../../domain/scan'
 import { definePage, type PageInstance } from '../../runtime/page'
 
@@ -12,8 +12,8 @@ export interface ActivationState {
 type Page = PageInstance<ActivationState>
 
 /** The first number entry of the free-data trial. */
-export default definePage<ActivationState>({
-  state: (ctx) => ({ number: '', error: false, showScan: sameCode(ctx.store.get('client'), 1) }),
+export default definePage({
+  state: (ctx): ActivationState => ({ number: '', error: false, showScan: sameCode(ctx.store.get('client'), 1) }),
   methods: {
     setNumber(page: Page, value: string) {
       page.state.number = value

@@ -1,4 +1,4 @@
-import { checkOffer } from '../../app/experience'
+import { checkOffer } from '../../app/card/experience'
 import { definePage, type PageInstance } from '../../runtime/page'
 
 type Page = PageInstance<{ number: string }>

@@ -4,7 +4,7 @@ import { button, mountTop } from '../../testing/mountPage'
 import type { PageInstance } from '../../runtime/page'
 import type { ActivationState } from './activation'
 import type { ExperienceLoginState } from './login'
-import { MERGE_GUARD } from '../../app/phoneBinding'
+import { MERGE_GUARD } from '../../app/signIn/phoneBinding'
 import { held } from '../../app/guard'
 import { knownCard } from '../../../fakes/service/cards'
 

@@ -1,6 +1,6 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { REAL_NAME_PAGE } from '../../app/experience'
-import { BIND_GUARD, mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/phoneBinding'
+import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { REAL_NAME_PAGE } from '../../app/card/experience'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendBindRequest, sendMerge } from '../../app/signIn/phoneBinding'
 import { guarded } from '../../app/guard'
 import {
   askForSmsCode,
@@ -9,10 +9,10 @@ import {
   type CaptchaAnswer,
   type CaptchaHostState,
 } from '../../app/smsCode'
-import { statusBarOf, textOf } from '../../app/storedCard'
+import { statusBarOf } from '../../app/storedCard'
 import type { UploaderFileListItem } from 'vant'
-import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 export interface ExperienceLoginState extends CaptchaHostState {
   /** The card that claims the trial; not shown. */
@@ -32,7 +32,6 @@ export interface ExperienceLoginState extends CaptchaHostState {
 type Page = PageInstance<ExperienceLoginState>
 
 const CODE_URL = 'captcha/phone/registerPhoneCode'
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The sign-in that books the trial, and its merge of type 1 (the same with `merge` 1). */
 const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
@@ -57,8 +56,8 @@ function booked(page: Page, storeLoginType: boolean) {
 }
 
 /** "绑定信息": proves a phone and books the free trial for the card of the number entry. */
-export default definePage<ExperienceLoginState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): ExperienceLoginState => ({
     cardNum: textOf(ctx.store.get('cardFirstNum')),
     phone: '',
     phoneCaptcha: '',
@@ -82,20 +81,20 @@ export default definePage<ExperienceLoginState>({
     /** "获取验证码". */
     getFigureCode(page: Page) {
       const { ctx, state } = page
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
       askForSmsCode(page, state.phone, () => page.methods.getCode())
     },
     /** The captcha dialog's result, or the stored kind 1 without dialog. */
     getCode(page: Page, answer?: CaptchaAnswer) {
       const { ctx, state } = page
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
       requestSmsCode(page, { url: CODE_URL, phone: state.phone, answer, guarded: false })
     },
     /** "登 录": binds the phone and books the trial, once until its answer; ID number and picture are not required. */
     login: guarded(BIND_GUARD, (page: Page, hold) => {
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '' || state.realName === '')
-        return toast(ctx, '请输入全部信息'), hold.drop()
+        return textToast(ctx, '请输入全部信息'), hold.drop()
       sendBindRequest(ctx, trialSignIn(state, 2), {
         success(reply) {
           const r = isRecord(reply) ? reply : {}

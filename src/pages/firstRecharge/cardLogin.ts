@@ -1,9 +1,10 @@
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild, signForWechat } from '../../app/browserBuild'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { firstRechargeGate } from '../../app/firstRecharge'
+import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { firstRechargeGate } from '../../app/card/firstRecharge'
 import { showNoticePopup } from '../../app/popups'
 import { agentPayWays, cleanNumber, mismatchPayWays } from '../../domain/firstRecharge'
+import { textToast } from '../../app/feedback'
 
 // The card query page: a newly received card's number leads to the step the service names for it.
 
@@ -14,7 +15,6 @@ export interface CardQueryState {
 }
 type Page = PageInstance<CardQueryState>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const answered = (reply: unknown, code: number): reply is Record<string, unknown> =>
   isRecord(reply) && sameCode(reply.code, code)
 
@@ -71,15 +71,15 @@ function partnerCardQuery(page: Page, number: string) {
   })
 }
 
-export default definePage<CardQueryState>({
-  state: () => ({ cardNum: '', tipShow: false }),
+export default definePage({
+  state: (): CardQueryState => ({ cardNum: '', tipShow: false }),
   onLoad(page) {
     const { ctx, state } = page
     showNoticePopup(ctx)
     signForWechat(ctx)
     const g = ctx.app.globalData
-    const kept = text(ctx.store.get('firstRechargeCardNum'))
-    state.cardNum = text(g.handleCardNum) || text(g.cardNum) || kept
+    const kept = textOf(ctx.store.get('firstRechargeCardNum'))
+    state.cardNum = textOf(g.handleCardNum) || textOf(g.cardNum) || kept
     if (sameCode(g.auto, 1)) page.methods.loginBtn()
   },
   onShow(page) {
@@ -91,7 +91,7 @@ export default definePage<CardQueryState>({
       const { ctx, state } = page
       const number = cleanNumber(state.cardNum)
       state.cardNum = number
-      if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+      if (number === '') return textToast(ctx, '请输入你要激活的号码')
       ctx.store.set('cardFirstNum', number)
       const oaId = ctx.store.get('oaId')
       ctx.app.sendRequest({
@@ -110,7 +110,7 @@ export default definePage<CardQueryState>({
             if (isBrowserBuild(ctx) && sameCode(oaId, 11) && number.length === 14) return partnerCardQuery(page, number)
             return directReplacementQuery(page, number)
           }
-          if (isRecord(r.msg) && text(r.msg.msg).includes('卡号与代理不匹配')) {
+          if (isRecord(r.msg) && textOf(r.msg.msg).includes('卡号与代理不匹配')) {
             const ways = mismatchPayWays(r.msg.payType)
             if (ways) ctx.store.set('payType', ways)
             state.tipShow = true

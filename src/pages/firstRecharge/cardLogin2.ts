@@ -1,6 +1,7 @@
 import { definePage } from '../../runtime/page'
-import { firstRechargeGate } from '../../app/firstRecharge'
+import { firstRechargeGate } from '../../app/card/firstRecharge'
 import { cleanNumber } from '../../domain/firstRecharge'
+import { textToast } from '../../app/feedback'
 
 // The browser build's direct card query: the number of its address goes through the gate at once.
 export default definePage({
@@ -9,7 +10,7 @@ export default definePage({
     const { ctx, state } = page
     const number = cleanNumber(query.cardNum)
     state.cardNum = number
-    if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+    if (number === '') return textToast(ctx, '请输入你要激活的号码')
     ctx.store.set('cardFirstNum', number)
     firstRechargeGate(ctx, number, 'direct')
   },

@@ -1,5 +1,5 @@
 import { definePage } from '../../runtime/page'
-import { CARD_QUERY_PAGE, SPLASH_MS } from '../../app/firstRecharge'
+import { CARD_QUERY_PAGE, SPLASH_MS } from '../../app/card/firstRecharge'
 
 // The first-recharge splash: it keeps the number it was given for the card query page. Opened by
 // business handling, whose number waits for that page's query, it goes on there once its pictures

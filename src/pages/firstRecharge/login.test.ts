@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/testApp'
 import type { PageInstance } from '../../runtime/page'
 import type { RegisterState } from './login'
-import { BIND_GUARD } from '../../app/phoneBinding'
+import { BIND_GUARD } from '../../app/signIn/phoneBinding'
 import { held } from '../../app/guard'
 
 const ROUTE = 'pages/firstRecharge/login'

@@ -1,12 +1,14 @@
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { codeBindRefused, codeOk, isRecord, sameCode } from '../../app/codes'
-import { BIND_GUARD, mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/phoneBinding'
+import { codeBindRefused, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { BIND_GUARD, mergePhoneRequest, offerMerge, sendMerge, TAB_HOME } from '../../app/signIn/phoneBinding'
 import { once } from '../../app/guard'
-import { saveLogin } from '../../app/signIn'
+import { saveLogin } from '../../app/signIn/signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/smsCode'
 import { isDataCardNumber } from '../../domain/firstRecharge'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 // The register page: the phone in use is bound to the new card, proven by an SMS code unless the
 // service already knows the pair, and the customer is signed in by card number.
@@ -32,11 +34,7 @@ export interface RegisterState {
 type Page = PageInstance<RegisterState>
 
 const NOT_IN_USE = '请输入您在用的手机号（非上网卡号码）'
-const stored = (ctx: AppContext, key: string) => {
-  const v = ctx.store.get(key)
-  return v === undefined || v === null ? '' : String(v)
-}
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+const stored = (ctx: AppContext, key: string) => textOf(ctx.store.get(key))
 
 /** The new login, then the tab page as the only page; the browser build ties its WeChat code to it first. */
 function land(ctx: AppContext, data: unknown, byCard: boolean) {
@@ -82,8 +80,8 @@ function sendCardSignIn(
   })
 }
 
-export default definePage<RegisterState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): RegisterState => ({
     cardNum: stored(ctx, 'cardFirstNum'),
     phone: '',
     phoneCaptcha: '',
@@ -97,7 +95,7 @@ export default definePage<RegisterState>({
     figureCodeShow: false,
     figureCodeUrl: '',
     getCodeIf: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onShow(page) {
     page.state.usageShow = true
@@ -119,10 +117,10 @@ export default definePage<RegisterState>({
     proving(page: Page) {
       const { ctx, state } = page
       const { phone, cardNum } = state
-      if (phone.length !== 11) return toast(ctx, '请输入手机号')
-      if (isDataCardNumber(phone)) return toast(ctx, NOT_IN_USE)
-      if (cardNum === '') return toast(ctx, '请输入卡号')
-      if (cardNum === phone) return toast(ctx, NOT_IN_USE)
+      if (phone.length !== 11) return textToast(ctx, '请输入手机号')
+      if (isDataCardNumber(phone)) return textToast(ctx, NOT_IN_USE)
+      if (cardNum === '') return textToast(ctx, '请输入卡号')
+      if (cardNum === phone) return textToast(ctx, NOT_IN_USE)
       state.phoneIf = false
       ctx.app.sendRequest({
         url: 'base/loginByPhoneAndOwmNumber',
@@ -144,14 +142,14 @@ export default definePage<RegisterState>({
       const { ctx, state } = page
       state.codeType = ctx.store.get('codeType')
       // the link shows only at 0, but a verification of another phone asks its code at once, countdown or not
-      if (state.phone.length !== 11) return toast(ctx, '请输入正确的手机号')
-      if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return toast(ctx, NOT_IN_USE)
+      if (state.phone.length !== 11) return textToast(ctx, '请输入正确的手机号')
+      if (isDataCardNumber(state.phone) || state.phone === state.cardNum) return textToast(ctx, NOT_IN_USE)
       askForSmsCode(page, state.phone, () => page.methods.getCode())
     },
     getCode(page: Page, answer?: CaptchaAnswer) {
       const { ctx, state } = page
       state.codeType = ctx.store.get('codeType')
-      if (state.phone === '') return toast(ctx, '请输入手机号')
+      if (state.phone === '') return textToast(ctx, '请输入手机号')
       requestSmsCode(page, { url: 'captcha/phone/registerPhoneCode', phone: state.phone, answer })
     },
     /** The service knows the pair: signed in without a code. */

@@ -1,3 +1,3 @@
-import { codeCallbackPage, codeCallbacks } from '../../app/wxCodeCallback'
+import { codeCallbackPage, codeCallbacks } from '../../app/signIn/wxCodeCallback'
 
 export default codeCallbackPage(codeCallbacks.wxCode2)

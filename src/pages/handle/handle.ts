@@ -1,9 +1,10 @@
+import { textOf } from '../../domain/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { SPLASH_THEN_QUERY } from '../../app/firstRecharge'
+import { SPLASH_THEN_QUERY } from '../../app/card/firstRecharge'
 import { isWebAddress } from '../../app/links'
-import { textOf } from '../../app/storedCard'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance, type Query } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 interface State {
   url1: string
@@ -30,8 +31,8 @@ function openLink(ctx: AppContext, url: string) {
 }
 
 /** The landing page of a newly delivered card: its number goes on to the first-recharge pages. */
-export default definePage<State>({
-  state: (_ctx, query: Query) => ({ url1: textOf(query.url1), url2: textOf(query.url2), cardNum: '' }),
+export default definePage({
+  state: (_ctx, query: Query): State => ({ url1: textOf(query.url1), url2: textOf(query.url2), cardNum: '' }),
   onLoad(page, query) {
     const { ctx, state } = page
     ctx.app.globalData.collectionIf = false
@@ -49,7 +50,7 @@ export default definePage<State>({
     toJiHuo(page: Page) {
       const { ctx, state } = page
       const number = state.cardNum
-      if (number === '') return ctx.ui.toast({ title: '请输入你要激活的号码', icon: 'none', duration: 2000 })
+      if (number === '') return textToast(ctx, '请输入你要激活的号码')
       ctx.store.set('handleCardNum', number)
       ctx.app.globalData.handleCardNum = number
       ctx.app.globalData.auto = 1

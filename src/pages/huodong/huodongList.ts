@@ -1,5 +1,5 @@
 import { definePage } from '../../runtime/page'
-import { ACTIVITY_PAGE } from '../../app/activityGate'
+import { ACTIVITY_PAGE } from '../../app/card/activityGate'
 import { activityGroups, type ActivityGroup } from '../../domain/activity'
 
 export interface HuodongListState {
@@ -7,8 +7,8 @@ export interface HuodongListState {
 }
 
 /** The card's ordinary activity groups as a column of pictures; a tap opens the group. */
-export default definePage<HuodongListState>({
-  state: (ctx) => ({ huodongList: activityGroups(ctx.store.get('huodongList')) }),
+export default definePage({
+  state: (ctx): HuodongListState => ({ huodongList: activityGroups(ctx.store.get('huodongList')) }),
   methods: {
     toHuoDong(page, index: number) {
       page.ctx.store.set('huodongIndex', index)

@@ -1,8 +1,8 @@
 import { definePage, type PageInstance } from '../../runtime/page'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../../app/browserBuild'
-import { paying, reportPayFunnel } from '../../app/pay'
-import { payActivityJoin } from '../../app/payOrders'
+import { paying, reportPayFunnel } from '../../app/pay/pay'
+import { payActivityJoin } from '../../app/pay/payOrders'
 import {
   AGREEMENT_NEEDED,
   activityGroups,
@@ -12,6 +12,7 @@ import {
   type ActivityGroup,
 } from '../../domain/activity'
 import { dateFtt } from '../../domain/dates'
+import { textToast } from '../../app/feedback'
 
 export interface HuodongState {
   huodongList: ActivityGroup[]
@@ -86,8 +87,8 @@ function officialAccountLanding(page: Page, code: string) {
 }
 
 /** One activity group of the card: its activities, the agreement and the way to pay. */
-export default definePage<HuodongState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): HuodongState {
     const card = ctx.store.get('cardInfo')
     return {
       huodongList: activityGroups(ctx.store.get('huodongList')),
@@ -153,7 +154,7 @@ export default definePage<HuodongState>({
     openPopup(page) {
       const s = page.state
       if (s.agreed || !sameCode(s.huodongType, 2)) page.methods.toPay()
-      else page.ctx.ui.toast({ title: AGREEMENT_NEEDED, icon: 'none', duration: 2000 })
+      else textToast(page.ctx, AGREEMENT_NEEDED)
     },
     toPay(page) {
       const { ctx, state: s } = page
@@ -176,7 +177,7 @@ export default definePage<HuodongState>({
           s.waitPopup = true
           return
         case 'toast':
-          ctx.ui.toast({ title: check.title, icon: 'none', duration: 2000 })
+          textToast(ctx, check.title)
           return
         case 'pay':
           // a join on its way keeps its choice: its order reads the stored one

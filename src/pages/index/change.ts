@@ -1,8 +1,10 @@
-import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { askForSmsCode, captchaFields, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { guarded } from '../../app/guard'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 /** The proof kinds of the picker: 0 the old phone, 1 an old payment order number. */
 export const PROOFS = ['旧手机号', '6月23号以前的一笔支付订单号'] as const
@@ -21,16 +23,16 @@ function state(ctx: AppContext) {
     getCodeIf: false,
     /** The page's own dialogs: rebound, or the new phone has several accounts. */
     dialog: '' as '' | 'done' | 'many',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }
 }
 type State = ReturnType<typeof state>
 type Page = PageInstance<State>
 
-const phoneToast = (ctx: AppContext) => ctx.ui.toast({ title: '请输入手机号', icon: 'none', duration: 2000 })
+const phoneToast = (ctx: AppContext) => textToast(ctx, '请输入手机号')
 
 /** Moves a card's account, with its balance, to a new phone; the customer then signs in with it. */
-export default definePage<State>({
+export default definePage({
   state,
   methods: {
     bindPickerChange(page: Page, index: number | string) {

@@ -1,4 +1,4 @@
-import { sameCode } from '../../app/codes'
+import { sameCode } from '../../domain/codes'
 import { definePage } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 

@@ -1,10 +1,11 @@
-import { isRecord } from '../../app/codes'
+import { isRecord } from '../../domain/codes'
 import { outLogin } from '../../app/session'
 import { isWebAddress } from '../../app/links'
 import type { WebViewHandle, WebViewMessage } from '../../platform/ports'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { findRoute, parseUrl, UPDATER_ROUTE } from '../../runtime/routes'
+import { statusBarOf } from '../../app/storedCard'
 
 /** The hosted web app's address; the login travels in its query, as the web app reads it there. */
 export function webHomeUrl(ctx: AppContext) {
@@ -59,7 +60,7 @@ function track(page: Page) {
 /** The main screen: the hosted web app full screen, obeying its messages. */
 export default definePage({
   state: (ctx): State => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     url: webHomeUrl(ctx),
     canBack: false,
   }),

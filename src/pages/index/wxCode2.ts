@@ -1,5 +1,5 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { saveLogin } from '../../app/signIn'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
+import { saveLogin } from '../../app/signIn/signIn'
 import { definePage } from '../../runtime/page'
 
 /** The callback of the official-account sign-in: WeChat's code signs the customer in. */

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/testApp'
-import type { PageInstance } from '../../runtime/page'
+import type { PageOf } from '../../runtime/page'
 import { carrierTokens } from '../../platform/standin/carrierLogin'
-import { HELP_TEXT } from '../../app/signIn'
+import { HELP_TEXT } from '../../app/signIn/signIn'
 import CardLoginView from './cardLogin.vue'
-
-interface CardLoginState {
-  codeData: string
-  iconName: string
-  cardBusy: boolean
-  backPress: boolean
-  agreementUrl: string
-  agreementName: string
-  platform: string
-  mergeShow: boolean
-  loginIf: boolean
-  statusBarHeight: number
-  windowHeight: number
-}
+import type cardLoginPage from './cardLogin'
 
 const ROUTE = 'pages/login/cardLogin'
 
@@ -29,7 +16,7 @@ async function cardLogin(opts: TestAppOptions & { oneKey?: boolean; before?: (t:
   t.control.carrierLogin = carrierTokens('13800000003', 'n1')
   opts.before?.(t)
   await t.reLaunch(ROUTE)
-  const page = t.nav.pages()[0].page as PageInstance<CardLoginState>
+  const page = t.nav.pages()[0].page as PageOf<typeof cardLoginPage>
   return { t, page }
 }
 

@@ -1,9 +1,10 @@
-import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../app/codes'
-import { cardLoginPageHost, oneKeySignIn, oneKeyState } from '../../app/oneKey'
-import { loginTopMethods, saveLogin } from '../../app/signIn'
-import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
+import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../domain/codes'
+import { cardLoginPageHost, oneKeySignIn, oneKeyState } from '../../app/signIn/oneKey'
+import { loginTopMethods, saveLogin } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/signIn/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 export const TAB_HOME = 'pages/main/mainTab'
 const WECHAT = 'weixin'
@@ -24,7 +25,6 @@ function state(ctx: AppContext) {
   }
 }
 
-const toast = (page: Page, title: string) => page.ctx.ui.toast({ title, icon: 'none', duration: 2000 })
 const AGREE = '请同意用户协议及隐私权政策'
 
 function loginByWx(page: Page, openid: string) {
@@ -66,8 +66,8 @@ export default definePage({
     btnL: loginTopMethods.btnL,
     getCode(page: Page) {
       const { ctx, state } = page
-      if (state.iconName === 'circle') return toast(page, AGREE)
-      if (state.codeData === '') return toast(page, '请输入设备/卡号')
+      if (state.iconName === 'circle') return textToast(page.ctx, AGREE)
+      if (state.codeData === '') return textToast(page.ctx, '请输入设备/卡号')
       if (state.cardBusy) return
       state.cardBusy = true
       const number = state.codeData
@@ -98,14 +98,14 @@ export default definePage({
     },
     handleThirdLoginApp(page: Page) {
       const { ctx } = page
-      if (page.state.iconName === 'circle') return toast(page, AGREE)
+      if (page.state.iconName === 'circle') return textToast(page.ctx, AGREE)
       const wechat = ctx.platform.wechatAuth
       ctx.ui.showLoading({ title: '登录中...', mask: true })
       wechat.services().then(
         (list) => {
           if (!list.includes(WECHAT)) {
             ctx.ui.hideLoading()
-            toast(page, '未检测到微信，请使用其他方式登录')
+            textToast(page.ctx, '未检测到微信，请使用其他方式登录')
             return
           }
           wechat.login().then(

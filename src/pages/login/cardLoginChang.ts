@@ -1,9 +1,10 @@
-import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { signInByCardNumber, storeCardOf } from '../../app/signIn/cardEntry'
 import { callbackUrl, followAddress, isBrowserBuild } from '../../app/browserBuild'
-import { codeOk, isRecord, sameCode } from '../../app/codes'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import type { CardInfo } from '../../domain/card'
-import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 /** Where the app goes on with the stored card; the browser build goes to WeChat's authorisation. */
 export const CHANGE_CARD_FORM = 'pages/my/balance/changeCard'
@@ -15,20 +16,18 @@ interface State {
 }
 type Page = PageInstance<State>
 
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-
 /** The card-change service reached by a card number and its bound phone. */
-export default definePage<State>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): State => ({
     codeData: '',
     phone: '',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   methods: {
     getCode(page: Page) {
       const { ctx, state } = page
-      if (state.codeData === '') return toast(ctx, '请输入设备/卡号')
-      if (state.phone === '') return toast(ctx, '请输入绑定的手机号')
+      if (state.codeData === '') return textToast(ctx, '请输入设备/卡号')
+      if (state.phone === '') return textToast(ctx, '请输入绑定的手机号')
       const number = state.codeData
       ctx.app.sendRequest({
         url: 'customInfo/checkRefundMoney',
@@ -45,7 +44,7 @@ export default definePage<State>({
         loading: true,
         signedIn: () => page.methods.getData(number),
         // this page offers no phone binding
-        noPhone: () => toast(ctx, '请输入设备/卡号'),
+        noPhone: () => textToast(ctx, '请输入设备/卡号'),
       })
     },
     getData(page: Page, number: string) {

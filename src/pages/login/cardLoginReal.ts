@@ -1,17 +1,19 @@
-import { signInByCardNumber, storeCardOf } from '../../app/cardEntry'
+import { signInByCardNumber, storeCardOf } from '../../app/signIn/cardEntry'
 import { definePage } from '../../runtime/page'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 /** The real-name service reached by a card number alone: sign in, pick the card, verify it. */
 export default definePage({
   state: (ctx) => ({
     codeData: '',
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   methods: {
     getCode(page) {
       const { ctx } = page
       const number = page.state.codeData
-      if (number === '') return ctx.ui.toast({ title: '请输入设备/卡号', icon: 'none', duration: 2000 })
+      if (number === '') return textToast(ctx, '请输入设备/卡号')
       signInByCardNumber(ctx, number, {
         signedIn: () => storeCardOf(ctx, number, () => void ctx.nav.navigateTo('pages/main/realName/realName')),
         noPhone() {

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/testApp'
-import type { PageInstance } from '../../runtime/page'
+import type { PageOf } from '../../runtime/page'
 import { carrierTokens } from '../../platform/standin/carrierLogin'
 import type { CarrierLoginStyle } from '../../platform/ports'
 import LoginView from './login.vue'
 import { HELP_TEXT } from './login'
+import type login from './login'
 import { DOUBLE_TAP_MS } from '../../app/guard'
-
-interface LoginState {
-  phone: string
-  countryCode: string
-  loginIf: boolean
-  statusBarHeight: number
-  windowHeight: number
-  iconName: string
-  getCodeIf: boolean
-  backPress: boolean
-  agreementUrl: string
-  agreementName: string
-  platform: string
-  mergeShow: boolean
-  openid: string
-  access_token: string
-}
 
 const tokens = carrierTokens('13800000001', 'n1')
 
@@ -34,7 +18,7 @@ async function signIn(opts: TestAppOptions & { oneKey?: boolean; before?: (t: Te
   t.control.carrierLogin = tokens
   opts.before?.(t)
   await t.reLaunch('pages/login/login')
-  const page = t.nav.pages()[0].page as PageInstance<LoginState>
+  const page = t.nav.pages()[0].page as PageOf<typeof login>
   return { t, page }
 }
 

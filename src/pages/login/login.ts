@@ -1,10 +1,11 @@
-import { codeOk, isRecord, sameCode } from '../../app/codes'
-import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/oneKey'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
+import { oneKeySignIn, oneKeyState, signInPageHost } from '../../app/signIn/oneKey'
 import { showNoticePopup } from '../../app/popups'
-import { HELP_TEXT, loginTopMethods } from '../../app/signIn'
-import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/agreement'
+import { HELP_TEXT, loginTopMethods } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/signIn/agreement'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
+import { textToast } from '../../app/feedback'
 
 export { HELP_TEXT }
 /** Numbers of data-only cards, which cannot take an SMS sign-in. */
@@ -26,8 +27,6 @@ function state(ctx: AppContext) {
   }
 }
 
-const toast = (page: Page, title: string) => page.ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-
 /** The sign-in page: one-key sign-in, the SMS-code request, and on iOS the password page. */
 export default definePage({
   state,
@@ -43,8 +42,8 @@ export default definePage({
     ...oneKey,
     getFigureCode(page: Page) {
       const phone = page.state.phone
-      if (phone.length !== 11) return toast(page, '请输入正确的手机号')
-      if (DATA_CARD_NUMBER.test(phone)) return toast(page, '请输入您在用的手机号（非上网卡号码）')
+      if (phone.length !== 11) return textToast(page.ctx, '请输入正确的手机号')
+      if (DATA_CARD_NUMBER.test(phone)) return textToast(page.ctx, '请输入您在用的手机号（非上网卡号码）')
       page.methods.getCode()
     },
     getCode(page: Page) {
@@ -52,7 +51,7 @@ export default definePage({
       if (state.getCodeIf) return
       state.getCodeIf = true
       if (state.iconName === 'circle') {
-        toast(page, '请同意用户协议及隐私权政策')
+        textToast(page.ctx, '请同意用户协议及隐私权政策')
         state.getCodeIf = false
         return
       }
@@ -68,7 +67,7 @@ export default definePage({
           ctx.store.set('phone', phone)
           const r = isRecord(reply) ? reply : {}
           if (sameCode(r.code, codeOk)) void ctx.nav.navigateTo('pages/login/loginCode')
-          else toast(page, String(r.msg ?? ''))
+          else textToast(page.ctx, String(r.msg ?? ''))
         },
         // a request without an answer must not leave the button dead
         fail() {

@@ -1,10 +1,9 @@
-import { codeOk, sameCode } from '../../app/codes'
-import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
-import { agreementMethods, agreementState } from '../../app/agreement'
+import { codeOk, sameCode } from '../../domain/codes'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signIn'
+import { agreementMethods, agreementState } from '../../app/signIn/agreement'
 import { definePage } from '../../runtime/page'
-import type { AppContext } from '../../runtime/context'
-
-const toast = (ctx: AppContext, title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 /** Sign-in with an account and a password. */
 export default definePage({
@@ -12,7 +11,7 @@ export default definePage({
     phone: '',
     password: '',
     ...agreementState(ctx.settings.webHost, ['agreement1.html', 'agreement2.html']),
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
   }),
   onBack(page) {
@@ -31,9 +30,9 @@ export default definePage({
     ...agreementMethods,
     getCode(page) {
       const { ctx, state } = page
-      if (state.iconName === 'circle') return toast(ctx, '请同意用户协议及隐私权政策')
-      if (state.phone === '') return toast(ctx, '请输入手机号')
-      if (state.password === '') return toast(ctx, '请输入密码')
+      if (state.iconName === 'circle') return textToast(ctx, '请同意用户协议及隐私权政策')
+      if (state.phone === '') return textToast(ctx, '请输入手机号')
+      if (state.password === '') return textToast(ctx, '请输入密码')
       const account = state.phone
       ctx.app.sendRequest({
         url: 'base/login',

@@ -1,17 +1,18 @@
-import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../app/codes'
-import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn'
+import { codeMergeAccount, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signIn'
 import { showMsgPopup } from '../../app/popups'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
-import { sendMerge } from '../../app/phoneBinding'
+import { sendMerge } from '../../app/signIn/phoneBinding'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const replyMsg = (reply: unknown) => text(isRecord(reply) ? reply.msg : '')
+const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
 /** Second step of the SMS sign-in: the code, the account merge and a new code through the captcha. */
 export default definePage({
   state: (ctx) => ({
-    phone: text(ctx.store.get('phone')),
+    phone: textOf(ctx.store.get('phone')),
     phoneCaptcha: '',
     send: 0,
     figureCodeShow: false,
@@ -20,10 +21,10 @@ export default definePage({
     getCodeIf: false,
     loginIf: false,
     mergeShow: false,
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
   }),
   onReady(page) {
-    page.state.phone = text(page.ctx.store.get('phone'))
+    page.state.phone = textOf(page.ctx.store.get('phone'))
     startSmsCountdown(page)
   },
   methods: {
@@ -53,7 +54,7 @@ export default definePage({
       const { ctx, state } = page
       const req = {
         url: 'base/mergePhone',
-        header: { token: text(ctx.store.get('token1')) },
+        header: { token: textOf(ctx.store.get('token1')) },
         data: { phone: state.phone, customId: ctx.store.get('customId1') },
         skip: false,
       }
@@ -69,7 +70,7 @@ export default definePage({
       if (state.send > 0) return
       state.codeType = ctx.store.get('codeType')
       if (state.phone.length !== 11) {
-        ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 2000 })
+        textToast(ctx, '请输入正确的手机号')
         return
       }
       askForSmsCode(page, state.phone, () => page.methods.getCode())

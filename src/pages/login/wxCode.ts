@@ -1,3 +1,3 @@
-import { bindingPage, wxCodeHost } from '../../app/phoneBinding'
+import { bindingPage, wxCodeHost } from '../../app/signIn/phoneBinding'
 
 export default bindingPage(wxCodeHost)

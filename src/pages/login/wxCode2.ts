@@ -1,3 +1,3 @@
-import { bindingPage, wxCode2Host } from '../../app/phoneBinding'
+import { bindingPage, wxCode2Host } from '../../app/signIn/phoneBinding'
 
 export default bindingPage(wxCode2Host)

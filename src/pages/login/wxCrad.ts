@@ -1,3 +1,3 @@
-import { bindingPage, wxCradHost } from '../../app/phoneBinding'
+import { bindingPage, wxCradHost } from '../../app/signIn/phoneBinding'
 
 export default bindingPage(wxCradHost)

@@ -2,8 +2,8 @@ import { definePage, type PageInstance } from '../../runtime/page'
 import { createHome, type Home } from '../../components/home/home'
 
 /** The home on its own: only its ready step runs, so the list stays empty until a bind. */
-export default definePage<{ home: Home | null }>({
-  state: () => ({ home: null }),
+export default definePage({
+  state: (): { home: Home | null } => ({ home: null }),
   onLoad(page) {
     page.state.home = createHome(page as PageInstance<object>)
   },

@@ -24,8 +24,8 @@ function choose(page: TabPage, tab: 1 | 2) {
 }
 
 /** The app's own home: the card list and the "me" tab under a bottom bar. */
-export default definePage<TabState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): TabState => ({
     active: 1,
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     home: null,

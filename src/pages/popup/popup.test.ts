@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../testing/testApp'
 import { showMsgPopup } from '../../app/popups'
+import type { PageOf } from '../../runtime/page'
 import MessageView from './popup.vue'
+import type popup from './popup'
 
 async function opened(serviceUrl: string) {
   const t = createTestApp()
@@ -10,7 +12,7 @@ async function opened(serviceUrl: string) {
   await t.open('pages/my/aboutUs/aboutUs')
   await showMsgPopup(t.ctx, '请稍后再试', { backNum: 2, serviceUrl })
   await t.flush()
-  const view = mount(MessageView, { props: { page: t.top<{ msg: string; serviceUrl: string }>()! } })
+  const view = mount(MessageView, { props: { page: t.top()! as PageOf<typeof popup> } })
   return { t, view }
 }
 

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../testing/testApp'
+import type { PageOf } from '../../runtime/page'
 import NoticeView from './popup1.vue'
+import type notice from './popup1'
 
 describe('notice popup view', () => {
   it('opens a link of the notice outside the app and keeps the app where it is', async () => {
     const t = createTestApp()
     t.storage.set('digContent', '<p>详见 <a href="https://notice.example.test/a"><b>公告</b></a></p>')
     t.storage.set('digContentType', 2)
-    const page = await t.reLaunch<{ digContent: string }>('pages/popup/popup1')
+    const page = (await t.reLaunch('pages/popup/popup1')) as PageOf<typeof notice>
     const view = mount(NoticeView, { props: { page } })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     view.find('b').element.dispatchEvent(click)
@@ -27,7 +29,7 @@ describe('notice popup view', () => {
     const t = createTestApp()
     t.storage.set('digContent', html)
     t.storage.set('digContentType', 2)
-    const page = await t.reLaunch<{ digContent: string }>('pages/popup/popup1')
+    const page = (await t.reLaunch('pages/popup/popup1')) as PageOf<typeof notice>
     const view = mount(NoticeView, { props: { page } })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     view.find(selector).element.dispatchEvent(click)
@@ -46,7 +48,7 @@ describe('notice popup view', () => {
     await t.reLaunch('pages/login/login')
     t.storage.set('digContent', '<p>系统维护</p>')
     t.storage.set('digContentType', type)
-    const page = await t.open<{ digContent: string }>('pages/popup/popup1')
+    const page = (await t.open('pages/popup/popup1')) as PageOf<typeof notice>
     const view = mount(NoticeView, { props: { page } })
     expect(view.find('.popup-title').text()).toBe('系统通知')
     expect(view.findAll('button').map((b) => b.text())).toEqual(buttons)

@@ -1,4 +1,4 @@
-import { sameCode } from '../../app/codes'
+import { sameCode } from '../../domain/codes'
 import { definePage } from '../../runtime/page'
 
 /** The common notice. Leaving it closes the notice gate for the run; type 3 cannot be left. */

@@ -1,9 +1,10 @@
-import { isRecord, sameCode } from '../../app/codes'
-import { storedCard, textOf } from '../../app/storedCard'
+import { isRecord, sameCode, textOf } from '../../domain/codes'
+import { storedCard } from '../../app/storedCard'
 import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../components/service/evidence'
 import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { free, guarded } from '../../app/guard'
+import { textToast } from '../../app/feedback'
 
 const SUBMIT = 'submit'
 
@@ -21,7 +22,7 @@ type Page = PageInstance<State>
 
 export const REFUND_REMARK_MAX = 300
 
-const missing = (page: Page) => page.ctx.ui.toast({ title: '请填写退款信息', icon: 'none', duration: 2000 })
+const missing = (page: Page) => textToast(page.ctx, '请填写退款信息')
 
 /** Files one refund or after-sales request for the card: phone, amount, description, pictures. */
 export default definePage({

@@ -1,5 +1,5 @@
-import { isRecord, sameCode } from '../../app/codes'
-import { storedCard, textOf } from '../../app/storedCard'
+import { isRecord, sameCode, textOf } from '../../domain/codes'
+import { storedCard } from '../../app/storedCard'
 import { REFUND_FORM, refundAddButton, refundStateView, type RefundRecord } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { guarded } from '../../app/guard'
@@ -8,7 +8,7 @@ interface State {
   ownNum: string
   kind: unknown
   record: RefundRecord[]
-  chosen: string | number
+  chosen: RefundRecord['id']
   steps1: string[]
   steps2: string[]
   sums: number
@@ -49,11 +49,11 @@ export default definePage({
     view: (page: Page, r: RefundRecord) => refundStateView(r.state, page.state.kind),
     steps: (page: Page) => (sameCode(page.state.kind, 1) ? page.state.steps1 : page.state.steps2),
     addButton: (page: Page) => refundAddButton(page.state.kind),
-    cuidan(page: Page, id: string | number) {
+    cuidan(page: Page, id: RefundRecord['id']) {
       page.state.chosen = id
       page.state.hurryDialog = true
     },
-    cexiao(page: Page, id: string | number) {
+    cexiao(page: Page, id: RefundRecord['id']) {
       page.state.chosen = id
       page.state.revokeDialog = true
     },

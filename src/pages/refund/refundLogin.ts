@@ -1,4 +1,4 @@
-import { routeRefund } from '../../app/refund'
+import { routeRefund } from '../../app/services/refund'
 import { statusBarOf } from '../../app/storedCard'
 import { definePage, type PageInstance } from '../../runtime/page'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readSettings } from '../../app/settings'
-import { oneKeyStyle } from '../../app/oneKey'
+import { oneKeyStyle } from '../../app/signIn/oneKey'
 import { TEST_ENV } from '../../testing/testApp'
 import { ONE_KEY_PROVIDER } from '../ports'
 import { carrierTokens, standinCarrierLogin } from './carrierLogin'

@@ -1,5 +1,6 @@
 import { createApp, reactive, type App } from 'vue'
-import { ONE_KEY_PROVIDER, type CarrierLogin, type CarrierLoginStyle } from '../ports'
+import { ONE_KEY_PROVIDER, type CarrierLogin } from '../ports'
+import type { AuthView } from './views'
 
 /**
  * The carrier's answer for a number. The fake service reads the number back out of the token
@@ -18,12 +19,6 @@ export interface StandinCarrierOptions {
   host?: () => HTMLElement
 }
 
-export interface AuthView {
-  style: CarrierLoginStyle
-  number: string
-  /** True once the user has asked to sign in; the page then waits for the app to close it. */
-  done: boolean
-}
 
 /**
  * Our one-key carrier login: a provider list, a pre-login that needs a SIM number, and a

@@ -1,16 +1,11 @@
 import { createApp, reactive } from 'vue'
 import type { FusedPay, FusedPayResult, WechatPay } from '../ports'
+import type { PaySheetView } from './views'
 
 // Our own WeChat app pay and fused-pay plugin: a browser has neither, so each shows the order it was
 // handed and lets the user pay or cancel. A paid order may be reported to an address of our own (the
 // demo's fake service), as the real payment service would tell the maker's.
 
-export interface PaySheetView {
-  brand: 'wechat' | 'fusedWechat' | 'fusedAlipay'
-  title: string
-  /** What the order says about itself: its description and amount, or its number. */
-  lines: string[]
-}
 
 export interface StandinPayOptions {
   /** Told of every order the user paid. */

@@ -1,5 +1,6 @@
 import { createApp, reactive, type App } from 'vue'
 import type { Http, WechatAuth } from '../ports'
+import type { WechatAuthView } from './views'
 
 /** WeChat's name in the list of login services. */
 export const WECHAT_SERVICE = 'weixin'
@@ -23,9 +24,6 @@ export interface StandinWechatOptions {
   host?: () => HTMLElement
 }
 
-export interface WechatAuthView {
-  appName: string
-}
 
 /**
  * Our WeChat login: an authorisation sheet the user allows or refuses, and the public user-info

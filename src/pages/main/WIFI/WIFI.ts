@@ -1,9 +1,9 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, okReply, sameCode } from '../../../app/codes'
+import { isRecord, okReply, sameCode } from '../../../domain/codes'
 import { cachedAvatar } from '../../../app/avatar'
 import { signForWechat } from '../../../app/browserBuild'
 import { leavePage } from '../../../app/leave'
-import { ordinaryActivities, runActivityGate } from '../../../app/activityGate'
+import { ordinaryActivities, runActivityGate } from '../../../app/card/activityGate'
 import {
   askPackageName,
   askServiceUrl,
@@ -18,15 +18,16 @@ import {
   toPage,
   toRecharge,
   type PreludeState,
-} from '../../../app/cardPrelude'
+} from '../../../app/card/cardPrelude'
 import {
   dualSimChoice,
   fetchRealNameLinks,
   launchUnicomRealName,
   openCarrierLanding,
   storePreferred,
-} from '../../../app/carrierPicker'
-import { deviceLink, manageLogin, getWifiInfoCommon, restart, setWifiInfo } from '../../../devices'
+} from '../../../app/card/carrierPicker'
+import { manageLogin, getWifiInfoCommon, restart, setWifiInfo } from '../../../devices'
+import { deviceLink } from '../../../app/card/deviceLink'
 import { carrierSwitchOutcome, changeOperator, setWifireq } from '../../../devices/otherDevice'
 import {
   DATA_REMINDER_STATES,
@@ -174,8 +175,8 @@ function openRealName(page: WifiPage, authentication: unknown) {
 }
 
 /** The dashboard of a portable WiFi device or a device with an inner card. */
-export default definePage<WifiState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): WifiState => ({
     ...preludeState(ctx),
     wifiInfo: newWifiInfo(),
     wiftIf: false,

@@ -1,16 +1,17 @@
 import { toRaw } from 'vue'
 import { definePage } from '../../../runtime/page'
 import { signForWechat } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import {
   dualSimChoice,
   fetchRealNameLinks,
   launchUnicomRealName,
   openCarrierLanding,
   storePreferred,
-} from '../../../app/carrierPicker'
+} from '../../../app/card/carrierPicker'
 import { CARD_TYPE, type CardInfo } from '../../../domain/card'
 import { CARRIER_LABELS, DUAL_SIM_PREFIX, presetPicker, type RealNameLink } from '../../../domain/carrier'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface BusinessChangeState {
   statusBarHeight: number
@@ -29,9 +30,9 @@ export interface BusinessChangeState {
 const cardOf = (v: unknown): CardInfo => (isRecord(v) ? (v as CardInfo) : ({} as CardInfo))
 
 /** The preferred carrier network of the stored card, outside the WiFi device page. */
-export default definePage<BusinessChangeState>({
-  state: (ctx) => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+export default definePage({
+  state: (ctx): BusinessChangeState => ({
+    statusBarHeight: statusBarOf(ctx),
     cardInfo: cardOf(ctx.store.get('cardInfo')),
     array: CARRIER_LABELS,
     index: 0,

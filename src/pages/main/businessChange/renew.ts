@@ -1,10 +1,11 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, okReply } from '../../../app/codes'
-import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from '../../../app/renewal'
+import { isRecord, okReply } from '../../../domain/codes'
+import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from '../../../app/packages/renewal'
 import { once } from '../../../app/guard'
-import { reloadCard } from '../../../app/cards'
+import { reloadCard } from '../../../app/card/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
+import { statusBarOf } from '../../../app/storedCard'
 
 const LIST_PAGE = 'pages/main/setMeal/setMealV2'
 
@@ -74,9 +75,9 @@ function choose(page: Page, mode: 1 | 2) {
 }
 
 /** The automatic renewal of the base package and the automatic refuelling, switched and chosen. */
-export default definePage<RenewState>({
-  state: (ctx) => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+export default definePage({
+  state: (ctx): RenewState => ({
+    statusBarHeight: statusBarOf(ctx),
     cardInfo: (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo,
     contract1: RENEWAL_LABEL,
     contract2: REFUEL_LABEL,

@@ -1,9 +1,10 @@
-import { askAgentService, goToAgentAddress } from '../../../app/agentService'
-import { isRecord, sameCode } from '../../../app/codes'
-import { storedCard, textOf } from '../../../app/storedCard'
+import { askAgentService, goToAgentAddress } from '../../../app/card/agentService'
+import { isRecord, sameCode, textOf } from '../../../domain/codes'
+import { storedCard } from '../../../app/storedCard'
 import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../../components/service/evidence'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { textToast } from '../../../app/feedback'
 
 interface State {
   remark: string
@@ -38,7 +39,7 @@ export default definePage({
       if (evidenceHeld(page.ctx, s.evidence)) return hold.drop()
       const ctx = page.ctx
       if (s.phone === '' || s.remark === '') {
-        ctx.ui.toast({ title: '请填写投诉信息', icon: 'none', duration: 2000 })
+        textToast(ctx, '请填写投诉信息')
         return hold.drop()
       }
       const data: Record<string, unknown> = { phone: s.phone, remark: s.remark }
@@ -61,7 +62,7 @@ export default definePage({
     getCustomServiceUrl(page: Page) {
       const number = page.state.cardNum
       if (number === '') {
-        page.ctx.ui.toast({ title: '请填写卡号', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '请填写卡号')
         return
       }
       askAgentService(page.ctx, number, (url) => goToAgentAddress(page.ctx, url))

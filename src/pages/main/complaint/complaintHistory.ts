@@ -1,7 +1,8 @@
 import { toRaw } from 'vue'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { complaintDate, complaintWord, hasComplaintStatus, type Complaint } from '../../../domain/complaint'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { textToast } from '../../../app/feedback'
 
 interface Row {
   record: Complaint
@@ -39,7 +40,7 @@ export default definePage({
       const record = page.state.rows[index]?.record
       if (!record) return
       if (!hasComplaintStatus(record.status)) {
-        page.ctx.ui.toast({ title: '该投诉无状态', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '该投诉无状态')
         return
       }
       page.ctx.store.set('complaintDetail', toRaw(record))

@@ -1,6 +1,5 @@
-import { askAgentService, goToAgentAddress } from '../../../app/agentService'
-import { isRecord } from '../../../app/codes'
-import { textOf } from '../../../app/storedCard'
+import { askAgentService, goToAgentAddress } from '../../../app/card/agentService'
+import { isRecord, textOf } from '../../../domain/codes'
 import { complaintCountdown, complaintStatus, type Complaint } from '../../../domain/complaint'
 import { parseServiceDate } from '../../../domain/dates'
 import { definePage, type PageInstance } from '../../../runtime/page'

@@ -1,4 +1,5 @@
-import { storedCard, textOf } from '../../../app/storedCard'
+import { textOf } from '../../../domain/codes'
+import { storedCard } from '../../../app/storedCard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { statusBarOf, storedCard, type StoredCardRecord } from '../../../app/storedCard'
 import {
   activityVerdict,

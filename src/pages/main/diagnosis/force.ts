@@ -1,4 +1,4 @@
-import { sameCode } from '../../../app/codes'
+import { sameCode } from '../../../domain/codes'
 import { storedCard } from '../../../app/storedCard'
 import { diagnosisItems, hasPackage, type CheckItem } from '../../../domain/diagnosis'
 import { definePage, type PageInstance } from '../../../runtime/page'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { openCard, sentPaths, type OpenCardOptions } from '../../../testing/cardPage'
+import { openCard, sentPaths, type OpenCardOptions } from '../../../testing/openCard'
 import { button, mountTop } from '../../../testing/mountPage'
 import type { TestApp } from '../../../testing/testApp'
 import type { CardInfo } from '../../../domain/card'

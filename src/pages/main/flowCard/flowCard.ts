@@ -1,7 +1,7 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
-import { isRecord, okReply, sameCode } from '../../../app/codes'
-import { ordinaryActivities, runActivityGate } from '../../../app/activityGate'
+import { isRecord, okReply, sameCode } from '../../../domain/codes'
+import { ordinaryActivities, runActivityGate } from '../../../app/card/activityGate'
 import {
   askPackageList,
   askPackageName,
@@ -18,7 +18,7 @@ import {
   toPage,
   toRecharge,
   type PreludeState,
-} from '../../../app/cardPrelude'
+} from '../../../app/card/cardPrelude'
 import { getNum, isEmptyField, type CardInfo } from '../../../domain/card'
 import { listStyle } from '../../../domain/packages'
 import { toFen } from '../../../domain/money'
@@ -227,8 +227,8 @@ function transferOfferOrGate(page: FlowCardPage, fresh: CardInfo) {
 }
 
 /** The data-card page: usage, balances and services of one data card. */
-export default definePage<FlowCardState>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): FlowCardState => ({
     ...preludeState(ctx),
     toPageIf: true,
     popupIndex: 0,

@@ -1,5 +1,5 @@
-import { isRecord, sameCode } from '../../../app/codes'
-import { storedCard, textOf } from '../../../app/storedCard'
+import { isRecord, sameCode, textOf } from '../../../domain/codes'
+import { storedCard } from '../../../app/storedCard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 /** One change order as `phoneCard/oldCardChangeOrder` lists it. */

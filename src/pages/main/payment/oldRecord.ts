@@ -1,3 +1,3 @@
-import { definePackageBillPage } from '../../../app/bills'
+import { definePackageBillPage } from '../../../app/pay/bills'
 
 export default definePackageBillPage('getOldOrderList')

@@ -1,6 +1,6 @@
 import { statusBarOf } from '../../../app/storedCard'
-import { sameCode } from '../../../app/codes'
-import { REAL_NAME_PAGE } from '../../../app/realName'
+import { sameCode } from '../../../domain/codes'
+import { REAL_NAME_PAGE } from '../../../app/services/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
-import type { GuideState } from '../../../app/realNameGuide'
+import type { GuideState } from '../../../app/services/realNameGuide'
 
 async function guide(route: string, card: Record<string, unknown>, opts: { type?: string; env?: Record<string, string> } = {}) {
   const t = createTestApp({

@@ -1,3 +1,3 @@
-import { guidePage } from '../../../app/realNameGuide'
+import { guidePage } from '../../../app/services/realNameGuide'
 
 export default guidePage('guide2')

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { button, mountTop } from '../../../testing/mountPage'
-import { toReal, type RealNameState } from '../../../app/realName'
+import { toReal, type RealNameState } from '../../../app/services/realName'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())

@@ -1,5 +1,5 @@
-import { askAgentService } from '../../../app/agentService'
-import { codeCarrierRefused, isRecord, sameCode } from '../../../app/codes'
+import { askAgentService } from '../../../app/card/agentService'
+import { codeCarrierRefused, isRecord, sameCode, textOf } from '../../../domain/codes'
 import { showMsgPopup } from '../../../app/popups'
 import {
   askCompletion,
@@ -12,11 +12,11 @@ import {
   realNameState,
   sendIdentity,
   type RealNameState,
-} from '../../../app/realName'
-import { textOf } from '../../../app/storedCard'
+} from '../../../app/services/realName'
 import { landingAddress, routedCard, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { textToast } from '../../../app/feedback'
 
 /** The copy of the number comes first; the mini program opens this long after it. */
 const UNICOM_LAUNCH_MS = 1500
@@ -118,7 +118,7 @@ export default definePage({
         if (sameCode(card.cardType, 3)) {
           const slot = page.state.realName
           if (slot && slot.authUrl) openOutside(ctx, landingAddress(ctx.settings.webHost, slot.authUrl, routed.iccid, number))
-          else ctx.ui.toast({ title: '暂未获取到实名地址，请稍后重试', icon: 'none', duration: 2000 })
+          else textToast(ctx, '暂未获取到实名地址，请稍后重试')
           return
         }
         ctx.app.sendRequest({
@@ -141,7 +141,7 @@ export default definePage({
     checkWeChat(page: Page) {
       const ctx = page.ctx
       if (wechat.get(page) === false) {
-        ctx.ui.toast({ title: '未检测到微信，无法打开小程序', icon: 'none', duration: 2000 })
+        textToast(ctx, '未检测到微信，无法打开小程序')
         return
       }
       const { iccid } = routedCard(page.state.cardInfo)

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { mountTop } from '../../../testing/mountPage'
-import type { RealNameState } from '../../../app/realName'
+import type { RealNameState } from '../../../app/services/realName'
 
 type State = RealNameState & { wifiOperator: unknown; iccid: string; launch: boolean }
 

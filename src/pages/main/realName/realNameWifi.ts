@@ -1,5 +1,5 @@
 import { isBrowserBuild, signForWechat } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode, textOf } from '../../../domain/codes'
 import {
   askCompletion,
   askOutage,
@@ -10,11 +10,11 @@ import {
   realNameState,
   sendIdentity,
   type RealNameState,
-} from '../../../app/realName'
-import { textOf } from '../../../app/storedCard'
+} from '../../../app/services/realName'
 import { landingAddress, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { textToast } from '../../../app/feedback'
 
 interface State extends RealNameState {
   /** The carrier to verify: 0 take it from `realData`, 1 to 3 the card record's carrier codes. */
@@ -29,7 +29,7 @@ interface State extends RealNameState {
 type Page = PageInstance<State>
 
 const noAddress = (page: Page) =>
-  page.ctx.ui.toast({ title: '暂未获取到实名地址，请稍后重试', icon: 'none', duration: 2000 })
+  textToast(page.ctx, '暂未获取到实名地址，请稍后重试')
 
 /** Real name of a device managed through the service: the carrier and its address come from it. */
 export default definePage({

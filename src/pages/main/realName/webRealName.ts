@@ -1,4 +1,4 @@
-import { textOf } from '../../../app/storedCard'
+import { textOf } from '../../../domain/codes'
 import { definePage } from '../../../runtime/page'
 
 /** An outside real-name address in a web view; nothing in the app hands it one. */

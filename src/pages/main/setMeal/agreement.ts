@@ -1,5 +1,5 @@
 import { definePage } from '../../../runtime/page'
-import { isRecord } from '../../../app/codes'
+import { isRecord } from '../../../domain/codes'
 import { agreementFigures, type PackageDetails } from '../../../domain/packageList'
 
 const privacy = (phone: string) => `《用户隐私政策》

@@ -1,9 +1,10 @@
 import { definePage } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { pickerCap, sumFen, tapTicket, validNow, type PickerTicket } from '../../../domain/couponPicker'
 import { yuanPlain } from '../../../domain/money'
 import type { CardInfo } from '../../../domain/card'
 import type { PackageDetails } from '../../../domain/packageList'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface CouponState {
   statusBarHeight: number
@@ -23,9 +24,9 @@ export interface CouponState {
 const record = <T>(v: unknown) => (isRecord(v) ? v : {}) as T
 
 /** The coupon picker of the first order page. */
-export default definePage<CouponState>({
-  state: (ctx) => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+export default definePage({
+  state: (ctx): CouponState => ({
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: Number(ctx.store.get('windowHeight')) || 0,
     cardInfo: record<CardInfo>(ctx.store.get('cardInfo')),
     packageDetails: record<PackageDetails>(ctx.store.get('packageDetails')),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
-import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPages'
+import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/atCard'
 import { mountTop } from '../../../testing/mountPage'
 import type { FirstOrderState } from './order'
 import type { OrderV2State } from './orderV2'

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { sameCode } from '../../../app/codes'
+import { sameCode } from '../../../domain/codes'
 import {
   askLatestOrder,
   goRecharge,
@@ -12,22 +12,18 @@ import {
   sendTickedSwitches,
   setRefuelTicks,
   keepTicketIds,
+  type FirstOrderFields,
   type OrderState,
-} from '../../../app/order'
-import { appliedTickets, firstOrderPrice, type AppliedTickets, type Postpone } from '../../../domain/order'
-import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay'
+} from '../../../app/packages/order'
+import { appliedTickets, firstOrderPrice, type Postpone } from '../../../domain/order'
+import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { guarded } from '../../../app/guard'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import type { AppContext } from '../../../runtime/context'
 
 const COUPON_PAGE = 'pages/main/setMeal/coupon'
 
-export interface FirstOrderState extends OrderState {
-  /** The card's activity balance as the data-card page stored it. */
-  couponMoney: unknown
-  /** The stored tickets that the order sends and its total takes off; read on every show. */
-  tickets: AppliedTickets
-}
+export interface FirstOrderState extends OrderState, FirstOrderFields {}
 type Page = PageInstance<FirstOrderState>
 
 /** The stored tickets this page orders with: the ones its total counts, and no other. */
@@ -41,8 +37,8 @@ const orderedIds = (page: Page) => {
 const webPay = (page: Page, payPlatform: string) => aliWebPay(page.ctx, payRoutes.orderWeb, ORDER_PAY_BACK, payPlatform)
 
 /** The earlier order page that the hosted web app opens: coupons by hand, online payment on the web pay page. */
-export default definePage<FirstOrderState>({
-  state: (ctx) => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), tickets: storedTickets(ctx) }),
+export default definePage({
+  state: (ctx): FirstOrderState => ({ ...orderState(ctx), couponMoney: ctx.store.get('couponMoney'), tickets: storedTickets(ctx) }),
   onShow(page) {
     const { ctx, state: s } = page
     s.couponMoney = ctx.store.get('couponMoney')

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
-import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPages'
+import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/atCard'
 import { mountTop } from '../../../testing/mountPage'
 import { balanceCovers } from '../../../domain/order'
 import type { OrderV2State } from './orderV2'
-import { CARD_BALANCE_GUARD } from '../../../app/order'
+import { CARD_BALANCE_GUARD } from '../../../app/packages/order'
 import { DOUBLE_TAP_MS, held } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined

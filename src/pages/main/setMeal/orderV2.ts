@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { sameCode } from '../../../app/codes'
+import { sameCode } from '../../../domain/codes'
 import {
   AGREEMENT_PAGE,
   askLatestOrder,
@@ -16,25 +16,18 @@ import {
   setRefuelTicks,
   storeTicketIds,
   type OrderState,
-} from '../../../app/order'
-import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay'
+  type OrderV2Fields,
+} from '../../../app/packages/order'
+import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay/pay'
 import { once, type Hold } from '../../../app/guard'
 import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
-import { reloadCard } from '../../../app/cards'
+import { reloadCard } from '../../../app/card/cards'
 import { isBase } from '../../../domain/packageList'
 import { packagePrice, pickCoupon, type Postpone } from '../../../domain/order'
 import { remainingDays } from '../../../domain/dates'
 import { getCoupon } from '../../../domain/packages'
 
-export interface OrderV2State extends OrderState {
-  couponNum: number
-  payPathType: Record<string, unknown>
-  /** The configuration's pay-type codes, as texts. */
-  payType: string[]
-  dataFlowReminderIf: boolean
-  countdownValue: number
-  experienceShown: boolean
-}
+export interface OrderV2State extends OrderState, OrderV2Fields {}
 
 type Page = PageInstance<OrderV2State>
 
@@ -160,8 +153,8 @@ function submit(page: Page, hold: Hold) {
 }
 
 /** The order page: start option, coupon, renewal ticks, pay rows and the total. */
-export default definePage<OrderV2State>({
-  state: (ctx) => ({
+export default definePage({
+  state: (ctx): OrderV2State => ({
     ...orderState(ctx),
     couponNum: Number(ctx.store.get('couponNum')) || 0,
     payPathType: {},

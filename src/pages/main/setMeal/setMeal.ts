@@ -1,4 +1,4 @@
-import { packageListPage } from '../../../app/packageList'
+import { packageListPage } from '../../../app/packages/packageList'
 
 /** The month and day tab list, one package per row. */
 export default packageListPage({ kind: 'monthDay' })

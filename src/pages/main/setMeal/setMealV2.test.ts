@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
-import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/cardPages'
+import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../../../testing/atCard'
 import { button, mountTop } from '../../../testing/mountPage'
-import type { PackageListState } from '../../../app/packageList'
+import type { PackageListState } from '../../../app/packages/packageList'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())

@@ -1,4 +1,4 @@
-import { packageListPage } from '../../../app/packageList'
+import { packageListPage } from '../../../app/packages/packageList'
 
 /** The default package list. */
 export default packageListPage({ kind: 'plain' })

@@ -1,4 +1,4 @@
-import { packageListPage } from '../../../app/packageList'
+import { packageListPage } from '../../../app/packages/packageList'
 
 /** The list with a tab for each package group. */
 export default packageListPage({ kind: 'group' })

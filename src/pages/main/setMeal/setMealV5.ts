@@ -1,4 +1,4 @@
-import { packageListPage } from '../../../app/packageList'
+import { packageListPage } from '../../../app/packages/packageList'
 
 /** The fifth list layout: light cards, one overlay height for every item. */
 export default packageListPage({ kind: 'card' })

@@ -1,6 +1,7 @@
-import { agreementMethods, agreementState, type AgreementState } from '../../../app/agreement'
+import { agreementMethods, agreementState, type AgreementState } from '../../../app/signIn/agreement'
 import { offersUpdate } from '../../../app/profile'
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface AboutState extends AgreementState {
   statusBarHeight: number
@@ -14,7 +15,7 @@ export interface AboutState extends AgreementState {
 export default definePage({
   state: (ctx): AboutState => ({
     ...agreementState(ctx.settings.webHost, ['agreement1.html', 'agreement2.html']),
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     windowHeight: ctx.platform.device.info().windowHeight,
     version: String(ctx.platform.appInfo.version()),
     value: 0,

@@ -1,7 +1,7 @@
 import { definePage } from '../../../runtime/page'
-import { sameCode } from '../../../app/codes'
-import { reportPayFunnel } from '../../../app/pay'
-import { storedCardNumber } from '../../../app/payOrders'
+import { sameCode } from '../../../domain/codes'
+import { reportPayFunnel } from '../../../app/pay/pay'
+import { storedCardNumber } from '../../../app/pay/payOrders'
 import { isBrowserBuild } from '../../../app/browserBuild'
 
 interface AlipayState {
@@ -11,8 +11,8 @@ interface AlipayState {
 }
 
 /** The browser build's hand-off to Alipay: the browser leaves for the pay address, then asks. */
-export default definePage<AlipayState>({
-  state: (ctx) => ({ client: ctx.store.get('client'), ifShow: false, dialog: false }),
+export default definePage({
+  state: (ctx): AlipayState => ({ client: ctx.store.get('client'), ifShow: false, dialog: false }),
   onLoad(page, query) {
     if (!isBrowserBuild(page.ctx) || !sameCode(page.state.client, 2)) return
     // only a web address: the query is outside input

@@ -4,10 +4,10 @@ import {
   loadChangeForm,
   sendWxPublicOrder,
   type ChangeFormState,
-} from '../../../app/changeCard'
-import { isRecord } from '../../../app/codes'
+} from '../../../app/services/changeCard'
+import { isRecord } from '../../../domain/codes'
 import { NO_FEE_CHANGE } from '../../../domain/changeCard'
-import { paying } from '../../../app/pay'
+import { paying } from '../../../app/pay/pay'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 type Page = PageInstance<ChangeFormState>

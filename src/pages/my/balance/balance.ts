@@ -1,12 +1,14 @@
 import { toRaw } from 'vue'
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { openCardPage } from '../../../app/cards'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { openCardPage } from '../../../app/card/cards'
 import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { digitsOnly } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
+import { textToast } from '../../../app/feedback'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -36,11 +38,11 @@ function loadBalance(page: Page) {
 }
 
 /** The balances of the account's cards and of the account, and the transfer to a card. */
-export default definePage<BalanceState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): BalanceState {
     const list = toRaw(ctx.app.globalData.WIFIList)
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       number: asUserInfo(ctx.store.get('userInfo')).balance,
       array: cardList(Array.isArray(list) ? [...list] : []),
       iccid: '',
@@ -73,11 +75,11 @@ export default definePage<BalanceState>({
       const ui = page.ctx.ui
       // an empty amount is refused here too: the service would only refuse it later
       if (s.money === '' || !(Number(s.money) > 0)) {
-        ui.toast({ title: '请填写正确的金额', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '请填写正确的金额')
         return hold.drop()
       }
       if (s.iccid === '') {
-        ui.toast({ title: '请选择设备/卡', icon: 'none', duration: 2000 })
+        textToast(page.ctx, '请选择设备/卡')
         return hold.drop()
       }
       page.ctx.app.sendRequest({
@@ -93,7 +95,7 @@ export default definePage<BalanceState>({
             s.dialog = false
             loadBalance(page)
           } else {
-            ui.toast({ title: String(rec.msg ?? ''), icon: 'none', duration: 2000 })
+            textToast(page.ctx, String(rec.msg ?? ''))
           }
         },
         complete: hold.end,

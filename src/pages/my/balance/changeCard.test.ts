@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
 import { mountTop } from '../../../testing/mountPage'
-import type { ChangeFormState } from '../../../app/changeCard'
-import { paying } from '../../../app/pay'
+import type { ChangeFormState } from '../../../app/services/changeCard'
+import { paying } from '../../../app/pay/pay'
 import { DOUBLE_TAP_MS } from '../../../app/guard'
 
 let mounted: VueWrapper | undefined

@@ -1,3 +1,4 @@
+import { textOf } from '../../../domain/codes'
 import { toRaw } from 'vue'
 import {
   addressFields,
@@ -6,10 +7,9 @@ import {
   changeFormState,
   loadChangeForm,
   type ChangeFormState,
-} from '../../../app/changeCard'
-import { payCardChange } from '../../../app/payOrders'
-import { paying } from '../../../app/pay'
-import { textOf } from '../../../app/storedCard'
+} from '../../../app/services/changeCard'
+import { payCardChange } from '../../../app/pay/payOrders'
+import { paying } from '../../../app/pay/pay'
 import { idCardForm } from '../../../domain/idCard'
 import { isMobileNumber } from '../../../domain/changeCard'
 import { definePage, type PageInstance } from '../../../runtime/page'

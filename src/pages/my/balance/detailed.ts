@@ -1,3 +1,3 @@
-import { defineBalanceBillPage } from '../../../app/bills'
+import { defineBalanceBillPage } from '../../../app/pay/bills'
 
 export default defineBalanceBillPage('account')

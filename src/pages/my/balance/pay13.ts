@@ -1,4 +1,4 @@
-import { backBy, defineConfirmPage } from '../../../app/webPay'
+import { backBy, defineConfirmPage } from '../../../app/pay/webPay'
 
 export default defineConfirmPage({
   text: '请确认是否支付完成？',

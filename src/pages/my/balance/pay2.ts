@@ -1,3 +1,3 @@
-import { defineWebPayPage, WEB_PAY_PAGES } from '../../../app/webPay'
+import { defineWebPayPage, WEB_PAY_PAGES } from '../../../app/pay/webPay'
 
 export default defineWebPayPage(WEB_PAY_PAGES.pay2)

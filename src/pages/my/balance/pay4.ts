@@ -1,4 +1,4 @@
-import { defineConfirmPage, orderDone } from '../../../app/webPay'
+import { defineConfirmPage, orderDone } from '../../../app/pay/webPay'
 
 export default defineConfirmPage({
   text: '请确认是否充值完成？',

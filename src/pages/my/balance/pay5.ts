@@ -1,9 +1,9 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { goOrderAfterRecharge, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { goOrderAfterRecharge, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { once } from '../../../app/guard'
-import { rechargeOrder } from '../../../app/payOrders'
-import { wxPublicPay } from '../../../app/browserPay'
+import { rechargeOrder } from '../../../app/pay/payOrders'
+import { wxPublicPay } from '../../../app/pay/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
 import { listStyle } from '../../../domain/packages'
 import { PAY_PLATFORM } from '../../../domain/pay'
@@ -44,8 +44,8 @@ function payOnce(page: Page, settled: () => void) {
 }
 
 /** The browser build's card recharge of the stored amount, paid at once. */
-export default definePage<Pay5State>({
-  state(ctx, query) {
+export default definePage({
+  state(ctx, query): Pay5State {
     const card = ctx.store.get('cardInfo')
     return {
       cardInfo: isRecord(card) ? card : {},

@@ -1,8 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord } from '../../../app/codes'
-import { PAY_GUARD, sendOrder } from '../../../app/pay'
+import { isRecord } from '../../../domain/codes'
+import { PAY_GUARD, sendOrder } from '../../../app/pay/pay'
 import { once } from '../../../app/guard'
-import { wxPublicPay } from '../../../app/browserPay'
+import { wxPublicPay } from '../../../app/pay/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
@@ -52,8 +52,8 @@ function orderOnce(page: Page, settled: () => void) {
 }
 
 /** The browser build's package order of the stored package, paid at once. */
-export default definePage<Pay6State>({
-  state: (_ctx, query) => ({ iccid: query.iccid ?? '', code: query.code ?? '', confirm: false }),
+export default definePage({
+  state: (_ctx, query): Pay6State => ({ iccid: query.iccid ?? '', code: query.code ?? '', confirm: false }),
   onLoad(page) {
     if (isBrowserBuild(page.ctx)) order(page, 0)
   },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { callsTo, cardOf, payingApp } from '../../../testing/pay'
 import type { TestApp } from '../../../testing/testApp'
-import type { PayMethodPage } from '../../../app/payMethod'
-import { paying } from '../../../app/pay'
+import type { PayMethodPage } from '../../../app/pay/payMethod'
+import { paying } from '../../../app/pay/pay'
 import { DOUBLE_TAP_MS } from '../../../app/guard'
 
 const CARD = '14400030001'

@@ -1,6 +1,6 @@
-import { definePayMethodPage } from '../../../app/payMethod'
-import { paidAndBack, payRoutes } from '../../../app/pay'
-import { rechargeOrder } from '../../../app/payOrders'
+import { definePayMethodPage } from '../../../app/pay/payMethod'
+import { paidAndBack, payRoutes } from '../../../app/pay/pay'
+import { rechargeOrder } from '../../../app/pay/payOrders'
 
 /** The balance recharge's pay methods. */
 export default definePayMethodPage({

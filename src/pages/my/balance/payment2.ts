@@ -1,7 +1,7 @@
-import { definePayMethodPage } from '../../../app/payMethod'
-import { aliWebPay, paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { definePayMethodPage } from '../../../app/pay/payMethod'
+import { aliWebPay, paidAndBack, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { rechargeOrder } from '../../../app/payOrders'
+import { rechargeOrder } from '../../../app/pay/payOrders'
 
 /** The older balance recharge: both methods pay on the web pay page, WeChat after `rechargePay`. */
 export default definePayMethodPage({

@@ -1,7 +1,7 @@
-import { definePayMethodPage } from '../../../app/payMethod'
-import { paidAndBack, payRoutes } from '../../../app/pay'
-import { joinOrder } from '../../../app/payOrders'
-import { sameCode } from '../../../app/codes'
+import { definePayMethodPage } from '../../../app/pay/payMethod'
+import { paidAndBack, payRoutes } from '../../../app/pay/pay'
+import { joinOrder } from '../../../app/pay/payOrders'
+import { sameCode } from '../../../domain/codes'
 
 /** The activity join's pay methods. */
 export default definePayMethodPage({

@@ -1,6 +1,6 @@
-import { definePayMethodPage } from '../../../app/payMethod'
-import { paidAndBack, payRoutes } from '../../../app/pay'
-import { storedCardNumber, vipOrder } from '../../../app/payOrders'
+import { definePayMethodPage } from '../../../app/pay/payMethod'
+import { paidAndBack, payRoutes } from '../../../app/pay/pay'
+import { storedCardNumber, vipOrder } from '../../../app/pay/payOrders'
 
 /** The VIP activation's pay methods; a refused order is left to the message popup. */
 export default definePayMethodPage({

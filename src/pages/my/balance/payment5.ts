@@ -1,9 +1,11 @@
-import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/payMethod'
-import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay'
+import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/pay/payMethod'
+import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay/pay'
 import { once } from '../../../app/guard'
-import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/payOrders'
+import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { BALANCE_SHORT, type ApiReply } from '../../../app/app'
+import { BALANCE_SHORT } from '../../../app/app'
+import type { ApiReply } from '../../../domain/request'
+import { textToast } from '../../../app/feedback'
 
 // A show that returns from the message popup of a refused unlock orders nothing, or a refusal would
 // reopen the popup each time it is closed.
@@ -27,7 +29,7 @@ function refused(page: PayMethodPage, reply: ApiReply, onShow: boolean, payPlatf
   closeDialogs(page)
   const msg = String(reply.msg ?? '')
   // the balance-short texts open no popup: the page shows them itself
-  if (BALANCE_SHORT.includes(msg)) page.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
+  if (BALANCE_SHORT.includes(msg)) textToast(page.ctx, msg)
   else quietShow.add(page)
   if (onShow && payPlatform === PAY_PLATFORM.ali) page.later(() => leave(page), 1800)
 }

@@ -1,6 +1,6 @@
-import { definePayMethodPage } from '../../../app/payMethod'
-import { aliWebPay, doneToMainTab, payRoutes, wxAppPay } from '../../../app/pay'
-import { CHANGE_FREE, changeCardOrder } from '../../../app/payOrders'
+import { definePayMethodPage } from '../../../app/pay/payMethod'
+import { aliWebPay, doneToMainTab, payRoutes, wxAppPay } from '../../../app/pay/pay'
+import { CHANGE_FREE, changeCardOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
 /**

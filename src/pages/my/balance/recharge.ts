@@ -1,10 +1,11 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { dispatchPayType, goOrderAfterRecharge, paying, payRoutes, rechargeAmountRefused } from '../../../app/pay'
-import { rechargeOrder } from '../../../app/payOrders'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { dispatchPayType, goOrderAfterRecharge, paying, payRoutes, rechargeAmountRefused } from '../../../app/pay/pay'
+import { rechargeOrder } from '../../../app/pay/payOrders'
 import { listStyle } from '../../../domain/packages'
 import { digitsOnly } from '../../../domain/money'
 import { activityGroups, type ActivityGroup } from '../../../domain/activity'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface RechargeState {
   statusBarHeight: number
@@ -45,12 +46,12 @@ function loadTiles(page: Page) {
 }
 
 /** Tops up a card's balance, or the account's. */
-export default definePage<RechargeState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): RechargeState {
     const store = ctx.store
     const card = store.get('cardInfo')
     return {
-      statusBarHeight: Number(store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       cardInfo: isRecord(card) ? card : {},
       iccid: store.get('rechargeIccId'),
       tiles: [],

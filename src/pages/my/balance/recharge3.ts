@@ -1,3 +1,3 @@
-import { defineBrowserRechargePage } from '../../../app/browserPay'
+import { defineBrowserRechargePage } from '../../../app/pay/browserPay'
 
 export default defineBrowserRechargePage(true)

@@ -1,7 +1,7 @@
 import { definePage } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { dispatchPayType, paidAndBack, paying, payRoutes, reportPayFunnel } from '../../../app/pay'
-import { vipOrder } from '../../../app/payOrders'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { dispatchPayType, paidAndBack, paying, payRoutes, reportPayFunnel } from '../../../app/pay/pay'
+import { vipOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
 export interface VipState {
@@ -13,8 +13,8 @@ export interface VipState {
 }
 
 /** Pays a card's VIP activation fee. */
-export default definePage<VipState>({
-  state(ctx) {
+export default definePage({
+  state(ctx): VipState {
     const card = ctx.store.get('cardInfo')
     const url = ctx.store.get('cardFirstUrl')
     return {

@@ -1,7 +1,7 @@
 import { definePage } from '../../../runtime/page'
 import { isBrowserBuild } from '../../../app/browserBuild'
-import { BROWSER_ONLY_PAY } from '../../../app/browserPay'
-import { payRoutes } from '../../../app/pay'
+import { BROWSER_ONLY_PAY } from '../../../app/pay/browserPay'
+import { payRoutes } from '../../../app/pay/pay'
 
 export interface Recharge5State {
   /** Empty while the page leads on; in the app build what it says instead, above the way back. */
@@ -9,8 +9,8 @@ export interface Recharge5State {
 }
 
 /** The browser build's unlock entry: keeps WeChat's code and opens the unlock pay-method page. */
-export default definePage<Recharge5State>({
-  state: () => ({ ended: '' }),
+export default definePage({
+  state: (): Recharge5State => ({ ended: '' }),
   onLoad(page, query) {
     if (!isBrowserBuild(page.ctx)) {
       page.state.ended = BROWSER_ONLY_PAY

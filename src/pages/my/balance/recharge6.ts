@@ -1,8 +1,8 @@
 import { definePage, type PageInstance } from '../../../runtime/page'
-import { isRecord, sameCode } from '../../../app/codes'
-import { reportPayFunnel } from '../../../app/pay'
-import { activeGroupId, JOINED_FREE, joinType, lineActiveIds } from '../../../app/payOrders'
-import { BROWSER_ONLY_PAY, NOT_PAID, wxPublicPay } from '../../../app/browserPay'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { reportPayFunnel } from '../../../app/pay/pay'
+import { activeGroupId, JOINED_FREE, joinType, lineActiveIds } from '../../../app/pay/payOrders'
+import { BROWSER_ONLY_PAY, NOT_PAID, wxPublicPay } from '../../../app/pay/browserPay'
 import { isBrowserBuild } from '../../../app/browserBuild'
 import { PAY_PLATFORM } from '../../../domain/pay'
 
@@ -62,8 +62,8 @@ function join(page: Page, code: string) {
 }
 
 /** The browser build's activity join, paid at once. */
-export default definePage<Recharge6State>({
-  state(ctx) {
+export default definePage({
+  state(ctx): Recharge6State {
     const card = ctx.store.get('cardInfo')
     return { cardInfo: isRecord(card) ? card : {}, huodongType: ctx.store.get('huodongType'), ended: '' }
   },

@@ -4,8 +4,8 @@ import {
   loadChangeForm,
   sendWxPublicOrder,
   type ChangeFormState,
-} from '../../../app/changeCard'
-import { isRecord } from '../../../app/codes'
+} from '../../../app/services/changeCard'
+import { isRecord } from '../../../domain/codes'
 import { NO_FEE_REISSUE } from '../../../domain/changeCard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 

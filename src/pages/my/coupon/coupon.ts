@@ -1,7 +1,7 @@
-import { isRecord } from '../../../app/codes'
-import { isOk } from '../../../app/profile'
+import { isRecord, okReply } from '../../../domain/codes'
 import type { CardTicket } from '../../../domain/packages'
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface CouponState {
   statusBarHeight: number
@@ -14,7 +14,7 @@ export default definePage({
   state: (ctx): CouponState => {
     const card = ctx.store.get('cardInfo')
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       cardInfo: isRecord(card) ? card : {},
       list: [],
     }
@@ -26,7 +26,7 @@ export default definePage({
       loading: true,
       data: { ownNum: page.state.cardInfo.owmNumber, applicableScene: 1, status: 1 },
       success(reply) {
-        if (isOk(reply)) page.state.list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CardTicket[]) : []
+        if (okReply(reply)) page.state.list = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as CardTicket[]) : []
       },
     })
   },

@@ -1,4 +1,5 @@
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 /** An expired coupon as this page lists it. */
 export interface ExpiredCoupon {
@@ -13,7 +14,7 @@ export interface ExpiredCoupon {
 /** The expired coupons; nothing supplies its list yet. */
 export default definePage({
   state: (ctx) => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     list: [] as ExpiredCoupon[],
   }),
   methods: {

@@ -1,8 +1,10 @@
-import { agentServiceAddress, lookupAgentService } from '../../../app/agentService'
+import { agentServiceAddress, lookupAgentService } from '../../../app/card/agentService'
 import { isBrowserBuild } from '../../../app/browserBuild'
-import { isRecord, sameCode } from '../../../app/codes'
+import { isRecord, sameCode } from '../../../domain/codes'
 import { cardList } from '../../../domain/card'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
+import { textToast } from '../../../app/feedback'
 
 interface State {
   statusBarHeight: number
@@ -23,7 +25,7 @@ function goTo(page: Page, url: string) {
 
 /** Finds the agent's customer service for the account's first card, or for a typed number. */
 export default definePage({
-  state: (ctx): State => ({ statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0, num: '', dialog: false }),
+  state: (ctx): State => ({ statusBarHeight: statusBarOf(ctx), num: '', dialog: false }),
   onLoad(page) {
     const ctx = page.ctx
     ctx.app.sendRequest({
@@ -57,13 +59,13 @@ export default definePage({
       if (number === '') return
       lookupAgentService(page.ctx, number, { skip: true }, (answer) => {
         if (!isRecord(answer) || !sameCode(answer.code, 200)) {
-          page.ctx.ui.toast({ title: '请确认卡号是否正确', icon: 'none', duration: 2000 })
+          textToast(page.ctx, '请确认卡号是否正确')
           return
         }
         page.ctx.store.set('customerServiceNum', number)
         const url = agentServiceAddress(answer.data, number)
         if (url) goTo(page, url)
-        else page.ctx.ui.toast({ title: '请确认卡号是否正确', icon: 'none', duration: 2000 })
+        else textToast(page.ctx, '请确认卡号是否正确')
       })
     },
     toActivate(page: Page) {

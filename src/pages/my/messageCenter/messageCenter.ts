@@ -1,6 +1,7 @@
-import { isOk } from '../../../app/profile'
 import { pageRecords, type NoticeMessage } from '../../../domain/notices'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export interface MessageCenterState {
   statusBarHeight: number
@@ -18,7 +19,7 @@ function getList(p: Page) {
     urlType: NOTICE_BASE,
     data: { page: p.state.page, pageSize: '10' },
     success(reply) {
-      if (isOk(reply)) p.state.list = pageRecords(reply.data)
+      if (okReply(reply)) p.state.list = pageRecords(reply.data)
     },
   })
 }
@@ -26,7 +27,7 @@ function getList(p: Page) {
 /** The account's system notices and activity messages; one tap marks one read, the link all. */
 export default definePage({
   state: (ctx): MessageCenterState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     list: [],
     page: 1,
   }),
@@ -39,7 +40,7 @@ export default definePage({
         urlType: NOTICE_BASE,
         data: { noticeIds: [id] },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           const message = p.state.list.find((m) => m.id === id)
           if (message) message.isRead = 1
         },
@@ -51,7 +52,7 @@ export default definePage({
         method: 'POST',
         urlType: NOTICE_BASE,
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           p.state.page = 1
           getList(p)
         },

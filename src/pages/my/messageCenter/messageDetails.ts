@@ -1,9 +1,10 @@
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 /** The details of one notice; it holds a fixed demo record. */
 export default definePage({
   state: (ctx) => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     messageCenter: {
       title: '系统维护通知',
       data: '2023-6-1',

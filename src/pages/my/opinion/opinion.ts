@@ -1,7 +1,8 @@
 import { leavePage } from '../../../app/leave'
-import { isOk } from '../../../app/profile'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export const OPINION_LIMIT = 500
 
@@ -15,7 +16,7 @@ export interface OpinionState {
 /** A free text to the service; the counter and the submit check hold it to 500 characters. */
 export default definePage({
   state: (ctx): OpinionState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     opinion: '',
     textValue: 0,
   }),
@@ -33,7 +34,7 @@ export default definePage({
         method: 'POST',
         data: { info: state.opinion },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
           // dies with the page: a user who already left is not sent back once more
           page.later(() => void leavePage(page), 2000)

@@ -1,7 +1,9 @@
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
+import { ensureBoundPhone, profileFormState, sendProfileCode, type ProfileFormState } from '../../../app/profile'
 import { clearSession, forgetAccount } from '../../../app/session'
 import { guarded } from '../../../app/guard'
 import { definePage, type PageInstance } from '../../../runtime/page'
+import { textToast } from '../../../app/feedback'
+import { okReply } from '../../../domain/codes'
 
 export interface CancellationState extends ProfileFormState {
   successShow: boolean
@@ -30,7 +32,7 @@ export default definePage({
         method: 'POST',
         data: { code: state.code },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           // the account is gone: nothing of it stays in the store, whatever a later answer says
           forgetAccount(ctx)
           if (page.alive) state.successShow = true

@@ -1,7 +1,9 @@
 import { leavePage } from '../../../app/leave'
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
+import { ensureBoundPhone, profileFormState, sendProfileCode, type ProfileFormState } from '../../../app/profile'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { textToast } from '../../../app/feedback'
+import { okReply } from '../../../domain/codes'
 
 /** Sets a new password, proven by an SMS code sent to the bound phone. */
 export default definePage({
@@ -20,7 +22,7 @@ export default definePage({
         method: 'POST',
         data: { phone: state.telephone, newPwd: state.value, phoneCaptcha: state.code },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           void leavePage(page)
         },

@@ -1,8 +1,10 @@
 import { leavePage } from '../../../app/leave'
-import { ensureBoundPhone, isOk, profileFormState, sendProfileCode, textToast, type ProfileFormState } from '../../../app/profile'
+import { ensureBoundPhone, profileFormState, sendProfileCode, type ProfileFormState } from '../../../app/profile'
 import { fetchUserInfo } from '../../../app/user'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { textToast } from '../../../app/feedback'
+import { okReply } from '../../../domain/codes'
 
 /** Binds the account to a new phone, proven by an SMS code sent to that phone. */
 export default definePage({
@@ -22,7 +24,7 @@ export default definePage({
         method: 'POST',
         data: { newPhone: state.value, password: ctx.settings.phoneChangePassword, phoneCaptcha: state.code },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           // the change is made: no second one while the record is asked anew and the page leaves
           hold.atLeast(2000)

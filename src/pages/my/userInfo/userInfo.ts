@@ -1,11 +1,13 @@
 import { avatarAddress, cachedAvatar } from '../../../app/avatar'
-import { isOk, offersUpdate } from '../../../app/profile'
+import { offersUpdate } from '../../../app/profile'
 import { outLogin } from '../../../app/session'
 import { fetchUserInfo } from '../../../app/user'
 import { DEFAULT_AVATAR } from '../../../components/me/me'
 import { asUserInfo, hasTelephone, NICKNAME_MAX, type UserInfo } from '../../../domain/user'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
+import { statusBarOf } from '../../../app/storedCard'
+import { okReply } from '../../../domain/codes'
 
 export interface UserInfoState {
   statusBarHeight: number
@@ -60,7 +62,7 @@ async function chooseAndUpload(page: Page) {
   } catch {
     return
   }
-  if (!isOk(reply)) return
+  if (!okReply(reply)) return
   const cached = cachedAvatar(ctx, state.userInfo.headImgUrl)
   if (cached) state.headImg = cached
   ctx.ui.toast({ title: '上传成功', icon: 'success', duration: 2000 })
@@ -81,7 +83,7 @@ export default definePage({
   state: (ctx): UserInfoState => {
     const user = asUserInfo(ctx.store.get('userInfo'))
     return {
-      statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+      statusBarHeight: statusBarOf(ctx),
       userInfo: user,
       phone: hasTelephone(user) ? String(user.telephone) : '',
       version: String(ctx.platform.appInfo.version()),
@@ -132,7 +134,7 @@ export default definePage({
         method: 'POST',
         data: { nickName },
         success(reply) {
-          if (!isOk(reply)) return
+          if (!okReply(reply)) return
           fetchUserInfo(
             ctx,
             (user) => {

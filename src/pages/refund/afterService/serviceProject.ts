@@ -1,5 +1,6 @@
-import { routeRefund } from '../../../app/refund'
-import { statusBarOf, storedCard, textOf, type StoredCardRecord } from '../../../app/storedCard'
+import { textOf } from '../../../domain/codes'
+import { routeRefund } from '../../../app/services/refund'
+import { statusBarOf, storedCard, type StoredCardRecord } from '../../../app/storedCard'
 import { inAfterSalesPeriod, type RefundKind } from '../../../domain/refund'
 import { definePage, type PageInstance } from '../../../runtime/page'
 

@@ -1,5 +1,6 @@
 import { demoTiles, titleCutOf, type ProductTile } from '../../../domain/shop'
 import { definePage } from '../../../runtime/page'
+import { statusBarOf } from '../../../app/storedCard'
 
 export interface CategoryState {
   statusBarHeight: number
@@ -11,7 +12,7 @@ export interface CategoryState {
 /** The shop's category page: a search field, one list leading to the product, "猜你喜欢". */
 export default definePage({
   state: (ctx): CategoryState => ({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     viewContentLength2: titleCutOf(ctx.platform.device.info().windowWidth, 300),
     hotList: demoTiles('static/hot-sale.svg'),
     hotList2: demoTiles('static/hot-sale.svg'),

@@ -58,7 +58,9 @@ export default definePage({
         method: 'GET',
         data,
         success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, 200)) s.dialog = true
+          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          hold.done()
+          s.dialog = true
         },
         // however the request ends; a lost answer must not lock the button for good
         complete() {

@@ -91,6 +91,7 @@ export default definePage({
         success(reply) {
           const rec = isRecord(reply) ? reply : {}
           if (sameCode(rec.code, 200)) {
+            hold.done()
             ui.toast({ title: '转移成功', icon: 'success', duration: 2000 })
             s.dialog = false
             loadBalance(page)
@@ -100,6 +101,7 @@ export default definePage({
         },
         complete: hold.end,
       })
-    }),
+      // a transfer that went through is done: only another card or amount moves money again
+    }, (page: Page) => ({ sent: () => [page.state.iccid, page.state.money] })),
   },
 })

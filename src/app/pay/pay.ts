@@ -291,13 +291,20 @@ export function goOrderAfterRecharge(ctx: AppContext, listStyle: unknown) {
   void ctx.nav.navigateTo(toSetMeal(listStyle))
 }
 
+/** A recharge takes whole yuan: a typed amount with a fraction is refused, not cut. */
+export const WHOLE_YUAN_ONLY = '请输入整数金额'
+
 /**
- * The recharge pages' amount checks, in fen: the minimum, and the upper limit where the page has one.
- * An empty typed amount counts as 0. Shows the refusal and answers true when refused.
+ * The recharge pages' amount checks, in fen: whole yuan, the minimum, and the upper limit where the
+ * page has one. An empty typed amount counts as 0. Shows the refusal and answers true when refused.
  */
 export function rechargeAmountRefused(ctx: AppContext, amount: unknown, minimum: unknown, maxFen?: number): boolean {
   const fen = toFen(amount === '' ? 0 : amount)
   if (fen === null) return false
+  if (fen % 100 !== 0) {
+    textToast(ctx, WHOLE_YUAN_ONLY)
+    return true
+  }
   if (fen < (toFen(minimum) ?? 0)) {
     textToast(ctx, `最小金额不能少于${minimum}`)
     return true

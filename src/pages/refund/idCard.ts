@@ -5,6 +5,7 @@ import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { free, guarded } from '../../app/guard'
 import { textToast } from '../../app/feedback'
+import { amountText } from '../../domain/money'
 
 const SUBMIT = 'submit'
 
@@ -39,6 +40,10 @@ export default definePage({
   methods: {
     ...evidenceMethods,
     isAfterSales: (page: Page) => sameCode(page.state.kind, 2),
+    /** The amount keeps at most two decimals, and never joins digits across a point. */
+    typeMoney(page: Page, text: string) {
+      page.state.wantMoney = amountText(text)
+    },
     /** "提交": one request at a time, held 1000 ms past its answer. */
     btn1: guarded(SUBMIT, (page: Page, hold) => {
       const s = page.state

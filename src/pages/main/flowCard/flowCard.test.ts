@@ -400,7 +400,8 @@ describe('the transfer to a replacement card', () => {
     expect(s.changeCard4).toBe(false)
     await t.tick(300)
     expect(s.changeCard5).toBe(true)
-    expect(held(flowCardPage(t), 'transfer')).toBe(false)
+    // moved is moved: the page's button sends no second transfer
+    expect(held(flowCardPage(t), 'transfer')).toBe(true)
     expect(t.service.requests('base/checkVip')).toHaveLength(0)
     m.toReal()
     await t.flush()
@@ -417,7 +418,8 @@ describe('the transfer to a replacement card', () => {
     await t.flush()
     expect(s.changeCard4).toBe(true)
     await t.tick(DOUBLE_TAP_MS)
-    expect(held(flowCardPage(t), 'transfer')).toBe(false)
+    // moved is moved: the page's button sends no second transfer
+    expect(held(flowCardPage(t), 'transfer')).toBe(true)
     expect(top(t)).toBe('pages/popup/popup')
     expect(t.storage.get('msg')).toBe('转移失败')
   })

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
 import { signInAs } from '../testing/signIn'
+import { homeTab } from '../testing/homeTab'
 import { callsTo, cardOf, payingApp } from '../testing/pay'
 import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../testing/atCard'
 import type { ScriptedAnswer } from '../../fakes/service/core'
@@ -375,10 +376,7 @@ const ROWS: Row[] = [
     name: 'home "立即添加"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const t = createTestApp()
-      signInAs(t, '13800000003')
-      await t.reLaunch('pages/main/mainTab')
-      const home = (t.top() as AnyPage).state.home
+      const { t, home } = await homeTab('13800000003')
       home.state.codeData = '14400090001'
       return { t, tap: () => home.methods.addCard(), change: () => (home.state.codeData = '14400090002') }
     },
@@ -389,10 +387,7 @@ const ROWS: Row[] = [
     name: 'home, the bind dialog\'s "确认绑定"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const t = createTestApp()
-      signInAs(t, '13800000004')
-      await t.reLaunch('pages/main/mainTab')
-      const home = (t.top() as AnyPage).state.home
+      const { t, home } = await homeTab('13800000004')
       // each tap with the number typed: a bound one empties the field
       let number = '14400090001'
       return { t, tap: () => ((home.state.codeData = number), home.methods.addCard2()), change: () => (number = '14400090002') }

@@ -129,8 +129,9 @@ describe('the first order page', () => {
     ['one ticket twice', [{ id: 902 }, { id: 902, money: 5 }], '24.00', '902'],
     ['a ticket whose money is known nowhere', [{ id: 999 }, 'x', null], '29.00', undefined],
     ['no ticket', [], '29.00', undefined],
-  ])('with %s stored, the total is what the card is charged', async (_what, coupons, total, ids) => {
-    const { t, page, card } = await firstOrder({ coupons })
+    ['a discounted package (60G月包, 49 less 10) and a ticket', [{ id: 902, money: 5 }], '34.00', '902', 3502],
+  ])('with %s stored, the total is what the card is charged', async (_what, coupons, total, ids, packageId?: number) => {
+    const { t, page, card } = await firstOrder({ coupons, packageId })
     const w = (mounted = await mountTop(t))
     expect(w.text()).toContain(`合计:￥${total}`)
     const before = Number(card.balance)

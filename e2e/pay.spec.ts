@@ -84,7 +84,13 @@ test('the account balance moves money to a card, and the balance bill lists it',
   await balance.getByRole('button', { name: '余额转出' }).click()
   const dialog = balance.getByRole('dialog', { name: '转入至设备/卡余额' })
   await dialog.getByLabel('14600030002').check()
+  // the field never joins digits across a point: "1.2元" stays 1.2, which moves nothing
   await dialog.getByPlaceholder('请填写转移金额').fill('1.2元')
+  await expect(dialog.getByPlaceholder('请填写转移金额')).toHaveValue('1.2')
+  await dialog.getByRole('button', { name: '确认转移' }).click()
+  await expect(page.getByText('请填写正确的金额')).toBeVisible()
+  expect(await fakes.requests('cardRechargePay')).toHaveLength(0)
+  await dialog.getByPlaceholder('请填写转移金额').fill('12元')
   await expect(dialog.getByPlaceholder('请填写转移金额')).toHaveValue('12')
   await dialog.getByRole('button', { name: '确认转移' }).click()
   await expect(page.getByText('转移成功')).toBeVisible()

@@ -118,7 +118,8 @@ test('the first order page takes the tickets chosen on the coupon picker off the
     refuels: packages.filter((p) => p.type === 2),
   })
   const order = top(page)
-  await expect(order.getByTestId('coupon-row')).toHaveText('券优惠券18元')
+  // no ticket chosen yet: the row offers the picker; the card's activity money is no price cut
+  await expect(order.getByTestId('coupon-row')).toHaveText('券优惠券点击选择')
   await expect(order.getByText('合计:￥29.00')).toBeVisible()
   await order.getByTestId('coupon-row').click()
 
@@ -131,6 +132,7 @@ test('the first order page takes the tickets chosen on the coupon picker off the
   await picker.getByRole('button', { name: '确认' }).click()
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/order')
+  await expect(order.getByTestId('coupon-row')).toHaveText('券优惠券8元')
   await expect(order.getByText('合计:￥21.00')).toBeVisible()
   await order.getByTestId('pay-card').click()
   await order.getByRole('button', { name: '提交' }).click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { PACKAGES } from '../fakes/service/cards'
 
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
@@ -83,7 +84,13 @@ test('the account balance moves money to a card, and the balance bill lists it',
   await balance.getByRole('button', { name: '余额转出' }).click()
   const dialog = balance.getByRole('dialog', { name: '转入至设备/卡余额' })
   await dialog.getByLabel('14600030002').check()
+  // the field never joins digits across a point: "1.2元" stays 1.2, which moves nothing
   await dialog.getByPlaceholder('请填写转移金额').fill('1.2元')
+  await expect(dialog.getByPlaceholder('请填写转移金额')).toHaveValue('1.2')
+  await dialog.getByRole('button', { name: '确认转移' }).click()
+  await expect(page.getByText('请填写正确的金额')).toBeVisible()
+  expect(await fakes.requests('cardRechargePay')).toHaveLength(0)
+  await dialog.getByPlaceholder('请填写转移金额').fill('12元')
   await expect(dialog.getByPlaceholder('请填写转移金额')).toHaveValue('12')
   await dialog.getByRole('button', { name: '确认转移' }).click()
   await expect(page.getByText('转移成功')).toBeVisible()
@@ -206,4 +213,69 @@ test('a double-tapped "确认充值" orders once, opens one WeChat sheet and rai
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
   await expect(card.getByTestId('card-balance')).toHaveText('108.5')
+})
+
+/** A card's balance as the fake service holds it, asked with the app's own login. */
+async function serviceBalance(page: Page, iccid: string): Promise<number> {
+  const store = await readStore(page)
+  return page.evaluate(
+    async ({ iccid, token, customId }) => {
+      const res = await fetch(`/api/user/phoneCard/cardInfo?iccid=${iccid}`, { headers: { token, customId } })
+      return Number((await res.json()).data.balance)
+    },
+    { iccid, token: String(store.token), customId: String(store.customId) },
+  )
+}
+
+test('between "支付成功" and the pay-method page going back, "立即支付" pays nothing more and no sheet stays', async ({ page, fakes }) => {
+  const iccid = '89860123456789030001'
+  await openFromWeb(page, fakes, '13800000003', 'pages/my/balance/recharge', {
+    cardInfo: { iccid, owmNumber: '14400030001', cardType: 1 },
+    rechargeIccId: iccid,
+  })
+  const before = await serviceBalance(page, iccid)
+  await top(page).getByRole('button', { name: '确认充值' }).click()
+  const methods = page.locator('.layer.top[data-route="pages/my/balance/payment"]')
+  await methods.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '微信支付' })
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await page.clock.runFor(600)
+  await methods.getByRole('button', { name: '立即支付' }).click()
+  await expect(sheet).toHaveCount(0)
+  await page.clock.runFor(500)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
+  await expect(sheet).toHaveCount(0)
+  const orders = await fakes.requests('cardRechargePay')
+  expect(orders).toHaveLength(1)
+  await expect.poll(async () => (await fakes.requests('payNotify')).length).toBe(1)
+  expect(await serviceBalance(page, iccid)).toBe(before + Number(orders[0].fields.money))
+})
+
+test('an unlock paid from the card balance is paid once: payment5 and the package list ask no second fee', async ({ page, fakes }) => {
+  const iccid = '89860123456789070001'
+  await openFromWeb(page, fakes, '13800000007', 'pages/main/setMeal/setMealV2', {
+    cardInfo: { iccid, owmNumber: '14400070001', cardType: 1, packageGroupId: 250 },
+    packageList: PACKAGES['250'],
+  })
+  const list = page.locator('.layer.top[data-route="pages/main/setMeal/setMealV2"]')
+  await list.getByText('查看更多').click()
+  await list.getByText('点击解锁').first().click()
+  const dialog = page.getByText('支付5元(套餐解锁费)方可解锁！')
+  await expect(dialog).toBeVisible()
+  await page.getByRole('button', { name: '立即解锁' }).click()
+  const unlock = page.locator('.layer.top[data-route="pages/my/balance/payment5"]')
+  await expect(page.getByText('已激活')).toBeVisible()
+  expect(await serviceBalance(page, iccid)).toBe(95)
+  await page.clock.runFor(2100)
+  await unlock.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('已激活')).toBeVisible()
+  expect(await fakes.requests('cardPackageUnlockPay')).toHaveLength(1)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/setMeal/setMealV2')
+  await expect(dialog).toBeHidden()
+  await expect(list.getByText('200G解锁包')).toBeVisible()
+  await expect(list.getByText('点击解锁')).toHaveCount(0)
+  expect(await fakes.requests('cardPackageUnlockPay')).toHaveLength(1)
+  expect(await serviceBalance(page, iccid)).toBe(95)
 })

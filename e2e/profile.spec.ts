@@ -21,6 +21,8 @@ test('the nickname changed in the profile shows there and on the my page', async
   await expect(top(page)).toHaveAttribute('data-route', 'pages/my/userInfo/userInfo')
   await expect(top(page).getByText('138****0003')).toBeVisible()
 
+  // a dialog's mask takes no tap in its first 400 ms: the test moves the clock past them
+  await page.clock.install()
   await top(page).getByRole('button', { name: '昵称' }).click()
   const dialog = top(page).getByRole('dialog', { name: '修改昵称' })
   await dialog.getByPlaceholder('请填写昵称').fill('十一个字的昵称还要更长')
@@ -28,6 +30,7 @@ test('the nickname changed in the profile shows there and on the my page', async
   await expect(page.getByText('昵称过长')).toBeVisible()
   await dialog.getByPlaceholder('请填写昵称').fill('小周')
   // a tap outside closes the dialog and keeps what was typed
+  await page.clock.runFor(400)
   await page.mouse.click(20, 20)
   await expect(dialog).toBeHidden()
   await top(page).getByRole('button', { name: '昵称' }).click()

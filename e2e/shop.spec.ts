@@ -26,9 +26,12 @@ test('the member shop leads from its tile to the category and on to the product 
   await expect(product.getByTestId('star')).toHaveCount(4)
   await product.getByRole('button', { name: '加入购物车' }).click()
   await expect(page.getByTestId('buy-sheet')).toBeHidden()
+  // a sheet's mask takes no tap in its first 400 ms: the test moves the clock past them
+  await page.clock.install()
   await product.getByRole('button', { name: '立即购买' }).click()
   const sheet = page.getByTestId('buy-sheet')
   await expect(sheet.getByTestId('price-range')).toHaveText('￥299.9-299.9')
+  await page.clock.runFor(400)
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(sheet).toBeHidden()
 

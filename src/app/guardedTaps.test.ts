@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
 import { signInAs } from '../testing/signIn'
+import { homeTab } from '../testing/homeTab'
 import { callsTo, cardOf, payingApp } from '../testing/pay'
 import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../testing/atCard'
 import type { ScriptedAnswer } from '../../fakes/service/core'
@@ -15,6 +16,8 @@ type AnyPage = PageInstance<any>
 interface Opened {
   t: TestApp
   tap(): void
+  /** Changes what the next tap sends, on a page that stays open after a success. */
+  change?(): void
 }
 
 interface Row {
@@ -29,8 +32,12 @@ interface Row {
   shown?(t: TestApp): number
   /** How long the guard stays after the answer, where the page's rules keep it. */
   holdAfter?: number
-  /** A success leaves the page, or keeps the button held until it does: no tap follows it. */
+  /** A success leaves the page at once: no tap follows it. */
   successEnds?: boolean
+  /** The success only opens the page where the payment is made: the button is free again. */
+  successOpensPayPage?: boolean
+  /** The page stays open after a success, and its `change` alters what the next tap sends. */
+  changeable?: boolean
   /** Any answer leaves the page. */
   answerEnds?: boolean
 }
@@ -135,6 +142,7 @@ const ROWS: Row[] = [
     open: () => recharge(false),
     ok: { code: 200, data: { appPayType: '1,2' } },
     shown: opened('pages/my/balance/payment'),
+    successOpensPayPage: true,
   },
   {
     name: 'payment "立即支付" by WeChat app pay',
@@ -156,6 +164,7 @@ const ROWS: Row[] = [
     open: () => payMethodPage('pages/my/balance/payment2', '1', { rechargeIccId: -1, money: 50 }),
     ok: { code: 200 },
     shown: opened('pages/my/balance/pay'),
+    successOpensPayPage: true,
   },
   {
     name: 'payment3 "立即支付" (activity join)',
@@ -221,6 +230,7 @@ const ROWS: Row[] = [
     },
     ok: { code: 200, data: { appPayType: '1,2' } },
     shown: opened('pages/my/balance/payment5'),
+    successOpensPayPage: true,
   },
   {
     name: 'package list in the renewal choice "确认更换"',
@@ -242,8 +252,10 @@ const ROWS: Row[] = [
     endpoint: 'phoneCard/changeAuto',
     async open() {
       const { t, page } = await signedInPage('pages/main/businessChange/renew', {}, { cardInfo: HUB_CARD })
-      return { t, tap: () => page.methods.switch2Change(1) }
+      let isAuto: 1 | 2 = 1
+      return { t, tap: () => page.methods.switch2Change(isAuto), change: () => (isAuto = 2) }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
@@ -265,8 +277,9 @@ const ROWS: Row[] = [
     async open() {
       const { t, page } = await signedInPage('pages/my/balance/repurchase', {}, { cardInfo: HUB_CARD })
       page.state.index = 0
-      return { t, tap: () => page.methods.btn() }
+      return { t, tap: () => page.methods.btn(), change: () => (page.state.formInput.userName = '李四') }
     },
+    changeable: true,
     ok: { code: 200, data: 'x' },
   },
   {
@@ -301,14 +314,16 @@ const ROWS: Row[] = [
     },
     ok: { code: 200 },
     shown: opened('pages/my/balance/pay2'),
+    successOpensPayPage: true,
   },
   {
     name: 'account balance "确认转移"',
     endpoint: 'cardRechargePay',
     async open() {
       const { t, page } = await signedInPage('pages/my/balance/balance', { iccid: '89860123456789030001', money: '5' })
-      return { t, tap: () => page.methods.transfer() }
+      return { t, tap: () => page.methods.transfer(), change: () => (page.state.money = '6') }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
@@ -337,8 +352,14 @@ const ROWS: Row[] = [
     async open() {
       const { t, page } = await signedInPage('pages/my/userInfo/userInfo')
       // each tap with a name typed: a saved one empties the input
-      return { t, tap: () => (page.methods.toName(), (page.state.name = '小明'), page.methods.updateName()) }
+      let name = '小明'
+      return {
+        t,
+        tap: () => (page.methods.toName(), (page.state.name = name), page.methods.updateName()),
+        change: () => (name = '小红'),
+      }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
@@ -355,26 +376,23 @@ const ROWS: Row[] = [
     name: 'home "立即添加"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const t = createTestApp()
-      signInAs(t, '13800000003')
-      await t.reLaunch('pages/main/mainTab')
-      const home = (t.top() as AnyPage).state.home
+      const { t, home } = await homeTab('13800000003')
       home.state.codeData = '14400090001'
-      return { t, tap: () => home.methods.addCard() }
+      return { t, tap: () => home.methods.addCard(), change: () => (home.state.codeData = '14400090002') }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
     name: 'home, the bind dialog\'s "确认绑定"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const t = createTestApp()
-      signInAs(t, '13800000004')
-      await t.reLaunch('pages/main/mainTab')
-      const home = (t.top() as AnyPage).state.home
+      const { t, home } = await homeTab('13800000004')
       // each tap with the number typed: a bound one empties the field
-      return { t, tap: () => ((home.state.codeData = '14400090001'), home.methods.addCard2()) }
+      let number = '14400090001'
+      return { t, tap: () => ((home.state.codeData = number), home.methods.addCard2()), change: () => (number = '14400090002') }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
@@ -431,8 +449,9 @@ const ROWS: Row[] = [
     endpoint: 'base/revokeCustomerRecord',
     async open() {
       const { t, page } = await signedInPage('pages/refund/refund', { chosen: 7 }, { refundType: 1, cardInfo: HUB_CARD })
-      return { t, tap: () => page.methods.btn2() }
+      return { t, tap: () => page.methods.btn2(), change: () => (page.state.chosen = 8) }
     },
+    changeable: true,
     ok: { code: 200 },
   },
   {
@@ -463,6 +482,8 @@ const ROWS: Row[] = [
       const { t, page } = await bindingPage('pages/login/wxCode')
       return { t, tap: () => page.methods.login() }
     },
+    // a sign-in that goes through leaves the page
+    successEnds: true,
     ok: { code: 500, msg: 'x' },
   },
   {
@@ -473,6 +494,8 @@ const ROWS: Row[] = [
       page.state.mergeType = 2
       return { t, tap: () => page.methods.merge() }
     },
+    // a sign-in that goes through leaves the page
+    successEnds: true,
     ok: { code: 500, msg: 'x' },
     holdAfter: 1000,
   },
@@ -485,6 +508,8 @@ const ROWS: Row[] = [
       const page = await on(t, 'pages/login/loginCode', 'pages/login/login')
       return { t, tap: () => page.methods.merge() }
     },
+    // a sign-in that goes through leaves the page
+    successEnds: true,
     ok: { code: 500, msg: 'x' },
     holdAfter: 1000,
   },
@@ -508,15 +533,18 @@ async function untilAnswered(t: TestApp, answer: ScriptedAnswer) {
   await t.tick(answer.noAnswer === 'timeout' ? 60000 : (answer.delay ?? 0))
 }
 
-/** The endings after which the page stays with its button free; the others leave it, or keep it held. */
-function endingsAfterWhichItStays(row: Row): [string, ScriptedAnswer][] {
+/** The endings after which the page stays with its button free: a success leaves it, or keeps it held. */
+function endingsThatFree(row: Row): [string, ScriptedAnswer][] {
   const endings: [string, ScriptedAnswer, boolean][] = [
-    ['a success', row.ok, !row.answerEnds && !row.successEnds],
+    ['a success that opened the pay page', row.ok, !row.answerEnds && !!row.successOpensPayPage],
     ['a refusal', { code: 500, msg: '稍后再试' }, !row.answerEnds],
     ['no answer', { noAnswer: 'timeout' }, true],
   ]
-  return endings.filter(([, , stays]) => stays).map(([ending, answer]) => [ending, answer])
+  return endings.filter(([, , frees]) => frees).map(([ending, answer]) => [ending, answer])
 }
+
+/** A success that keeps the page open: what it did stays done until the page is left. */
+const staysAfterSuccess = (row: Row) => !row.answerEnds && !row.successEnds && !row.successOpensPayPage
 
 describe.each(ROWS)('$name', (row) => {
   it('two taps 80 ms apart send one request and open one sheet or page', async () => {
@@ -550,13 +578,45 @@ describe.each(ROWS)('$name', (row) => {
     expect(t.service.requests(row.endpoint).length - before).toBe(2)
   })
 
-  it.each(endingsAfterWhichItStays(row))('after %s the next tap sends again', async (_ending, answer) => {
+  it.each(endingsThatFree(row))('after %s the next tap sends again', async (_ending, answer) => {
     const { t, tap } = await row.open()
     const before = t.service.requests(row.endpoint).length
     t.service.script(row.endpoint, answer)
     tap()
     await untilAnswered(t, answer)
     await t.tick(Math.max(DOUBLE_TAP_MS, row.holdAfter ?? 0))
+    tap()
+    await t.flush()
+    expect(t.service.requests(row.endpoint).length - before).toBe(2)
+  })
+})
+
+describe.each(ROWS.filter(staysAfterSuccess))('$name, after a success', (row) => {
+  it('a tap before the page leaves sends nothing and opens nothing', async () => {
+    const { t, tap } = await row.open()
+    const before = t.service.requests(row.endpoint).length
+    const shownBefore = row.shown?.(t) ?? 0
+    t.service.script(row.endpoint, row.ok, row.ok)
+    tap()
+    await t.flush()
+    for (const wait of [DOUBLE_TAP_MS + 100, 700]) {
+      await t.tick(wait)
+      tap()
+      await t.flush()
+    }
+    expect(t.service.requests(row.endpoint).length - before).toBe(1)
+    if (row.shown) expect(row.shown(t) - shownBefore).toBe(1)
+  })
+})
+
+describe.each(ROWS.filter((row) => staysAfterSuccess(row) && row.changeable))('$name', (row) => {
+  it('a page that stays open sends again once the user changes what was sent', async () => {
+    const { t, tap, change } = await row.open()
+    const before = t.service.requests(row.endpoint).length
+    t.service.script(row.endpoint, row.ok, row.ok)
+    tap()
+    await t.tick(DOUBLE_TAP_MS + (row.holdAfter ?? 0))
+    change!()
     tap()
     await t.flush()
     expect(t.service.requests(row.endpoint).length - before).toBe(2)

@@ -1,6 +1,15 @@
 import type { AppContext } from '../runtime/context'
 import { isRecord, sameCode } from '../domain/codes'
 
+/**
+ * How long a popup or dialog ignores taps on its mask after it opens: the second tap of the double
+ * tap that opened it lands there, and must not close the answer before it is seen.
+ */
+export const MASK_GRACE_MS = 400
+
+/** Whether a mask opened at `openedAt` takes taps now. */
+export const maskTakesTaps = (ctx: AppContext, openedAt: number) => ctx.clock.now() - openedAt >= MASK_GRACE_MS
+
 /** Opens the message popup over the current page with a text of the caller's. */
 export function showMsgPopup(ctx: AppContext, msg: string, opts: { backNum?: number; serviceUrl?: string } = {}) {
   ctx.store.set('msg', msg)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MASK_GRACE_MS } from '../app/popups'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import FigureCode from './FigureCode.vue'
 import { createTestApp, type TestApp } from '../testing/testApp'
@@ -83,8 +84,9 @@ describe('figure-code opening', () => {
   })
 
   it('"关闭" and the backdrop ask the host to clear its flag', async () => {
-    const { w } = await dialog(2)
+    const { t, w } = await dialog(2)
     await button(w, '关闭').trigger('click')
+    await t.tick(MASK_GRACE_MS)
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false], [false]])
   })

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { digitsOnly, sumYuan, toFen } from './money'
+import { amountText, sumYuan, toFen, wholeYuanText } from './money'
 
 it.each<[unknown, number | null]>([
   [50, 5000],
@@ -23,6 +23,17 @@ it('sums yuan in fen', () => {
   expect(sumYuan([0.1, 0.2, 'x', 1.01])).toBe(1.31)
 })
 
-it('keeps only digits of a typed amount', () => {
-  expect(digitsOnly('1.5元-2e3')).toBe('1523')
+it.each([
+  ['12.5', '12.5', false],
+  ['0.015', '0.01', false],
+  ['0.5', '0.5', false],
+  ['1.5元-2e3', '1.52', false],
+  ['1.2.3', '1.2', false],
+  ['12.', '12.', true],
+  ['12.00', '12.00', true],
+  ['abc', '', true],
+  ['100', '100', true],
+])('an amount field keeps %j as %j (whole yuan: %s)', (typed, kept, whole) => {
+  expect(amountText(typed)).toBe(kept)
+  expect(wholeYuanText(kept)).toBe(whole)
 })

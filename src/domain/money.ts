@@ -41,5 +41,15 @@ export const tenths = (f: number) => Math.floor((f + 5) / 10)
 /** An amount as a plain number of yuan: 20, 12.5. */
 export const yuanPlain = (f: number) => String(f / 100)
 
-/** Digits only: what the numeric amount fields keep of a typed text. */
-export const digitsOnly = (text: unknown): string => String(text ?? '').replace(/\D+/g, '')
+/**
+ * What an amount field keeps of a typed text: its digits and one decimal point with at most two
+ * digits after it. Nothing else is dropped from between digits, so no digit joins another across a
+ * point: "12.5" stays 12.5, never 125; a second point ends the amount.
+ */
+export function amountText(text: unknown): string {
+  const [whole = '', ...rest] = String(text ?? '').replace(/[^\d.]+/g, '').split('.')
+  return rest.length === 0 ? whole : `${whole}.${rest[0].slice(0, 2)}`
+}
+
+/** Whether a typed amount is whole yuan ("12", "12.0", the empty text); a fraction is not. */
+export const wholeYuanText = (text: string) => (toFen(text === '' ? 0 : text) ?? 0) % 100 === 0

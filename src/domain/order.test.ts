@@ -167,10 +167,11 @@ describe('coupon pick and total', () => {
     expect(packagePrice(pkg, coupon, postpone, days)).toBe(total)
   })
 
-  it('the first order page takes the list price and the tickets off it', () => {
+  it('the first order page takes the discount and the tickets off the price, as the order page and the service do', () => {
     const pkg = { price: 30, isDiscount: 1, discountAmount: 5, minMoney: 1, postponePrice: 1 }
-    expect(firstOrderPrice(pkg, 1200, 2, 5)).toBe('18.00')
-    expect(firstOrderPrice(pkg, 1200, 1, 5)).toBe('23.00')
+    expect(firstOrderPrice(pkg, 1200, 2, 5)).toBe('13.00')
+    expect(firstOrderPrice(pkg, 1200, 1, 5)).toBe('18.00')
     expect(firstOrderPrice(pkg, 3000, 2, 0)).toBe('1')
+    expect(firstOrderPrice({ price: 49, isDiscount: 1, discountAmount: 10, minMoney: 0 }, 0, 2, 0)).toBe('39.00')
   })
 })

@@ -172,9 +172,12 @@ export function appliedTickets(coupons: unknown, couponList: unknown): AppliedTi
   return out
 }
 
-/** The first order page's total: the list price, the tickets taken off, the postponement. */
+/**
+ * The first order page's total: the package's price after its discount, as the order page and the
+ * service take it, less the tickets taken off, plus the postponement.
+ */
 export function firstOrderPrice(p: PackageFields, ticketsFen: number, postpone: Postpone, dateNum: number): string {
-  let sum = fen(p.price) - ticketsFen
+  let sum = baseFen(p) - ticketsFen
   if (postpone === 1) sum += postponeFen(p, dateNum)
   return totalText(sum, p)
 }

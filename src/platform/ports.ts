@@ -154,6 +154,8 @@ export interface WechatAuth {
 }
 export interface WechatPay {
   pay(orderInfo: unknown): Promise<void>
+  /** Closes the open pay sheet, if any, as a cancelled payment: the page that opened it is gone. */
+  cancel(): void
 }
 /** WeChat's in-browser pay bridge ("getBrandWCPayRequest"), inside WeChat's browser only. */
 export interface WechatPublicPay {
@@ -167,6 +169,8 @@ export interface FusedPayResult {
 export interface FusedPay {
   payWechatApplet(opts: { mpayInfo: unknown }): Promise<FusedPayResult>
   payAlipayApplet(opts: { mpayInfo: unknown }): Promise<FusedPayResult>
+  /** Closes the open applet, if any, as a cancelled payment: the page that opened it is gone. */
+  cancel(): void
 }
 
 export interface CaptchaResult {

@@ -33,6 +33,8 @@ export interface PageInstance<S extends object = Record<string, unknown>, M exte
   later(fn: () => void, ms: number): number
   every(fn: () => void, ms: number): number
   stop(id: number): void
+  /** Runs `fn` when the page is unloaded, unless the answered stop runs first. */
+  whenLeft(fn: () => void): () => void
   alive: boolean
 }
 

@@ -15,6 +15,8 @@ interface StackOptions {
 }
 
 let nextKey = 1
+/** What each page runs when it is unloaded. */
+const pageLeaving = new WeakMap<object, Set<() => void>>()
 
 /** The page stack: every page stays mounted while it is on the stack; events run one at a time. */
 export function createStack(opts: StackOptions) {
@@ -58,6 +60,7 @@ export function createStack(opts: StackOptions) {
   function makeInstance(route: string, query: Query, def: PageDef<object>, stateCtx?: AppContext): PageInstance<object> {
     const ctx = opts.ctx()
     const timers = new Set<number>()
+    const leaving = new Set<() => void>()
     const page: PageInstance<object> = {
       id: nextKey,
       route,
@@ -85,7 +88,13 @@ export function createStack(opts: StackOptions) {
         ctx.clock.clearInterval(id)
         timers.delete(id)
       },
+      whenLeft(fn) {
+        const run = () => fn()
+        leaving.add(run)
+        return () => void leaving.delete(run)
+      },
     }
+    pageLeaving.set(page, leaving)
     page.state = reactive(def.state(stateCtx ?? ctx, query)) as object
     for (const [name, fn] of Object.entries(def.methods ?? {})) {
       page.methods[name] = (...args: unknown[]) => fn(page, ...args)
@@ -121,6 +130,9 @@ export function createStack(opts: StackOptions) {
     fire(e, 'onUnload')
     e.page.alive = false
     for (const id of e.page.timers) e.page.stop(id)
+    const leaving = pageLeaving.get(e.page)
+    for (const fn of leaving ?? []) fn()
+    leaving?.clear()
   }
   function enter(e: StackEntry, query: Query) {
     entries.push(e)

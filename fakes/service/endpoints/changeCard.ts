@@ -10,9 +10,10 @@ const CHANGE_GROUPS: Record<string, Record<string, unknown>[]> = {
     { id: 72, showName: '5G畅享卡', itemShowName: '每月200G通用流量,全国通用,次月生效,', changeOrderMoney: 19.9 },
   ],
 }
+// the fee as the card-change groups carry it, so the app knows a paid group before ordering
 const REISSUE_GROUPS = [
-  { changeId: 81, showName: '原套餐补卡', name: '补卡', packageList: '原套餐不变,卡号不变,' },
-  { changeId: 82, showName: '', name: '补卡（加急）', packageList: '原套餐不变,顺丰加急,' },
+  { changeId: 81, showName: '原套餐补卡', name: '补卡', packageList: '原套餐不变,卡号不变,', changeOrderMoney: 0 },
+  { changeId: 82, showName: '', name: '补卡（加急）', packageList: '原套餐不变,顺丰加急,', changeOrderMoney: 10 },
 ]
 const FEES: Record<string, number> = { '71': 0, '72': 19.9, '81': 0, '82': 10 }
 

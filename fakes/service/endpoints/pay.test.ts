@@ -143,4 +143,19 @@ describe('the fake activity joins', () => {
     expect((await call(svc, 'order/active/cardJoin', { ...fields, lineActiveIds: '842' }, { phone: '13800000080' })).data).toMatchObject({ amount: '30.00' })
     expect((await call(svc, 'order/active/cardJoin', { ...fields, activeGroupId: '85' }, { phone: '13800000080' })).code).toBe(500)
   })
+
+  it.each(['from the card balance', 'online'])('records an unlock paid %s: the list shows it unlocked, and a second unlock takes no fee', async (how) => {
+    const svc = fakeService()
+    const phone = '13800000007'
+    const card = account(svc, phone).cards.find((c) => c.owmNumber === '14400070001')!
+    if (how === 'online') card.balance = 0
+    const unlock = () => call(svc, 'order/cardPackageUnlockPay', { ownNum: '14400070001', payPlatform: 'wxApp', type: '1', packageId: '3504' }, { phone })
+    const first = await unlock()
+    if (how === 'online') await call(svc, 'order/payNotify', { order: JSON.stringify(first.data) })
+    const balance = card.balance
+    const list = await call(svc, 'user/phoneCard/getPackageList', { iccid: card.iccid }, { phone, method: 'GET' })
+    expect(list.data.find((p: { id: number }) => p.id === 3504).isUnLocked).toBe(1)
+    expect((await unlock()).code).toBe(500)
+    expect(card.balance).toBe(balance)
+  })
 })

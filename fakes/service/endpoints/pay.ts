@@ -6,6 +6,7 @@ import type { FakeAccount, FakeCard, FakeState } from '../types'
 import { ACTIVITY_GROUPS, FORCED_GROUPS, PACKAGES } from '../cards'
 import { fenToYuan, toFen } from '../../../src/domain/money'
 import { pricePackage } from '../packageOrder'
+import { unlockedOn } from '../unlocks'
 
 type Svc = FakeService<FakeState>
 
@@ -23,6 +24,8 @@ interface PayOrder {
   groupId?: string
   /** The package an online package order is for. */
   pkg?: OrderedPackage
+  /** The package an unlock is for. */
+  packageId?: string
 }
 
 /** What a package bill needs of the ordered package. */
@@ -264,6 +267,7 @@ export function settle(svc: Svc, no: string): boolean {
   } else if (card) {
     if (order.kind === 'join' && order.groupId) joinGroup(svc, card.iccid, order.groupId)
     if (order.kind === 'vip') payState(svc).vipPaid.add(card.owmNumber)
+    if (order.kind === 'unlock' && order.packageId) unlockedOn(svc.state, card.iccid).add(order.packageId)
     const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }
     if (kinds[order.kind]) bill(s.cardBills, card.iccid, kinds[order.kind], order.fen, no)
   }
@@ -372,12 +376,16 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
     const card = cardOf(acc, req.fields.ownNum ?? '')
     const pack = PACKAGES[String(card?.packageGroupId ?? '')]?.find((p) => String(p.id) === req.fields.packageId)
     if (!card || !pack) return fail(500, '套餐不存在')
+    const unlocked = unlockedOn(svc.state, card.iccid)
+    const packageId = String(pack.id)
+    if (unlocked.has(packageId)) return fail(500, '该套餐已解锁')
     const fen = (toFen(pack.activeMoney) ?? 0) > 0 ? toFen(pack.activeMoney)! : UNLOCK_FEE_FEN
     if ((toFen(card.balance) ?? 0) >= fen) {
       card.balance = addFen(card.balance, -fen)
+      unlocked.add(packageId)
       return ok('卡余额支付完成')
     }
-    const order = newOrder(svc, { kind: 'unlock', accountId: acc.id, iccid: card.iccid, fen })
+    const order = newOrder(svc, { kind: 'unlock', accountId: acc.id, iccid: card.iccid, fen, packageId })
     if (!ONLINE.includes(req.fields.payPlatform ?? '')) return ok({ orderNo: order.no })
     return ok(payOrderData(order, req.fields.payPlatform, `解锁 ${pack.showName}`))
   }),
@@ -440,6 +448,7 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
       iccid: f.iccid === '-1' ? '' : (card?.iccid ?? ''),
       fen: kind[1],
       groupId: kind[0] === 'join' ? f.activeGroupId : undefined,
+      packageId: kind[0] === 'unlock' ? f.packageId : undefined,
     })
     settle(svc, order.no)
     return ok(null, '付款成功')

@@ -3,7 +3,7 @@
 import type { PageInstance, PageWith } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { paidAndBack, type OrderRequest } from '../pay/pay'
-import { once } from '../guard'
+import { once, type Hold } from '../guard'
 import { PAY_PLATFORM, type PayConfig } from '../../domain/pay'
 import { isRecord, sameCode } from '../../domain/codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
@@ -238,10 +238,10 @@ type CardBalanceOptions = { onPaid: () => void; accountShortDialog: boolean; ids
 
 export function payFromCard(page: OrderPage, opts: CardBalanceOptions) {
   closeDialogs(page)
-  once(page, CARD_BALANCE_GUARD, (hold) => sendCardBalanceOrder(page, opts, hold.end))
+  once(page, CARD_BALANCE_GUARD, (hold) => sendCardBalanceOrder(page, opts, hold))
 }
 
-function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, complete: () => void) {
+function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, hold: Hold) {
   const { ctx, state: s } = page
   ctx.app.sendRequest({
     url: 'buyOrder',
@@ -250,6 +250,7 @@ function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, complet
     data: orderFields(page, PAY_PLATFORM.cardBalance, opts.ids ? opts.ids() : ticketIds(ctx)),
     success(reply) {
       if (paid(reply)) {
+        hold.done()
         ctx.store.set('coupons', [])
         opts.onPaid()
         paidAndBack(page, '支付成功', 2)
@@ -259,7 +260,7 @@ function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, complet
       if (reply.msg === '余额不足' && opts.accountShortDialog) s.accountShort = true
       if (reply.msg === '卡余额不足') page.later(() => (s.cardShort = true), 100)
     },
-    complete,
+    complete: hold.end,
   })
 }
 

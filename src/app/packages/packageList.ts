@@ -6,6 +6,7 @@ import { hasCode, isRecord, okReply, sameCode } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
 import { monthEndHeld } from '../browserBuild'
 import { dispatchPayType, payRoutes } from '../pay/pay'
+import { unlockPaid } from '../pay/payOrders'
 import { once } from '../guard'
 import { PACKAGE_GROUP_MESSAGE } from '../card/cardPrelude'
 import { RENEWAL_GUARD, sendRenewalSwitch, storedCardNumber } from './renewal'
@@ -213,7 +214,10 @@ export function packageListPage(opts: LayoutOptions) {
     onShow(page) {
       const notice = monthEndHeld(page.ctx, page.state.cardInfo)
       if (notice) page.state.monthEndPopup = true
-      if (kind === 'group' || (plain && !notice)) build(page, kind)
+      // back from a paid unlock: its dialog has done its work, and the package shows unlocked
+      const unlocked = page.state.unlockPopup && unlockPaid(page.ctx.store)
+      if (unlocked) close(page)
+      if (kind === 'group' || (plain && !notice) || unlocked) build(page, kind)
       if (!notice) fetchActivities(page)
     },
     onReady(page) {

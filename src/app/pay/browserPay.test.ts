@@ -60,7 +60,7 @@ describe('the browser-build recharge pages', () => {
     expect(direct(t, 'order/cardRechargePay')[1].fields.money).toBe('20')
   })
 
-  it('recharge3: a tile tapped after typing pays the tile, typing again pays the typed amount, 0 included', async () => {
+  it('recharge3: a tile tapped after typing pays the tile, typing again pays the typed amount', async () => {
     const t = browser()
     t.control.wechatPublicPay = 'get_brand_wcpay_request:cancel'
     const page = await t.open<BrowserRechargeState>(`${B}recharge3?iccid=${ICCID}&code=wx-1`)
@@ -68,10 +68,28 @@ describe('the browser-build recharge pages', () => {
     page.methods.mark(2)
     page.methods.confirm()
     await t.tick(DOUBLE_TAP_MS)
-    page.methods.typeMoney('0')
+    page.methods.typeMoney('70')
     page.methods.confirm()
     await t.flush()
-    expect(direct(t, 'order/cardRechargePay').map((r) => r.fields.money)).toEqual(['50', '0'])
+    expect(direct(t, 'order/cardRechargePay').map((r) => r.fields.money)).toEqual(['50', '70'])
+  })
+
+  it.each<[string, string | null, string]>([
+    ['', null, '请输入充值金额'],
+    ['0', null, '请输入充值金额'],
+    ['12.5', null, '请输入整数金额'],
+    ['0.015', null, '请输入整数金额'],
+    ['12', '12', ''],
+  ])('recharge3: typed %j orders %j (refused: "%s") and never restarts the build', async (typed, ordered, refusal) => {
+    const t = browser()
+    const page = await t.open<BrowserRechargeState>(`${B}recharge3?iccid=${ICCID}&code=wx-1`)
+    page.methods.typeMoney('5')
+    page.methods.typeMoney(typed)
+    page.methods.confirm()
+    await t.flush()
+    expect(direct(t, 'order/cardRechargePay').map((r) => r.fields.money)).toEqual(ordered === null ? [] : [ordered])
+    if (refusal) expect(t.lastToast()).toMatchObject({ title: refusal, icon: 'none' })
+    expect(t.routes().at(-1)).toBe('pages/my/balance/recharge3')
   })
 
   it('an amount below the minimum is refused; a refused order restarts at the start page', async () => {

@@ -3,7 +3,7 @@
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { PAY_PLATFORM } from '../../domain/pay'
-import { digitsOnly } from '../../domain/money'
+import { amountText, toFen } from '../../domain/money'
 import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
@@ -15,6 +15,8 @@ const PAID = 'get_brand_wcpay_request:ok'
 
 /** What a browser-build pay page tells the user of the app build, which cannot pay there. */
 export const BROWSER_ONLY_PAY = '请在微信中打开完成支付'
+/** A recharge of nothing: an empty or zero amount. */
+export const RECHARGE_AMOUNT_MISSING = '请输入充值金额'
 /** What a browser-build pay page says when the payment did not happen. */
 export const NOT_PAID = '支付未完成'
 
@@ -108,7 +110,7 @@ export function defineBrowserRechargePage(fixed: boolean) {
         page.state.marked = index
       },
       typeMoney(page, text: string) {
-        page.state.money = digitsOnly(text)
+        page.state.money = amountText(text)
         page.state.marked = -1
       },
       /** "确认充值": one recharge at a time, until its in-browser pay has ended. */
@@ -121,6 +123,11 @@ export function defineBrowserRechargePage(fixed: boolean) {
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
         if (amount === undefined) return hold.drop()
         page.ctx.store.set('money', amount)
+        // an empty or zero order is refused at the service, which restarts the build: say so here
+        if (!((toFen(amount) ?? 0) > 0)) {
+          textToast(page.ctx, RECHARGE_AMOUNT_MISSING)
+          return hold.drop()
+        }
         if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) hold.after(pay(page, amount))
         else hold.drop()
       }),

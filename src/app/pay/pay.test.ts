@@ -164,3 +164,32 @@ describe('the flows that other pages start', () => {
     expect(t.routes().at(-1)).toBe('pages/main/operation/operation')
   })
 })
+
+describe('a pay sheet or plugin', () => {
+  it.each<[string, string, 'wechatPay' | 'fusedPay']>([
+    ['the WeChat pay sheet', '1,2', 'wechatPay'],
+    ['the fused-pay applet', '3', 'fusedPay'],
+  ])('%s closes when its page is left, and its result reaches no page that is gone', async (_n, codes, port) => {
+    const { t } = payingApp('13800000003')
+    const card = cardOf(t, CARD)
+    t.storage.set('cardInfo', card)
+    t.storage.set('rechargeIccId', card.iccid)
+    t.storage.set('money', 50)
+    t.storage.set('payPathType', { appPayType: codes })
+    t.control.wechatPay = 'wait'
+    t.control.fused = 'wait'
+    await t.reLaunch('pages/my/balance/recharge')
+    const page = await t.open('pages/my/balance/payment')
+    if (codes === '3') page.methods.chooseWx()
+    page.methods.toPay()
+    await t.flush()
+    expect(callsTo(t, port).map((c) => c.op)).toHaveLength(1)
+    await t.back()
+    expect(callsTo(t, port).at(-1)?.op).toBe('cancel')
+    t.control.finishWechatPay(true)
+    t.control.finishFused({ resultStatus: '00', resultMessage: '支付成功' })
+    await t.tick(2000)
+    expect(t.toasts.filter((x) => x.icon === 'success')).toEqual([])
+    expect(t.routes()).toEqual(['pages/my/balance/recharge'])
+  })
+})

@@ -29,6 +29,8 @@ export interface OrderHooks {
   refused?(reply: ApiReply): void
   /** No answer arrived. */
   failed?(): void
+  /** The purchase is done: paid, or nothing was left to pay. */
+  done?(): void
   /** The order's road has ended: its answer, its failure, or the end of the pay it started. */
   settled?(): void
 }
@@ -72,7 +74,8 @@ export function sendOrder(
     success(reply) {
       const rec = isRecord(reply) ? reply : {}
       if (sameCode(rec.code, 200)) {
-        if (!hooks.answered?.(rec.data)) paying = onOk(rec.data)
+        if (hooks.answered?.(rec.data)) hooks.done?.()
+        else paying = onOk(rec.data)
       } else hooks.refused?.(rec)
     },
     fail: () => hooks.failed?.(),
@@ -103,15 +106,26 @@ export interface WxAppPayHooks extends OrderHooks {
   paid(): void
 }
 
+/**
+ * A pay sheet or plugin that this page opened: leaving the page closes it as a cancelled payment,
+ * so no sheet stays over another page and no result reaches a page that is gone.
+ */
+function sheetOf<T>(page: AnyPage, sheet: Promise<T>, cancel: () => void): Promise<T> {
+  const stop = page.whenLeft(cancel)
+  return sheet.finally(stop)
+}
+
 /** Orders with `payPlatform` "wxApp" and pays the answer's order by WeChat app pay. */
 export function wxAppPay(page: AnyPage, order: OrderRequest, hooks: WxAppPayHooks) {
   const ctx = page.ctx
+  const wechat = ctx.platform.wechatPay
   sendOrder(
     ctx,
     order,
     (data) =>
-      ctx.platform.wechatPay.pay(data).then(
+      sheetOf(page, wechat.pay(data), () => wechat.cancel()).then(
         () => {
+          hooks.done?.()
           if (page.alive) hooks.paid()
         },
         (err: unknown) => {
@@ -151,10 +165,12 @@ export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali
     (data) => {
       const plugin = ctx.platform.fusedPay
       const run = applet === 'wx' ? plugin.payWechatApplet({ mpayInfo: data }) : plugin.payAlipayApplet({ mpayInfo: data })
-      return run.then(
+      return sheetOf(page, run, () => plugin.cancel()).then(
         (r) => {
+          const paid = String(r?.resultStatus) === FUSED_PAID
+          if (paid) hooks.done?.()
           if (!page.alive) return
-          if (String(r?.resultStatus) === FUSED_PAID) hooks.paid?.()
+          if (paid) hooks.paid?.()
           fusedResult(page, r)
         },
         (err: unknown) => ctx.log.info('融合支付未完成', (err as { errMsg?: string })?.errMsg ?? ''),
@@ -240,6 +256,7 @@ function runDispatch(page: AnyPage, flow: PayFlow, hold: Hold) {
           refused: (reply) => (answeredNow(), hooks.refused?.(reply)),
           failed: () => (answeredNow(), hooks.failed?.()),
           paid: () => flow.paid?.(),
+          done: hold.done,
           settled: hold.end,
         })
       }
@@ -274,13 +291,20 @@ export function goOrderAfterRecharge(ctx: AppContext, listStyle: unknown) {
   void ctx.nav.navigateTo(toSetMeal(listStyle))
 }
 
+/** A recharge takes whole yuan: a typed amount with a fraction is refused, not cut. */
+export const WHOLE_YUAN_ONLY = '请输入整数金额'
+
 /**
- * The recharge pages' amount checks, in fen: the minimum, and the upper limit where the page has one.
- * An empty typed amount counts as 0. Shows the refusal and answers true when refused.
+ * The recharge pages' amount checks, in fen: whole yuan, the minimum, and the upper limit where the
+ * page has one. An empty typed amount counts as 0. Shows the refusal and answers true when refused.
  */
 export function rechargeAmountRefused(ctx: AppContext, amount: unknown, minimum: unknown, maxFen?: number): boolean {
   const fen = toFen(amount === '' ? 0 : amount)
   if (fen === null) return false
+  if (fen % 100 !== 0) {
+    textToast(ctx, WHOLE_YUAN_ONLY)
+    return true
+  }
   if (fen < (toFen(minimum) ?? 0)) {
     textToast(ctx, `最小金额不能少于${minimum}`)
     return true

@@ -79,6 +79,7 @@ export function hooksOf(page: PayMethodPage, v: PayMethodVariant, hold: Hold): O
     answered: v.answered && ((data) => v.answered!(page, data)),
     refused: (reply) => (v.refused ? v.refused(page, reply) : (page.state.closedPay = true)),
     failed: v.failed && (() => v.failed!(page)),
+    done: hold.done,
     settled: hold.end,
   }
 }

@@ -64,6 +64,21 @@ export const changeCardOrder = (store: Storage, payPlatform: string): OrderReque
   data: { ...recordOf(store.get('changePay')), payPlatform },
 })
 
+/**
+ * The stored package's unlock is paid: the stored package records say so, so that the package
+ * list, to which the user comes back, shows it unlocked and closes its unlock dialog.
+ */
+export function markUnlocked(store: Storage) {
+  const pkg = recordOf(store.get('packageDetails'))
+  if (pkg.id === undefined) return
+  store.set('packageDetails', { ...pkg, isUnLocked: 1 })
+  const list = store.get('packageList')
+  if (Array.isArray(list)) store.set('packageList', list.map((p) => (isRecord(p) && p.id === pkg.id ? { ...p, isUnLocked: 1 } : p)))
+}
+
+/** Whether the stored package's unlock is paid. */
+export const unlockPaid = (store: Storage) => sameCode(recordOf(store.get('packageDetails')).isUnLocked, 1)
+
 /** The unlock answered from the card balance: nothing is left to pay. */
 export const UNLOCK_FROM_CARD_BALANCE = '卡余额支付完成'
 /** The card change costs nothing. */

@@ -8,6 +8,7 @@ import { pickRegion, provinceNames } from '../../domain/regions'
 import type { PageInstance, PageWith } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { textToast } from '../feedback'
+import { toFen } from '../../domain/money'
 
 /** What the card change, re-issue and upgrade-card forms share. */
 export interface ChangeFormState {
@@ -123,14 +124,43 @@ export function chosenGroup(page: Page): Record<string, unknown> | null {
 
 /**
  * The re-issue and the browser build's upgrade: the order goes at once, to be paid by WeChat's
- * in-browser pay; only the browser build inside WeChat has that, so the app says where to pay.
+ * in-browser pay; only the browser build inside WeChat has that, so the app says where to pay, and
+ * orders nothing that it knows has a fee. The forms stay open after an order: what was ordered stays
+ * ordered until the user changes the form.
  */
-export function sendWxPublicOrder(page: Page, order: { url: string; method: string; noFee: string; done: string }) {
-  once(page, PAY_GUARD, (hold) => {
-    const group = chosenGroup(page)
-    if (!group) return hold.drop()
-    sendWxPublicRequest(page, order, group, hold)
-  })
+export function sendWxPublicOrder(
+  page: Page,
+  order: { url: string; method: string; noFee: string; done: string },
+  /** The form's own check, once the guard lets the tap through; false stops it. */
+  check: () => boolean = () => true,
+) {
+  once(
+    page,
+    PAY_GUARD,
+    (hold) => {
+      if (!check()) return hold.drop()
+      const group = chosenGroup(page)
+      if (!group) return hold.drop()
+      if (!isBrowserBuild(page.ctx) && (toFen(group.changeOrderMoney) ?? 0) > 0) {
+        textToast(page.ctx, BROWSER_ONLY_PAY)
+        return hold.drop()
+      }
+      sendWxPublicRequest(page, order, group, hold)
+    },
+    { sent: () => orderFields(page, page.state.packageGroups[page.state.index]) },
+  )
+}
+
+function orderFields(page: Page, group: Record<string, unknown> | undefined) {
+  const s = page.state
+  return {
+    changeIds: group?.changeId,
+    userName: s.formInput.userName,
+    userPhone: s.formInput.userPhone,
+    ...addressFields(s),
+    wxCode: page.query.code,
+    payPlatform: 'wxPublic',
+  }
 }
 
 function sendWxPublicRequest(
@@ -139,28 +169,27 @@ function sendWxPublicRequest(
   group: Record<string, unknown>,
   hold: Hold,
 ) {
-  const s = page.state
   const ctx = page.ctx
   let inBrowserPay: Promise<unknown> | undefined
   ctx.app.sendRequest({
     url: order.url,
     method: order.method,
     urlType: 1,
-    data: {
-      changeIds: group.changeId,
-      userName: s.formInput.userName,
-      userPhone: s.formInput.userPhone,
-      ...addressFields(s),
-      wxCode: page.query.code,
-      payPlatform: 'wxPublic',
-    },
+    data: orderFields(page, group),
     success(reply) {
       if (!isRecord(reply) || !sameCode(reply.code, 200)) return
-      if (reply.data === order.noFee) ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
-      else if (!isBrowserBuild(ctx)) textToast(ctx, BROWSER_ONLY_PAY)
-      else
+      if (reply.data === order.noFee) {
+        hold.done()
+        ctx.ui.toast({ title: order.done, icon: 'success', duration: 2000 })
+      } else if (!isBrowserBuild(ctx)) {
+        // ordered, but payable only inside WeChat: a second tap would only leave a second unpaid order
+        hold.done()
+        textToast(ctx, BROWSER_ONLY_PAY)
+      } else
         inBrowserPay = wxPublicPay(ctx, reply.data).then((paid) => {
-          if (paid) ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
+          if (!paid) return
+          hold.done()
+          ctx.ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
         })
     },
     // the guard lifts with the answer, or with the end of the in-browser pay it started

@@ -226,7 +226,8 @@ describe('binding from the search field', () => {
     })
     expect(t.lastToast()).toEqual({ title: '绑定成功', icon: 'success', duration: 20000 })
     await t.tick(DOUBLE_TAP_MS)
-    expect(held(page, BIND_GUARD)).toBe(false)
+    // the card is bound: the same number binds no second time
+    expect(held(page, BIND_GUARD)).toBe(true)
     await t.tick(1990 - DOUBLE_TAP_MS)
     expect(home().state.codeData).toBe(FREE_CARD)
     expect(sent(t, 'phoneCard/list')).toBe(1)

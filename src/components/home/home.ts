@@ -206,7 +206,10 @@ export function createHome(page: PageInstance<object>) {
       url: 'phoneCard/bandingCard',
       method: 'POST',
       data: { ownNumber: state.codeData },
-      success: (reply) => onAnswer(okReply(reply)),
+      success(reply) {
+        if (okReply(reply)) hold.done()
+        onAnswer(okReply(reply))
+      },
       complete: hold.end,
     })
   }
@@ -241,6 +244,9 @@ export function createHome(page: PageInstance<object>) {
       }
     })
   }
+
+  // a bound number is bound: only another number binds again
+  const bindSent = { sent: () => state.codeData }
 
   const home = {
     state,
@@ -278,11 +284,11 @@ export function createHome(page: PageInstance<object>) {
             return hold.drop()
           }
           addCardRequest(hold)
-        })
+        }, bindSent)
       },
       /** The bind dialog's "确认绑定". */
       addCard2() {
-        once(page, BIND_GUARD, addCard2)
+        once(page, BIND_GUARD, addCard2, bindSent)
       },
       /** A data card's row. */
       toFlowCard: (card: CardInfo) => void openCardPage(ctx, card, FLOW_CARD_PAGE),

@@ -87,7 +87,7 @@ describe('the paying pages as drawn', () => {
     expect(page.state).toMatchObject({ closedPay: false, guide: false })
   })
 
-  it('the recharge page: tiles in yuan, the typed amount kept to digits, no input without customize', async () => {
+  it('the recharge page: tiles in yuan, the typed amount never joined across its point, no input without customize', async () => {
     const { t } = payingApp('13800000001', { rechargeIccId: -1 })
     const page = await t.open('pages/my/balance/recharge')
     const w = await mountTop(t)
@@ -95,7 +95,9 @@ describe('the paying pages as drawn', () => {
     expect(w.findAll('.recharge-tile')[1].classes()).toContain('on')
     const input = w.find('input')
     await input.setValue('12.5')
-    expect((input.element as HTMLInputElement).value).toBe('125')
+    expect((input.element as HTMLInputElement).value).toBe('12.5')
+    await input.setValue('1a2')
+    expect((input.element as HTMLInputElement).value).toBe('12')
     expect(page.state.type).toBe(-1)
     page.state.customize = 2
     await flushPromises()

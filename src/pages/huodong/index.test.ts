@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MASK_GRACE_MS } from '../../app/popups'
 import { callsTo, cardOf, payingApp, scriptConfig } from '../../testing/pay'
 import { mountTop } from '../../testing/mountPage'
 import type { TestApp } from '../../testing/testApp'
@@ -281,6 +282,7 @@ describe('the pay step', () => {
     const view = await mountTop(t)
     const dialog = view.get('[role="dialog"][aria-label="系统提示"]')
     expect(dialog.text()).toContain('该支付暂时关闭，请使用其他支付，或明天再试')
+    await t.tick(MASK_GRACE_MS)
     await view.get('.pay-dialog').trigger('click')
     expect(page.state.closedPopup).toBe(false)
     view.unmount()
@@ -360,6 +362,7 @@ describe('the page’s view', () => {
     Object.assign(page.state, { [flag]: true })
     const view = await mountTop(t)
     const dialog = view.get(`[role="dialog"][aria-label="${title}"]`)
+    await t.tick(MASK_GRACE_MS)
     await dialog.element.parentElement!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await view.vm.$nextTick()
     expect(page.state[flag]).toBe(!closes)

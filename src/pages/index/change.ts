@@ -77,8 +77,10 @@ export default definePage({
         data: { ownNum: state.cardCode, newPhone: state.newPhone, phoneCaptcha: state.phoneCaptcha, ...proof },
         success(reply) {
           const code = isRecord(reply) ? reply.code : undefined
-          if (sameCode(code, codeOk)) state.dialog = 'done'
-          else if (sameCode(code, codeMergeAccount)) state.dialog = 'many'
+          if (sameCode(code, codeOk)) {
+            hold.done()
+            state.dialog = 'done'
+          } else if (sameCode(code, codeMergeAccount)) state.dialog = 'many'
         },
         // whatever the end, the button works again
         complete: hold.end,

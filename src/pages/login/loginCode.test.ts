@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MASK_GRACE_MS } from '../../app/popups'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { button, mountTop } from '../../testing/mountPage'
@@ -145,6 +146,7 @@ describe('resend through the captcha dialog', () => {
     expect(s.figureCodeShow).toBe(true)
     expect(t.storage.get('codeType')).toBe(1)
     expect(t.service.requests('captcha/phone/registerPhoneCode')).toHaveLength(0)
+    await t.tick(MASK_GRACE_MS)
     await w.find('.van-overlay').trigger('click') // nothing else to tap
     await settle(t, w)
     expect(s.figureCodeShow).toBe(false)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../testing/testApp'
-import { showMsgPopup } from '../../app/popups'
+import { MASK_GRACE_MS, showMsgPopup } from '../../app/popups'
 import type { PageOf } from '../../runtime/page'
 import MessageView from './popup.vue'
 import type popup from './popup'
@@ -28,11 +28,17 @@ describe('message popup view', () => {
     view.unmount()
   })
 
-  it('a tap inside the dialog does nothing; a tap on the mask goes back backNum pages', async () => {
+  it('a tap inside the dialog does nothing; a tap on the mask goes back backNum pages, once it has been open 400 ms', async () => {
     const { t, view } = await opened('')
     await view.find('.popup-text').trigger('click')
     await t.flush()
     expect(t.routes()).toEqual(['pages/index/webView', 'pages/my/aboutUs/aboutUs', 'pages/popup/popup'])
+    // the second tap of the double tap that opened it
+    await t.tick(MASK_GRACE_MS - 1)
+    await view.find('.popup-mask').trigger('click')
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('pages/popup/popup')
+    await t.tick(1)
     await view.find('.popup-mask').trigger('click')
     await t.flush()
     expect(t.routes()).toEqual(['pages/index/webView'])

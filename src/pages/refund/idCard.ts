@@ -5,6 +5,7 @@ import { REFUND_PROGRESS } from '../../domain/refund'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { free, guarded } from '../../app/guard'
 import { textToast } from '../../app/feedback'
+import { amountText } from '../../domain/money'
 
 const SUBMIT = 'submit'
 
@@ -39,6 +40,10 @@ export default definePage({
   methods: {
     ...evidenceMethods,
     isAfterSales: (page: Page) => sameCode(page.state.kind, 2),
+    /** The amount keeps at most two decimals, and never joins digits across a point. */
+    typeMoney(page: Page, text: string) {
+      page.state.wantMoney = amountText(text)
+    },
     /** "提交": one request at a time, held 1000 ms past its answer. */
     btn1: guarded(SUBMIT, (page: Page, hold) => {
       const s = page.state
@@ -58,7 +63,9 @@ export default definePage({
         method: 'GET',
         data,
         success(reply) {
-          if (isRecord(reply) && sameCode(reply.code, 200)) s.dialog = true
+          if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          hold.done()
+          s.dialog = true
         },
         // however the request ends; a lost answer must not lock the button for good
         complete() {

@@ -69,13 +69,14 @@ export default definePage({
         data: { customerRefundMoneyRecordId: page.state.chosen },
         success(reply) {
           if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          hold.done()
           page.ctx.ui.toast({ title: '撤销成功', icon: 'success', duration: 2000 })
           page.methods.getList()
           page.methods.close()
         },
         complete: hold.end,
       })
-    }),
+    }, (page: Page) => ({ sent: () => page.state.chosen })),
     close(page: Page) {
       page.state.hurryDialog = false
       page.state.revokeDialog = false

@@ -80,7 +80,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     /** 'wait': the authorisation page stays open, as while the user reads it; closing it fails the login. */
     carrierLogin: 'wait' as { openid: string; access_token: string } | 'fail' | 'wait',
     captchaResult: { sessionId: 's-1', sig: 'sig-1', token: 'ct-1' } as CaptchaResult | 'fail',
-    fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult,
+    /** 'wait': the applet stays open until `finishFused`. */
+    fused: { resultStatus: '00', resultMessage: 'ok' } as FusedPayResult | 'wait',
+    finishFused: (_r: FusedPayResult) => {},
     /** 'wait': WeChat pay stays open until `finishWechatPay`. */
     wechatPay: 'ok' as 'ok' | 'fail' | 'wait',
     finishWechatPay: (_paid: boolean) => {},
@@ -111,6 +113,19 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     listening: () => keyboardListeners.size + resizeListeners.size,
   }
   let cancelLogin: (() => void) | null = null
+  /** The applet's result, or one the test gives later while it is told to wait. */
+  const fusedAnswer = (): Promise<FusedPayResult> => {
+    const r = control.fused
+    if (r !== 'wait') return Promise.resolve(r)
+    return new Promise((resolve) => {
+      const finish = (result: FusedPayResult) => {
+        if (control.finishFused !== finish) return
+        control.finishFused = () => {}
+        resolve(result)
+      }
+      control.finishFused = finish
+    })
+  }
   const wire: WireHandler = opts.wire ?? (async () => ({ status: 404, body: 'not found' }))
 
   const platform: Platform = {
@@ -293,9 +308,19 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
         if (control.wechatPay === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
         if (control.wechatPay === 'wait') {
           return new Promise<void>((resolve, reject) => {
-            control.finishWechatPay = (paid) => (paid ? resolve() : reject({ errMsg: 'requestPayment:fail cancel' }))
+            const finish = (paid: boolean) => {
+              if (control.finishWechatPay !== finish) return
+              control.finishWechatPay = () => {}
+              if (paid) resolve()
+              else reject({ errMsg: 'requestPayment:fail cancel' })
+            }
+            control.finishWechatPay = finish
           })
         }
+      },
+      cancel() {
+        rec('wechatPay', 'cancel')
+        control.finishWechatPay(false)
       },
     },
     wechatPublicPay: {
@@ -307,11 +332,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     fusedPay: {
       async payWechatApplet(o) {
         rec('fusedPay', 'payWechatApplet', o)
-        return control.fused
+        return fusedAnswer()
       },
       async payAlipayApplet(o) {
         rec('fusedPay', 'payAlipayApplet', o)
-        return control.fused
+        return fusedAnswer()
+      },
+      cancel() {
+        rec('fusedPay', 'cancel')
+        control.finishFused({ resultStatus: '02', resultMessage: '已取消支付' })
       },
     },
     captcha: {

@@ -5,6 +5,7 @@ import { once } from '../../../app/guard'
 import { reloadCard } from '../../../app/card/cards'
 import { REFUEL_LABEL, RENEWAL_LABEL, renewalPack, setPack } from '../../../domain/renewal'
 import type { CardInfo, Code } from '../../../domain/card'
+import type { ApiReply } from '../../../domain/request'
 import { statusBarOf } from '../../../app/storedCard'
 
 const LIST_PAGE = 'pages/main/setMeal/setMealV2'
@@ -60,12 +61,14 @@ function send(page: Page, kind: 'renew' | 'refuel', isAuto: 1 | 2) {
     const { ctx } = page
     const card = (isRecord(ctx.store.get('cardInfo')) ? ctx.store.get('cardInfo') : {}) as CardInfo
     const autoPack = kind === 'renew' ? renewalPack(card) : setPack(card.autoRechargeRefuelPack)
-    const answered = () => {
+    const answered = (reply: ApiReply) => {
+      if (okReply(reply)) hold.done()
       close(page)
       getData(page)
     }
     sendRenewalSwitch(ctx, kind, { ownNum: storedCardNumber(ctx), isAuto, autoPack }, answered, hold.end)
-  })
+    // a switch that is set stays set: only turning it the other way sends again
+  }, { sent: () => [kind, isAuto] })
 }
 
 function choose(page: Page, mode: 1 | 2) {

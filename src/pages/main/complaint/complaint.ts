@@ -52,6 +52,7 @@ export default definePage({
         data,
         success(reply) {
           if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          hold.done()
           ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
           page.later(() => void ctx.nav.navigateBack(2), 1900)
         },

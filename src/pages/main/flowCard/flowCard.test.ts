@@ -400,7 +400,8 @@ describe('the transfer to a replacement card', () => {
     expect(s.changeCard4).toBe(false)
     await t.tick(300)
     expect(s.changeCard5).toBe(true)
-    expect(held(flowCardPage(t), 'transfer')).toBe(false)
+    // moved is moved: the page's button sends no second transfer
+    expect(held(flowCardPage(t), 'transfer')).toBe(true)
     expect(t.service.requests('base/checkVip')).toHaveLength(0)
     m.toReal()
     await t.flush()

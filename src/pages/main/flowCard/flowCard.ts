@@ -327,6 +327,7 @@ export default definePage({
         data: { ownNumber: ownNum(page), orderNumber: offer.orderNum ?? '' },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           closeAll(page)
           // held until the next dialog is up
           hold.atLeast(300)

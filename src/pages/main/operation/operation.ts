@@ -102,6 +102,7 @@ export default definePage({
         success(reply) {
           // a refusal frees the button, so the user may try again
           if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+          hold.done()
           ctx.ui.toast({ title: '解绑成功', icon: 'success', duration: 2000 })
           hold.atLeast(2000)
           page.later(() => void leavePage(page, 2), 2000)
@@ -121,6 +122,7 @@ export default definePage({
         data: { upNumber: page.state.cardInfo.upperNumber },
         success(reply) {
           const done = isRecord(reply) && sameCode(reply.code, 200)
+          if (done) hold.done()
           ctx.ui.toast({ title: done ? '已复机' : '卡状态不支持复机', icon: 'success', duration: 2000 })
         },
         complete() {

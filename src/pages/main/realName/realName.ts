@@ -106,7 +106,7 @@ export default definePage({
         if (unicom) hold.atLeast(UNICOM_LAUNCH_MS)
         page.methods.toDetails()
       }
-      sendIdentity(page, accepted, hold.end)
+      sendIdentity(page, () => (hold.done(), accepted()), hold.end)
     }),
     toDetails(page: Page) {
       const ctx = page.ctx

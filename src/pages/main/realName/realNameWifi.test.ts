@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MASK_GRACE_MS } from '../../../app/popups'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createTestApp } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
@@ -81,6 +82,7 @@ describe('the real name of a service-managed device', () => {
     await flushPromises()
     const dialog = w.findAll('.card-dialog').find((d) => d.text().includes('运营商实名认证提示'))!
     expect(dialog.findAll('button').map((b) => b.text())).toEqual(buttons)
+    await t.tick(MASK_GRACE_MS)
     await w.find('.van-overlay').trigger('click')
     expect(s.launch).toBe(false)
     expect(t.service.requests('base/wxPublicSign')).toHaveLength(env ? 1 : 0)

@@ -76,7 +76,7 @@ export default definePage({
           page.methods.toDetails()
         }
       }
-      sendIdentity(page, accepted, hold.end)
+      sendIdentity(page, () => (hold.done(), accepted()), hold.end)
     }),
     toDetails(page: Page) {
       const s = page.state

@@ -62,11 +62,11 @@ describe('the first order page', () => {
     w.unmount()
   })
 
-  it.each([
-    [12, '优惠券12元'],
-    [0, '优惠券点击选择'],
-  ])('activity money %j reads "%s" on the coupon row, which opens the picker', async (couponMoney, text) => {
-    const { t } = await firstOrder({ couponMoney, pkg: { isStick: 1 } })
+  it.each<[string, unknown, string]>([
+    ['the picked tickets', [{ id: 902, money: 5 }, { id: 903, money: 3 }], '优惠券8元'],
+    ['no ticket', [], '优惠券点击选择'],
+  ])('with %s the coupon row reads what comes off ("%s"), not the activity money, and opens the picker', async (_w, coupons, text) => {
+    const { t } = await firstOrder({ couponMoney: 18, coupons, pkg: { isStick: 1 } })
     const w = (mounted = await mountTop(t))
     const row = w.find('[data-testid="coupon-row"]')
     expect(row.text()).toBe(`券${text}`)
@@ -108,17 +108,17 @@ describe('the first order page', () => {
     expect(page.methods.total()).toBe('44.00')
   })
 
-  it('takes the tickets chosen on the picker off the list price when it shows again', async () => {
+  it('takes the discount, and the tickets chosen on the picker when it shows again, off the price', async () => {
     const { t, page } = await firstOrder({ pkg: { isDiscount: 1, discountAmount: 5 } })
     const w = (mounted = await mountTop(t))
-    expect(w.text()).toContain('合计:￥29.00')
+    expect(w.text()).toContain('合计:￥24.00')
     page.methods.toCoupon()
     await t.flush()
     t.storage.set('coupons', [{ id: 902, money: 5 }, { id: 903, money: 3 }])
     await t.back()
-    expect(page.methods.total()).toBe('21.00')
+    expect(page.methods.total()).toBe('16.00')
     await w.vm.$nextTick()
-    expect(w.text()).toContain('合计:￥21.00')
+    expect(w.text()).toContain('合计:￥16.00')
   })
 
   // the card's tickets at the fake: 901 (10 yuan), 902 (5) and 903 (3); the package costs 29
@@ -129,8 +129,9 @@ describe('the first order page', () => {
     ['one ticket twice', [{ id: 902 }, { id: 902, money: 5 }], '24.00', '902'],
     ['a ticket whose money is known nowhere', [{ id: 999 }, 'x', null], '29.00', undefined],
     ['no ticket', [], '29.00', undefined],
-  ])('with %s stored, the total is what the card is charged', async (_what, coupons, total, ids) => {
-    const { t, page, card } = await firstOrder({ coupons })
+    ['a discounted package (60G月包, 49 less 10) and a ticket', [{ id: 902, money: 5 }], '34.00', '902', 3502],
+  ])('with %s stored, the total is what the card is charged', async (_what, coupons, total, ids, packageId?: number) => {
+    const { t, page, card } = await firstOrder({ coupons, packageId })
     const w = (mounted = await mountTop(t))
     expect(w.text()).toContain(`合计:￥${total}`)
     const before = Number(card.balance)

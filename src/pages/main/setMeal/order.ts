@@ -2,6 +2,7 @@ import { definePage, type PageInstance } from '../../../runtime/page'
 import { sameCode } from '../../../domain/codes'
 import {
   askLatestOrder,
+  CARD_BALANCE_GUARD,
   goRecharge,
   orderMethods,
   orderState,
@@ -17,7 +18,7 @@ import {
 } from '../../../app/packages/order'
 import { appliedTickets, firstOrderPrice, type Postpone } from '../../../domain/order'
 import { aliWebPay, PAY_GUARD, payRoutes, sendOrder } from '../../../app/pay/pay'
-import { guarded } from '../../../app/guard'
+import { guarded, succeeded } from '../../../app/guard'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import type { AppContext } from '../../../runtime/context'
 
@@ -65,6 +66,8 @@ export default definePage({
     /** "提交": once until the web pay page is open or the order refused. */
     toPayment: guarded(PAY_GUARD, (page: Page, hold) => {
       const { ctx, state: s } = page
+      // a package paid from the card balance is bought: nothing more to submit on this page
+      if (succeeded(page, CARD_BALANCE_GUARD)) return hold.done()
       sendTickedSwitches(page, false)
       if (s.paymentIf === 4) {
         s.confirmPay = true

@@ -3,6 +3,7 @@ import { sameCode } from '../../../domain/codes'
 import {
   AGREEMENT_PAGE,
   askLatestOrder,
+  CARD_BALANCE_GUARD,
   closeDialogs,
   goRecharge,
   orderMethods,
@@ -19,7 +20,7 @@ import {
   type OrderV2Fields,
 } from '../../../app/packages/order'
 import { aliWebPay, askPayConfig, fusedPay, paidAndBack, PAY_GUARD, payRoutes, wxAppPay } from '../../../app/pay/pay'
-import { once, type Hold } from '../../../app/guard'
+import { once, succeeded, type Hold } from '../../../app/guard'
 import { asPayConfig, PAY_PLATFORM, payCodes } from '../../../domain/pay'
 import { reloadCard } from '../../../app/card/cards'
 import { isBase } from '../../../domain/packageList'
@@ -132,6 +133,8 @@ function onShow(page: Page) {
 /** "提交": the ticked renewals, then the order by the chosen way; once until its payment has ended. */
 function submit(page: Page, hold: Hold) {
   const { ctx, state: s } = page
+  // a package paid from the card balance is bought: nothing more to submit on this page
+  if (succeeded(page, CARD_BALANCE_GUARD)) return hold.done()
   sendTickedSwitches(page, true)
   if (s.paymentIf === 4) {
     s.confirmPay = true
@@ -139,7 +142,7 @@ function submit(page: Page, hold: Hold) {
   }
   ctx.store.set('postpone', s.postpone)
   const fused = s.payType.includes('3')
-  const hooks = { refused: () => void (s.closedPay = true), settled: hold.end }
+  const hooks = { refused: () => void (s.closedPay = true), done: hold.done, settled: hold.end }
   if (sameCode(s.paymentIf, 1)) {
     const ids = storeTicketIds(ctx)
     if (fused) fusedPay(page, packageOrder(page, PAY_PLATFORM.fusedWx, ids), 'wx', hooks)

@@ -7,7 +7,6 @@ import {
 } from '../../../app/services/changeCard'
 import { isRecord } from '../../../domain/codes'
 import { NO_FEE_CHANGE } from '../../../domain/changeCard'
-import { paying } from '../../../app/pay/pay'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 type Page = PageInstance<ChangeFormState>
@@ -25,12 +24,11 @@ export default definePage({
   methods: {
     ...changeFormMethods,
     btn(page: Page) {
-      if (paying(page)) return
-      if (page.state.userOrderInfo.receiveAddressProvince === '请选择省市县') {
+      sendWxPublicOrder(page, { url: 'qvChangeCard', method: 'GET', noFee: NO_FEE_CHANGE, done: '换卡成功' }, () => {
+        if (page.state.userOrderInfo.receiveAddressProvince !== '请选择省市县') return true
         void page.ctx.ui.modal({ content: '请选择省市县', showCancel: false })
-        return
-      }
-      sendWxPublicOrder(page, { url: 'qvChangeCard', method: 'GET', noFee: NO_FEE_CHANGE, done: '换卡成功' })
+        return false
+      })
     },
   },
 })

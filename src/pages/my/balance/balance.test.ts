@@ -58,7 +58,7 @@ describe('the account balance page', () => {
     const { t, page, acc } = await balance()
     page.methods.openDialog()
     page.methods.chooseCard('89860223456789030002')
-    page.methods.typeMoney('1a2.')
+    page.methods.typeMoney('1a2')
     expect(page.state.money).toBe('12')
     page.methods.transfer()
     await t.flush()
@@ -121,7 +121,7 @@ describe('the account balance page', () => {
     expect(page.state).toMatchObject({ dialog: true, iccid: '89860223456789030002', money: '5' })
   })
 
-  it('a second tap while a transfer is on its way sends nothing more', async () => {
+  it('a second tap while a transfer is on its way, or after it went through, sends nothing more', async () => {
     const { t, page } = await balance()
     t.service.script('cardRechargePay', { code: 200, delay: 2000 })
     page.methods.chooseCard('89860223456789030002')
@@ -129,9 +129,24 @@ describe('the account balance page', () => {
     page.methods.transfer()
     page.methods.transfer()
     await t.tick(2000)
-    expect(t.service.requests('cardRechargePay')).toHaveLength(1)
     page.methods.transfer()
     await t.flush()
-    expect(t.service.requests('cardRechargePay')).toHaveLength(2)
+    expect(t.service.requests('cardRechargePay')).toHaveLength(1)
+  })
+
+  it.each<[string, string, string | null]>([
+    ['5', '5', '5'],
+    ['0.5', '0.5', null],
+    ['12.5', '12.5', null],
+    ['0', '0', null],
+  ])('typed %j is kept as %j and moves %j: whole yuan, a fraction refused, never joined to 5', async (typed, kept, moved) => {
+    const { t, page } = await balance()
+    page.methods.chooseCard('89860223456789030002')
+    page.methods.typeMoney(typed)
+    expect(page.state.money).toBe(kept)
+    page.methods.transfer()
+    await t.flush()
+    expect(t.service.requests('cardRechargePay').map((r) => r.fields.money)).toEqual(moved === null ? [] : [moved])
+    if (moved === null) expect(t.lastToast()).toMatchObject({ title: '请填写正确的金额' })
   })
 })

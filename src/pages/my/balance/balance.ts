@@ -5,7 +5,7 @@ import { openCardPage } from '../../../app/card/cards'
 import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { digitsOnly } from '../../../domain/money'
+import { amountText, wholeYuanText } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
 import { textToast } from '../../../app/feedback'
@@ -67,14 +67,15 @@ export default definePage({
       page.state.iccid = iccid
     },
     typeMoney(page, text: string) {
-      page.state.money = digitsOnly(text)
+      page.state.money = amountText(text)
     },
     /** "确认转移": one transfer at a time, or a second tap would move the money twice. */
     transfer: guarded('transfer', (page: Page, hold) => {
       const s = page.state
       const ui = page.ctx.ui
       // an empty amount is refused here too: the service would only refuse it later
-      if (s.money === '' || !(Number(s.money) > 0)) {
+      // whole yuan, as the field took them before it kept the point: a fraction is no amount to move
+      if (s.money === '' || !(Number(s.money) > 0) || !wholeYuanText(s.money)) {
         textToast(page.ctx, '请填写正确的金额')
         return hold.drop()
       }
@@ -91,6 +92,7 @@ export default definePage({
         success(reply) {
           const rec = isRecord(reply) ? reply : {}
           if (sameCode(rec.code, 200)) {
+            hold.done()
             ui.toast({ title: '转移成功', icon: 'success', duration: 2000 })
             s.dialog = false
             loadBalance(page)
@@ -100,6 +102,7 @@ export default definePage({
         },
         complete: hold.end,
       })
-    }),
+      // a transfer that went through is done: only another card or amount moves money again
+    }, (page: Page) => ({ sent: () => [page.state.iccid, page.state.money] })),
   },
 })

@@ -295,21 +295,28 @@ describe('the browser-build upgrade-card form', () => {
     expect([req.method, req.base, req.fields.wxCode, req.fields.changeIds]).toEqual(['GET', 'order', 'c1', '81'])
     expect(t.lastToast()).toEqual({ title: '换卡成功', icon: 'success', duration: 2000 })
     await t.tick(DOUBLE_TAP_MS)
-    expect(paying(page)).toBe(false)
+    // the change is ordered: the same form orders no second time, a changed one does
+    page.methods.btn()
+    await t.flush()
+    expect(t.service.requests('qvChangeCard')).toHaveLength(1)
+    page.state.formInput.userName = '李四'
+    page.methods.btn()
+    await t.flush()
+    expect(t.service.requests('qvChangeCard')).toHaveLength(2)
   })
 
   it('sends the empty fields as they are, once for two taps, and keeps the form after the answer', async () => {
     const t = createTestApp()
     t.storage.set('cardInfo', { iccid: '8986' })
     const page = await t.open<ChangeFormState>('pages/my/balance/QVchangeCard?code=c1')
-    page.state.index = 1
+    page.state.index = 0
     page.methods.btn()
     page.methods.btn()
     await t.tick(10)
     const sent = t.service.requests('qvChangeCard')
     expect(sent).toHaveLength(1)
     expect(Object.entries(sent[0].fields).slice(0, 9)).toEqual([
-      ['changeIds', '82'],
+      ['changeIds', '81'],
       ['userName', ''],
       ['userPhone', ''],
       ['province', '北京市'],
@@ -320,13 +327,31 @@ describe('the browser-build upgrade-card form', () => {
       ['payPlatform', 'wxPublic'],
     ])
     expect(t.routes()).toEqual(['pages/my/balance/QVchangeCard'])
-    expect(page.state.index).toBe(1)
+    expect(page.state.index).toBe(0)
   })
 })
 
 describe('the orders paid by WeChat inside its browser', () => {
   const BROWSER = { VITE_BUILD_TARGET: 'browser' }
   const feeGroup = { changeId: 82, showName: '', name: '补卡（加急）', packageList: '顺丰加急,' }
+
+  it.each([
+    ['the re-issue', 'pages/my/balance/repurchase', 'changeCard'],
+    ['the upgrade card', 'pages/my/balance/QVchangeCard', 'qvChangeCard'],
+  ])('in the app, %s of a group with a fee says where to pay before ordering, and orders nothing', async (_n, route, order) => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    t.storage.set('cardInfo', CARD)
+    const page = await t.open<ChangeFormState>(route)
+    page.state.index = page.state.packageGroups.findIndex((g) => g.changeId === 82)
+    for (const wait of [0, 700]) {
+      await t.tick(wait)
+      page.methods.btn()
+      await t.flush()
+    }
+    expect(t.service.requests(order)).toHaveLength(0)
+    expect(t.lastToast()).toMatchObject({ title: '请在微信中打开完成支付' })
+  })
 
   it.each([
     ['the re-issue', 'pages/my/balance/repurchase', 'findRelationForIccid'],

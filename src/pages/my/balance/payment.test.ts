@@ -314,19 +314,21 @@ describe('the unlock pay-method page', () => {
     expect(t.routes()).toEqual(routes)
   })
 
-  it('after "立即支付" a card-balance answer shows "已激活" and the page stays; another answer is paid', async () => {
+  it('after "立即支付" a card-balance answer shows "已激活" and the page stays; its button then orders nothing', async () => {
     const { t, page } = await unlock('1,2')()
     t.service.script('cardPackageUnlockPay', { code: 200, data: '卡余额支付完成' })
     page.methods.toPay()
     await t.flush()
     expect(t.lastToast()).toMatchObject({ title: '已激活' })
     expect(callsTo(t, 'wechatPay')).toEqual([])
+    const sent = t.service.requests('cardPackageUnlockPay').length
     await t.tick(DOUBLE_TAP_MS)
+    t.toasts.length = 0
     page.methods.toPay()
     await t.flush()
-    expect(callsTo(t, 'wechatPay', 'pay')).toHaveLength(1)
-    await t.tick(1000)
-    expect(t.routes()).toEqual([BELOW[0]])
+    expect(t.service.requests('cardPackageUnlockPay')).toHaveLength(sent)
+    expect(t.lastToast()).toMatchObject({ title: '已激活' })
+    expect(t.routes().at(-1)).toBe('pages/my/balance/payment5')
   })
 
   it('a refused order on show leaves the page once, and closing its popup orders no second time', async () => {

@@ -1,7 +1,7 @@
 import { closeDialogs, definePayMethodPage, type PayMethodPage } from '../../../app/pay/payMethod'
 import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay/pay'
-import { once } from '../../../app/guard'
-import { UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/pay/payOrders'
+import { once, succeeded } from '../../../app/guard'
+import { markUnlocked, UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
 import { BALANCE_SHORT } from '../../../app/app'
 import type { ApiReply } from '../../../domain/request'
@@ -10,8 +10,6 @@ import { textToast } from '../../../app/feedback'
 // A show that returns from the message popup of a refused unlock orders nothing, or a refusal would
 // reopen the popup each time it is closed.
 const quietShow = new WeakSet<PayMethodPage>()
-// Once this page's unlock is paid (from the card balance or online), a later show orders it no more.
-const unlocked = new WeakSet<PayMethodPage>()
 
 /** Leaves this page, with whatever lies over it. */
 function leave(page: PayMethodPage) {
@@ -34,44 +32,53 @@ function refused(page: PayMethodPage, reply: ApiReply, onShow: boolean, payPlatf
   if (onShow && payPlatform === PAY_PLATFORM.ali) page.later(() => leave(page), 1800)
 }
 
-/** The package unlock's pay methods; the card balance may cover the fee, so every show orders once. */
+const activated = (page: PayMethodPage) => page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+
+/**
+ * The package unlock's pay methods; the card balance may cover the fee, so a show orders once. Once
+ * the unlock is paid, here or online, the page orders it no more: neither its button nor a later show.
+ */
 export default definePayMethodPage({
   order: (page, pp) => unlockOrder(page.ctx.store, pp),
   webPayPage: payRoutes.unlockWeb,
   wxPaid(page) {
-    unlocked.add(page)
+    markUnlocked(page.ctx.store)
     paidAndBack(page, '已激活', 2)
   },
-  fusedPaid: (page) => void unlocked.add(page),
+  fusedPaid: (page) => markUnlocked(page.ctx.store),
   answered(page, data) {
     if (data !== UNLOCK_FROM_CARD_BALANCE) return false
-    unlocked.add(page)
-    page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+    markUnlocked(page.ctx.store)
+    activated(page)
     closeDialogs(page)
     return true
   },
   refused: (page, reply) => refused(page, reply, false, ''),
   failed,
+  // the unlock is paid: the button says so instead of paying again
+  busy: (page) => void (succeeded(page, PAY_GUARD) && activated(page)),
   onShow(page) {
-    if (quietShow.delete(page) || unlocked.has(page)) return
+    if (quietShow.delete(page) || succeeded(page, PAY_GUARD)) return
     const pp = page.state.codes.includes('1') ? PAY_PLATFORM.wxApp : PAY_PLATFORM.ali
     // the show's order is a payment too: "立即支付" waits for it, and a show while one runs orders none
     once(
       page,
       PAY_GUARD,
       (hold) =>
-        sendOrder(
-          page.ctx,
-          unlockOrder(page.ctx.store, pp),
-          (data) => {
-            if (data !== UNLOCK_FROM_CARD_BALANCE) return
-            unlocked.add(page)
-            page.ctx.ui.toast({ title: '已激活', icon: 'success', duration: 2000 })
+        sendOrder(page.ctx, unlockOrder(page.ctx.store, pp), () => {}, {
+          answered(data) {
+            if (data !== UNLOCK_FROM_CARD_BALANCE) return false
+            markUnlocked(page.ctx.store)
+            activated(page)
             if (pp === PAY_PLATFORM.wxApp) closeDialogs(page)
             else page.later(() => leave(page), 1800)
+            return true
           },
-          { refused: (reply) => refused(page, reply, true, pp), failed: () => failed(page), settled: hold.end },
-        ),
+          refused: (reply) => refused(page, reply, true, pp),
+          failed: () => failed(page),
+          done: hold.done,
+          settled: hold.end,
+        }),
       { reach: 0 },
     )
   },

@@ -24,6 +24,7 @@ export default definePayMethodPage({
           doneToMainTab(page, '换卡成功')
           return true
         },
+        done: hold.done,
         settled: hold.end,
         paid: () => doneToMainTab(page, '支付成功'),
       })

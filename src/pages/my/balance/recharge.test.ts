@@ -124,15 +124,31 @@ describe('the recharge page', () => {
     } else expect(recharges(t)[0].fields.money).toBe(typed)
   })
 
-  it('the input keeps digits only; typing selects the typed amount, a tap on a tile selects the tile again', async () => {
+  it('typing selects the typed amount, a tap on a tile selects the tile again', async () => {
     const { t, page } = await fromCard()
-    page.methods.typeMoney('1.5元')
+    page.methods.typeMoney('15元')
     expect(page.state).toMatchObject({ money: '15', type: -1 })
     page.methods.chooseTile(2)
     page.methods.confirm()
     await t.flush()
     expect(page.state.money).toBe('15')
     expect(recharges(t)[0].fields.money).toBe('100')
+  })
+
+  it.each<[string, string, string | null]>([
+    ['12', '12', '12'],
+    ['12.0', '12.0', '12.0'],
+    ['12.5', '12.5', null],
+    ['1.5元', '1.5', null],
+    ['0.015', '0.01', null],
+  ])('typed %j is kept as %j and orders %j: a fraction is refused, never joined to 125', async (typed, kept, ordered) => {
+    const { t, page } = await fromCard()
+    page.methods.typeMoney(typed)
+    expect(page.state.money).toBe(kept)
+    page.methods.confirm()
+    await t.flush()
+    expect(recharges(t).map((r) => r.fields.money)).toEqual(ordered === null ? [] : [ordered])
+    if (ordered === null) expect(t.lastToast()).toMatchObject({ title: '请输入整数金额', icon: 'none' })
   })
 
   it('an empty typed amount passes with a minimum of 0 and is sent empty', async () => {

@@ -3,7 +3,7 @@ import { isRecord, sameCode } from '../../../domain/codes'
 import { dispatchPayType, goOrderAfterRecharge, paying, payRoutes, rechargeAmountRefused } from '../../../app/pay/pay'
 import { rechargeOrder } from '../../../app/pay/payOrders'
 import { listStyle } from '../../../domain/packages'
-import { digitsOnly } from '../../../domain/money'
+import { amountText } from '../../../domain/money'
 import { activityGroups, type ActivityGroup } from '../../../domain/activity'
 import { statusBarOf } from '../../../app/storedCard'
 
@@ -69,9 +69,9 @@ export default definePage({
     chooseTile(page, index: number) {
       page.state.type = index
     },
-    /** The typed amount keeps digits only and becomes the selection. */
+    /** The typed amount becomes the selection; the field never joins digits across a point. */
     typeMoney(page, text: string) {
-      page.state.money = digitsOnly(text)
+      page.state.money = amountText(text)
       page.state.type = -1
     },
     confirm(page) {

@@ -35,6 +35,7 @@ export default definePage({
         data: { info: state.opinion },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           ctx.ui.toast({ title: '提交成功', icon: 'success', duration: 2000 })
           // dies with the page: a user who already left is not sent back once more
           page.later(() => void leavePage(page), 2000)

@@ -1,6 +1,6 @@
 import { ensureBoundPhone, profileFormState, sendProfileCode, type ProfileFormState } from '../../../app/profile'
 import { clearSession, forgetAccount } from '../../../app/session'
-import { guarded } from '../../../app/guard'
+import { guarded, succeeded } from '../../../app/guard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { textToast } from '../../../app/feedback'
 import { okReply } from '../../../domain/codes'
@@ -33,6 +33,7 @@ export default definePage({
         data: { code: state.code },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           // the account is gone: nothing of it stays in the store, whatever a later answer says
           forgetAccount(ctx)
           if (page.alive) state.successShow = true
@@ -45,7 +46,9 @@ export default definePage({
       page.state.successShow = false
       void clearSession(page.ctx)
     },
+    /** A tap beside the dialog: once the account is gone, it ends as "我知道了" does. */
     dismiss(page) {
+      if (succeeded(page, 'cancel')) return page.methods.close()
       page.state.successShow = false
     },
     back: (page) => void page.ctx.nav.navigateBack(1),

@@ -23,6 +23,7 @@ export default definePage({
         data: { phone: state.telephone, newPwd: state.value, phoneCaptcha: state.code },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           void leavePage(page)
         },

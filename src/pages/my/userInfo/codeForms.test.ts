@@ -246,7 +246,7 @@ describe('account cancellation', () => {
     },
   )
 
-  it('a tap outside the success dialog closes it and the page stays; the account is gone from the store all the same', async () => {
+  it('a tap outside the success dialog ends as "我知道了" does: the deleted account is shown nowhere', async () => {
     const { t, page, s } = await form<CancellationState>(CANCEL)
     t.service.script('customInfo/destroy', { code: 200 })
     s.code = '1234'
@@ -255,8 +255,8 @@ describe('account cancellation', () => {
     page.methods.dismiss()
     await t.flush()
     expect(s.successShow).toBe(false)
-    expect(t.routes().at(-1)).toBe(CANCEL)
-    expect(t.storage.keys()).toEqual([])
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect([t.storage.get('token'), t.storage.get('userInfo')]).toEqual(['', ''])
   })
 
   it('a wrong code keeps the user signed in on the page', async () => {

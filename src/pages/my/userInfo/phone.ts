@@ -25,6 +25,7 @@ export default definePage({
         data: { newPhone: state.value, password: ctx.settings.phoneChangePassword, phoneCaptcha: state.code },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
           // the change is made: no second one while the record is asked anew and the page leaves
           hold.atLeast(2000)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MASK_GRACE_MS } from '../../../app/popups'
 import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestAppOptions } from '../../../testing/testApp'
 import { signInAs } from '../../../testing/signIn'
@@ -153,6 +154,7 @@ describe('nickname dialog on the screen', () => {
     mounted = await mountTop(t)
     await mounted.get('button.ui-row:nth-child(2)').trigger('click')
     await mounted.get('input[placeholder="请填写昵称"]').setValue('小周')
+    await t.tick(MASK_GRACE_MS)
     await mounted.get('.van-overlay').trigger('click')
     expect(s.nameShow).toBe(false)
     await mounted.get('button.ui-row:nth-child(2)').trigger('click')

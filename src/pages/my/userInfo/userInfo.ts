@@ -135,6 +135,7 @@ export default definePage({
         data: { nickName },
         success(reply) {
           if (!okReply(reply)) return
+          hold.done()
           fetchUserInfo(
             ctx,
             (user) => {
@@ -148,7 +149,8 @@ export default definePage({
         },
         complete: hold.end,
       })
-    }),
+      // a saved name is saved: only another name is sent again
+    }, (page: Page) => ({ sent: () => page.state.name })),
     openHead(page) {
       if (page.ctx.platform.device.info().platform === 'android') page.state.permissionShow = true
       else page.methods.headPortrait()

@@ -118,6 +118,20 @@ export async function lastCode(fakes: Fakes, phone: string): Promise<string> {
   return m[1]
 }
 
+/** From launch to the SMS code page for that number, as a user without a login gets there. */
+export async function toCodePage(page: Page, phone: string) {
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  await page.getByRole('dialog', { name: '一键登录授权' }).getByRole('button', { name: '其他登录方式' }).click()
+  const login = page.locator('.layer.top[data-route="pages/login/login"]')
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/login/loginCode')
+  return page.locator('.layer.top[data-route="pages/login/loginCode"]')
+}
+
 /** Drags the captcha dialog's slider to the end, as a user does. */
 export async function dragSlider(page: Page) {
   const slider = page.getByRole('slider', { name: '滑块验证' })

@@ -133,3 +133,98 @@ for (const [name, html, tap, opensOutside] of payloads) {
     expect(await topRoute(page)).toBe('pages/login/login')
   })
 }
+
+const noticeLayer = (page: Page) => page.locator('.layer[data-route="pages/popup/popup1"]')
+
+/** A fresh start: the sign-in page has asked for the notice, under the one-key authorisation page. */
+async function underAuthorisation(page: Page, fakes: Fakes, html: string, type: number) {
+  await fakes.notice(html, type)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  const auth = page.getByRole('dialog', { name: '一键登录授权' })
+  await expect(auth).toBeVisible()
+  await expect(noticeLayer(page)).toHaveCount(1)
+  return auth
+}
+
+async function oneKey(page: Page, auth: ReturnType<Page['getByRole']>) {
+  await auth.getByRole('checkbox').check()
+  await auth.getByRole('button', { name: '本机号码一键登录' }).click()
+  await expect(page.locator('.layer[data-route="pages/index/webView"]')).toHaveCount(1)
+}
+
+test('a notice the one-key sign-in swept away unseen is shown at the next page that asks for it', async ({ page, fakes }) => {
+  const auth = await underAuthorisation(page, fakes, '<p>今晚系统维护</p>', 2)
+  await oneKey(page, auth)
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/index/webView')
+  await expect(noticeLayer(page)).toHaveCount(0)
+  // the hosted web app opens the home, which asks for the notice
+  await page.clock.resume()
+  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
+  const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
+  await expect(notice.getByText('今晚系统维护')).toBeVisible()
+})
+
+test('a type-3 notice is not escaped by a sign-in: it stands over the page the sign-in lands on', async ({ page, fakes }) => {
+  const auth = await underAuthorisation(page, fakes, '<p>系统升级中，暂停服务</p>', 3)
+  await oneKey(page, auth)
+  const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
+  await expect(notice.getByText('系统升级中，暂停服务')).toBeVisible()
+  await expect(notice.getByRole('button', { name: '关闭' })).toHaveCount(0)
+  await expect(page.locator('.layer[data-route="pages/index/webView"]')).toBeAttached()
+})
+
+test('a type-1 notice counts as seen only once the user has closed it, across reloads', async ({ page, fakes }) => {
+  await underAuthorisation(page, fakes, '<p>新版本上线</p>', 1)
+  await page.reload() // the user never saw it: the authorisation page covered it
+  await page.clock.runFor(3100)
+  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await page.goBack()
+  const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
+  await expect(notice.getByText('新版本上线')).toBeVisible()
+  await notice.getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/login/login')
+
+  await page.reload()
+  const answered = page.waitForResponse((r) => r.url().includes('base/commonNotice'))
+  await page.clock.runFor(3100)
+  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/login/login')
+  await (await answered).finished()
+  await page.evaluate(() => new Promise<void>((r) => queueMicrotask(r)))
+  expect(await noticeLayer(page).count()).toBe(0)
+})
+
+test('a notice loads nothing from outside the service’s own hosts when it is drawn', async ({ page, fakes }) => {
+  const far = (row: number) => `${WEB_HOST}/outside/pixel.png?row=${row}`
+  const rows: [string, (url: string) => string][] = [
+    ['a background in a style', (u) => `<p style="background: url(${u})">背景</p>`],
+    ['a list-style picture', (u) => `<ul style="list-style: url('${u}')"><li>列表</li></ul>`],
+    ['a cursor', (u) => `<p style="cursor: url(${u}), auto">光标</p>`],
+    ['an image-set', (u) => `<p style="background-image: image-set('${u}' 1x)">图集</p>`],
+    ['a url spelled with an escape', (u) => `<p style="background: \\75 rl(${u})">转义</p>`],
+    ['a picture', (u) => `<img src="${u}" alt="图片">`],
+    ['a srcset', (u) => `<img srcset="${u} 1x" alt="多图">`],
+    ['the sources of a picture element', (u) => `<picture><source srcset="${u}"><img alt="源"></picture>`],
+    ['audio', (u) => `<audio src="${u}" autoplay></audio>`],
+    ['a table background', (u) => `<table background="${u}"><tr><td>表格</td></tr></table>`],
+    ['an SVG picture', (u) => `<svg width="9" height="9"><image href="${u}" width="9" height="9"></image></svg>`],
+    ['an SVG fill', (u) => `<svg width="9" height="9"><rect fill="url(${u}#p)" width="9" height="9"></rect></svg>`],
+  ]
+  const own = `${WEB_HOST}/oss/evidence.svg`
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  const html = `<p>系统维护</p>${rows.map(([, make], i) => make(far(i))).join('')}<img src="${own}" alt="本站图片">`
+  const notice = await noticeOver(page, fakes, html, 2)
+  // the service's own picture has loaded, so the rest of the notice has been drawn
+  await expect
+    .poll(() => notice.getByAltText('本站图片').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  await notice.getByText('光标').hover()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(asked).toContain(own)
+  const leaked = rows.filter((_row, i) => asked.some((u) => u.includes(`pixel.png?row=${i}`))).map(([name]) => name)
+  expect(leaked).toEqual([])
+})

@@ -1,21 +1,8 @@
-import { test, expect, dragSlider, lastCode, readStore, topRoute } from './fixtures'
+import { test, expect, dragSlider, lastCode, readStore, toCodePage, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.layer.top')
 
-/** From launch to the SMS code page for that number, as a user without a login gets there. */
-async function toCodePage(page: Page, phone: string) {
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.getByRole('dialog', { name: '一键登录授权' }).getByRole('button', { name: '其他登录方式' }).click()
-  const login = page.locator('.layer.top[data-route="pages/login/login"]')
-  await login.getByLabel('手机号').fill(phone)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/loginCode')
-  return page.locator('.layer.top[data-route="pages/login/loginCode"]')
-}
 
 test('SMS road: number, code page, four digits, "登 录", the hosted web app', async ({ page, fakes }) => {
   const codePage = await toCodePage(page, '13800000001')

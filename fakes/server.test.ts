@@ -79,3 +79,45 @@ describe('the server of the built app', () => {
     expect(res.headers['content-encoding']).toBeUndefined()
   })
 })
+
+function send(urlPath: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = http.request(new URL(urlPath, fakes.appUrl), { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts).toString('utf8') }))
+    })
+    req.on('error', reject)
+    req.end(opts.body)
+  })
+}
+
+describe('the control interface', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' }
+  const notice = (headers: Record<string, string>, method = 'POST') =>
+    send('/__control/notice', { method, headers, body: JSON.stringify({ notice: '被改写', type: 2 }) })
+  const noticeNow = async () => JSON.parse((await send('/api/user/base/commonNotice')).body).data.notice
+
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['a write by GET', () => send('/__control/reset')],
+    ['a text/plain body, as a form or a simple request sends it', () => notice({ 'content-type': 'text/plain' })],
+    ['a body without a type', () => notice({})],
+    ['a JSON write from another origin', () => notice({ ...JSON_TYPE, origin: 'http://evil.test' })],
+    ['a JSON write to another host name, as a rebinding page sends it', () => notice({ ...JSON_TYPE, host: 'evil.test' })],
+    ['a read from another origin', () => send('/__control/requests', { headers: { origin: 'http://evil.test' } })],
+    ['a read under another host name', () => send('/__control/requests', { headers: { host: `evil.test:${new URL(fakes.appUrl).port}` } })],
+  ])('refuses %s and changes nothing', async (_what, call) => {
+    await send('/__control/reset', { method: 'POST', headers: JSON_TYPE, body: '{}' })
+    const res = await call()
+    expect(res.status).toBeGreaterThanOrEqual(400)
+    expect(await noticeNow()).toBe('')
+  })
+
+  it('takes a JSON write from the tests, and from a page of its own origin', async () => {
+    const own = fakes.appUrl.replace(/\/$/, '')
+    expect((await notice(JSON_TYPE)).status).toBe(200)
+    expect(await noticeNow()).toBe('被改写')
+    expect((await notice({ 'content-type': 'application/json; charset=utf-8', origin: own })).status).toBe(200)
+    expect((await send('/__control/requests')).status).toBe(200)
+  })
+})

@@ -43,6 +43,26 @@ export interface FakesOptions {
   devicePreflight?: boolean
 }
 
+/** The control routes that only read; every other one changes the fakes' state. */
+const CONTROL_READS = new Set(['health', 'requests', 'notes', 'deviceRequests'])
+
+/**
+ * The control interface mints logins and shows every token and SMS code the app sent, and the demo
+ * runs on people's machines: it answers only the tests and the demo's own tools, never a page in a
+ * browser. A page of another origin names itself in Origin, a rebinding page's Host is its own name,
+ * and a page can send a JSON body only after a preflight, which is never answered here.
+ */
+function controlRefusal(req: http.IncomingMessage, route: string, port: number): { status: number; error: string } | null {
+  const hosts = [`${HOST}:${port}`, `localhost:${port}`]
+  if (!hosts.includes(String(req.headers.host ?? '').toLowerCase())) return { status: 421, error: 'not a host of the fakes' }
+  const origin = req.headers.origin
+  if (origin !== undefined && !hosts.some((h) => origin.toLowerCase() === `http://${h}`)) return { status: 403, error: 'another origin' }
+  if (CONTROL_READS.has(route)) return req.method === 'GET' ? null : { status: 405, error: 'reads only by GET' }
+  if (req.method !== 'POST') return { status: 405, error: 'changes only by POST' }
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json' ? null : { status: 415, error: 'changes only as application/json' }
+}
+
 /** The service, the built app and the maker's web host, all on loopback. */
 export async function startFakes(opts: FakesOptions) {
   const service = fakeService()
@@ -55,7 +75,15 @@ export async function startFakes(opts: FakesOptions) {
   }
 
   async function control(route: string, req: http.IncomingMessage, res: http.ServerResponse) {
-    const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {}
+    const refused = controlRefusal(req, route, opts.ports.app)
+    if (refused) return json(res, { error: refused.error }, refused.status)
+    const text = req.method === 'POST' ? await readBody(req) : ''
+    let body
+    try {
+      body = JSON.parse(text || '{}')
+    } catch {
+      return json(res, { error: 'not JSON' }, 400)
+    }
     const url = new URL(req.url ?? '/', 'http://x')
     switch (route) {
       case 'health':

@@ -291,19 +291,22 @@ describe('the application object', () => {
     expect(storage.keys().sort()).toEqual(['statusBarHeight', 'windowHeight'])
   })
 
-  it('the forced logout clears the avatar cache and leaves every other key in place', async () => {
+  it('the forced logout ends the account: its keys and shared fields go, the phone’s own stay', async () => {
     const t = createTestApp()
     signedIn(t)
     t.storage.set('cardInfo', { iccid: '8986' })
     t.storage.set('loginType', 2)
+    t.storage.set('userInfo', { telephone: '13800000003' })
+    t.storage.set('token1', 'tk-wx')
     t.storage.set('digContent', '通知')
     t.app.globalData.headImg = 'http://127.0.0.1:7/oss/custom_head_1?1'
+    t.app.globalData.WIFIList = [{ iccid: '8986' }]
     t.service.script('base/thing', { code: 401, msg: '登录失效' })
     call(t)
     await t.tick(10)
-    expect(t.app.globalData.headImg).toBe('')
-    expect(t.storage.get('cardInfo')).toEqual({ iccid: '8986' })
-    expect(t.storage.get('loginType')).toBe(2)
+    expect(t.app.globalData).toMatchObject({ headImg: '', WIFIList: [], cardInfo: '' })
+    for (const key of ['token', 'customId', 'cardInfo', 'loginType', 'userInfo', 'token1']) expect(t.storage.get(key)).toBe('')
     expect(t.storage.get('digContent')).toBe('通知')
+    expect(t.storage.get('statusBarHeight')).toBe(24)
   })
 })

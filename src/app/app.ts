@@ -4,6 +4,7 @@ import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from '../domain
 import type { ApiReply, RequestOptions } from '../domain/request'
 import { createLogger, type Logger } from './log'
 import type { Settings } from './settings'
+import { endAccount } from './session'
 
 export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务'
 export const BALANCE_SHORT = ['余额不足', '卡余额不足']
@@ -84,10 +85,9 @@ export function createAppObject(deps: { platform: Platform; nav: AppNavigator; s
     void nav.navigateTo('pages/popup/popup')
   }
 
+  // the expired login's account ends with it: whoever signs in next finds none of its data
   function forcedLogout() {
-    store.remove('token')
-    store.remove('customId')
-    globalData.headImg = ''
+    endAccount(store, globalData)
     void nav.reLaunch('pages/index/index')
   }
 
@@ -177,12 +177,6 @@ export function createAppObject(deps: { platform: Platform; nav: AppNavigator; s
     sendRequest,
     log,
     settings,
-    /** Resets the account's shared fields; every logout that clears the store runs it. */
-    resetAccount() {
-      globalData.headImg = ''
-      globalData.WIFIList = []
-      globalData.cardInfo = ''
-    },
     launch() {
       const info = platform.device.info()
       store.set('statusBarHeight', info.statusBarHeight)

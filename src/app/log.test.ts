@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLogger, redact } from './log'
 
+const CONTACT = '联系 139 8765 4322 地址 北京市朝阳区建国路88号院3号楼'
 const SIGNED = 'http://127.0.0.1:7/oss/custom/evidence/3.jpg?Expires=1893456000&OSSAccessKeyId=k&Signature=abc%3D'
 
 describe('log redaction', () => {
@@ -17,7 +18,13 @@ describe('log redaction', () => {
     ['addresses', { address: '广东省深圳市南山区科技园1号', receiveAddress: '北京市东城区' }, { address: '广*', receiveAddress: '北*' }],
     ['a signed address', { data: SIGNED }, { data: 'http://127.0.0.1:7/oss/custom/evidence/3.jpg' }],
     ['an address carrying a login', { url: 'http://127.0.0.1:7/iot/?token=tk-9&customId=1003' }, { url: 'http://127.0.0.1:7/iot/' }],
-    ['a phone number inside a free text', { remark: '请回电13800000003或010-1234' }, { remark: '请回电138****0003或010-1234' }],
+    ['a phone number inside a text', { msg: '请回电13800000003或010-1234' }, { msg: '请回电138****0003或010-1234' }],
+    ['spaced and +86 numbers inside a text', { msg: '139 8765 4322、+86 139-8765-4322、+8613987654322' }, { msg: '139****4322、139****4322、139****4322' }],
+    // what a person types reaches it as its length alone, whatever it holds
+    ['a complaint remark', { remark: CONTACT }, { remark: `[${Array.from(CONTACT).length}字]` }],
+    ['a refund remark', { userRemark: CONTACT, userPhone: '+86 139 8765 4322' }, { userRemark: `[${Array.from(CONTACT).length}字]`, userPhone: '+86****4322' }],
+    ['a feedback text', { info: CONTACT }, { info: `[${Array.from(CONTACT).length}字]` }],
+    ['an empty remark', { remark: '' }, { remark: '' }],
     // what stays as it is
     ['card numbers of other lengths, dates and plain addresses', { iccid: '89860012345678901234', timestamp: 1718000000000, url: 'http://127.0.0.1:7/a?page=1' }, { iccid: '89860012345678901234', timestamp: 1718000000000, url: 'http://127.0.0.1:7/a?page=1' }],
     ['package names and regions', { showName: '月包30G', resourceName: 'Tovrin流量', province: '广东省' }, { showName: '月包30G', resourceName: 'Tovrin流量', province: '广东省' }],

@@ -1,7 +1,8 @@
 import type { Log } from '../platform/ports'
 
 // Passwords, SMS codes, tokens, customer ids and ID numbers never reach the log; phone numbers,
-// names, addresses and signed addresses reach it only masked.
+// names, addresses and signed addresses reach it only masked; what a person types freely reaches it
+// as its length, since a remark may hold anything (a phone, an address) in any spelling.
 const SECRET =
   /pass|pwd|token|sig$|sessionid|customid|^custom$|idcard|idnum|identity|realnumber|captcha|^code$|smscode|^name$|username|nickname|realname|openid|wxcode/i
 /** A person's name: only its first character is logged. */
@@ -10,9 +11,11 @@ const NAME = /^(name|username|nickname|realname|contactname|receivername|linkman
 const PHONE = /(phone|mobile|telephone|^tel)$/i
 /** A postal address or a part of one: only its first character is logged. */
 const ADDRESS = /address/i
+/** Free text typed by a person (complaint and refund remarks, feedback): only its length is logged. */
+const FREE_TEXT = /^(remark|userremark|info|opinion|suggestion|content|description|describe|reason|feedback|comment)$/i
 
-/** An eleven-digit mobile number standing on its own in a text. */
-const PHONE_SHAPE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+/** A mobile number standing on its own in a text: run together or spaced 3-4-4, with or without +86. */
+const PHONE_SHAPE = /(?<!\d)(?:(?:\+|00)?86[\s-]?)?(1[3-9]\d)[\s-]?\d{4}[\s-]?(\d{4})(?!\d)/g
 const WEB_ADDRESS = /https?:\/\/[^\s"'<>\\]+/gi
 /** Query fields that sign an address or carry a login: such an address is logged without its query. */
 const SIGNING_FIELD =
@@ -46,6 +49,13 @@ export function maskPhone(value: unknown): unknown {
   return s.length >= 11 ? `${s.slice(0, 3)}****${s.slice(-4)}` : '****'
 }
 
+/** A free text as its length in characters. */
+export function lengthOnly(value: unknown): unknown {
+  if (value === undefined || value === null || value === '') return value
+  if (typeof value === 'object') return '***'
+  return `[${Array.from(String(value)).length}字]`
+}
+
 /** A name or an address cut to its first character. */
 export function firstCharacter(value: unknown): unknown {
   if (value === undefined || value === null || value === '') return value
@@ -67,6 +77,7 @@ export function redact(value: unknown, opts: { keepCode?: boolean } = {}, depth 
     for (const [k, v] of Object.entries(value)) {
       // only the answer's own code; a code deeper inside may be a secret
       if (opts.keepCode && depth === 0 && k === 'code') out[k] = redact(v, opts, depth + 1)
+      else if (FREE_TEXT.test(k)) out[k] = lengthOnly(v)
       else if (NAME.test(k)) out[k] = firstCharacter(v)
       else if (SECRET.test(k)) out[k] = '***'
       else if (PHONE.test(k)) out[k] = typeof v === 'object' && v !== null ? '***' : maskPhone(v)

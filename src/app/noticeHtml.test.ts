@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { OUTSIDE_ATTR, sanitizeNotice } from './noticeHtml'
 
 const OUT = 'https://notice.example.test/page'
+const STORE = 'http://127.0.0.1:7/oss/'
+const SERVICE = 'http://127.0.0.1:9/api/'
+const HOSTS = [STORE, SERVICE]
+const FAR = 'http://127.0.0.1:5/pixel.png'
+const INLINE = 'data:image/png;base64,iVBORw0KGgo='
 
 const parsed = (html: string) => new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body
 const all = (body: Element) => Array.from(body.querySelectorAll('*'))
@@ -60,12 +65,47 @@ describe('the notice sanitiser', () => {
   it('keeps what a notice is made of: text, pictures, tables and contained positions', () => {
     const html =
       '<p style="color: rgb(200, 0, 0); position: relative">红字<span style="position: absolute; top: 0">角标</span></p>' +
-      '<img src="banner.png" alt="横幅"><table><tr><td>套餐</td></tr></table><details open><summary>更多</summary>说明</details>'
-    const body = parsed(sanitizeNotice(html))
+      `<img src="${STORE}banner.png" alt="横幅"><table><tr><td>套餐</td></tr></table><details open><summary>更多</summary>说明</details>`
+    const body = parsed(sanitizeNotice(html, HOSTS))
     expect(body.querySelector('p')!.getAttribute('style')).toContain('color')
     expect((body.querySelector('span') as HTMLElement).style.position).toBe('absolute')
     expect(body.querySelector('img')!.getAttribute('alt')).toBe('横幅')
+    expect(body.querySelector('img')!.getAttribute('src')).toBe(`${STORE}banner.png`)
     expect(body.querySelector('td')!.textContent).toBe('套餐')
     expect(body.querySelector('details')!.hasAttribute('open')).toBe(true)
+  })
+
+  type Load = [string, string, string[]]
+  const loads: Load[] = [
+    ['a background in a style', `<p style="background: url(${FAR})">字</p>`, []],
+    ['a list-style picture', `<ul style="list-style: url('${FAR}')"><li>项</li></ul>`, []],
+    ['a cursor', `<p style="cursor: url(${FAR}), auto">字</p>`, []],
+    ['an image-set', `<p style="background-image: image-set('${FAR}' 1x)">字</p>`, []],
+    ['a url spelled with an escape', `<p style="background: \\75 rl(${FAR})">字</p>`, []],
+    ['an SVG fill from elsewhere', `<svg><rect fill="url(${FAR}#g)" width="9" height="9"></rect></svg>`, []],
+    ['an SVG image', `<svg><image href="${FAR}" width="9" height="9"></image></svg>`, []],
+    ['a table background', `<table background="${FAR}"><tr><td background="${FAR}">格</td></tr></table>`, []],
+    ['audio', `<audio src="${FAR}" autoplay></audio><audio><source src="${FAR}"></audio>`, []],
+    ['a picture from elsewhere', `<img src="${FAR}">`, []],
+    ['a picture at a relative address', '<img src="pixel.png">', []],
+    ['a picture on a path beside the store', '<img src="http://127.0.0.1:7/ossx/a.png">', []],
+    ['a store address that climbs out of it', `<img src="${STORE}%2e%2e/x.png">`, []],
+    ['a store address with a user in it', '<img src="http://me@127.0.0.1:7/oss/a.png">', []],
+    ['another picture in srcset', `<img src="${STORE}a.png" srcset="${FAR} 2x">`, [`${STORE}a.png`]],
+    ['the sources of a picture element', `<picture><source srcset="${FAR}"><img src="${STORE}a.png"></picture>`, [`${STORE}a.png`]],
+    ['pictures of the object store and the service', `<img src="${STORE}b.png"><img src="${SERVICE}base/getImg?name=a">`, [`${STORE}b.png`, `${SERVICE}base/getImg?name=a`]],
+    ['a picture drawn inline', `<img src="${INLINE}">`, [INLINE]],
+  ]
+  it.each(loads)('%s: nothing loads but pictures of the service’s own hosts', (_name, html, pictures) => {
+    const body = parsed(sanitizeNotice(`<p>通知</p>${html}`, HOSTS))
+    for (const el of all(body)) {
+      expect(['audio', 'source', 'image']).not.toContain(el.localName)
+      for (const { name, value } of Array.from(el.attributes)) {
+        expect(value).not.toContain('127.0.0.1:5')
+        expect(value).not.toMatch(/url\s*\(|image-set|\\/i)
+        expect(name).not.toMatch(/^(srcset|background)$/)
+      }
+    }
+    expect(Array.from(body.querySelectorAll('img')).map((i) => i.getAttribute('src')).filter(Boolean)).toEqual(pictures)
   })
 })

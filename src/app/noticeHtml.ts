@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify'
 import { isWebAddress } from './links'
 
 // The common notice is HTML from the service, drawn inside the app's own window. Nothing in it may
-// run, take the window somewhere else, restyle the app or rise above the popup's buttons.
+// run, take the window somewhere else, restyle the app, rise above the popup's buttons, or load
+// anything from elsewhere than the service's own hosts (a load tells its host who opened the app, and when).
 // DOMPurify removes what can run; the notice's own rules are then applied by a walk of our own over
 // its result, so they hold whatever DOMPurify's allowlist lets through in a given version.
 
@@ -28,6 +29,12 @@ const DROPPED = [
   'portal',
   // fullscreen and picture-in-picture cover the app, buttons included
   'video',
+  // they load as soon as they are drawn; pictures come through img alone
+  'audio',
+  'source',
+  'track',
+  'image',
+  'feimage',
   // fields and pickers open above the page
   'input',
   'select',
@@ -62,6 +69,11 @@ const FORBID_ATTR = [
   'ping',
   'srcdoc',
   'autofocus',
+  // loads: pictures by another address than the one img's src names, and drawn backgrounds
+  'srcset',
+  'sizes',
+  'background',
+  'poster',
 ]
 
 /** Positions whose containing block is the notice box. */
@@ -73,11 +85,42 @@ export const OUTSIDE_ATTR = 'data-outside'
 
 const XLINK_HREF = 'xlink:href'
 
-function cleanAttributes(el: Element) {
-  for (const { name } of Array.from(el.attributes)) {
-    const n = name.toLowerCase()
-    if (n.startsWith('on') || FORBID_ATTR.includes(n)) el.removeAttribute(name)
+/** A value that makes CSS fetch (a style, an SVG fill or mask): an escape could spell either. */
+const LOADS = /url\s*\(|image-set|\\/i
+/** Pictures drawn in the notice itself: no host is asked for them. */
+const INLINE_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i
+
+/** The picture's address when it lies under one of the service's own addresses (or in the notice itself). */
+function pictureAddress(src: string | null, from: readonly string[]): string | null {
+  const text = (src ?? '').trim()
+  if (INLINE_PICTURE.test(text)) return text
+  const url = webUrl(text)
+  if (!url || url.username || url.password) return null
+  const under = from.some((base) => {
+    const b = webUrl(base)
+    return b !== null && url.origin === b.origin && url.pathname.startsWith(b.pathname)
+  })
+  return under ? url.href : null
+}
+
+function webUrl(text: string): URL | null {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
   }
+}
+
+function cleanAttributes(el: Element, pictures: readonly string[]) {
+  for (const { name, value } of Array.from(el.attributes)) {
+    const n = name.toLowerCase()
+    const loads = n !== 'href' && n !== XLINK_HREF && LOADS.test(value)
+    if (n.startsWith('on') || FORBID_ATTR.includes(n) || loads) el.removeAttribute(name)
+  }
+  const picture = el.localName.toLowerCase() === 'img' ? pictureAddress(el.getAttribute('src'), pictures) : null
+  if (picture) el.setAttribute('src', picture)
+  else el.removeAttribute('src')
   const address = el.getAttribute('href') ?? el.getAttribute(XLINK_HREF)
   el.removeAttribute('href')
   el.removeAttribute(XLINK_HREF)
@@ -98,7 +141,7 @@ function cleanAttributes(el: Element) {
   }
 }
 
-function clean(parent: Element) {
+function clean(parent: Element, pictures: readonly string[]) {
   for (const el of Array.from(parent.children)) {
     const tag = el.localName.toLowerCase()
     if (DROPPED.includes(tag)) {
@@ -106,17 +149,20 @@ function clean(parent: Element) {
       continue
     }
     // what it holds first, so that unwrapped content is clean where it lands
-    clean(el)
+    clean(el, pictures)
     if (UNWRAPPED.includes(tag)) el.replaceWith(...Array.from(el.childNodes))
-    else cleanAttributes(el)
+    else cleanAttributes(el, pictures)
   }
 }
 
-/** The notice as markup that stays inside its box and whose links open outside the app. */
-export function sanitizeNotice(html: string): string {
+/**
+ * The notice as markup that stays inside its box, whose links open outside the app and whose
+ * pictures come only from under the addresses in `pictures` (the service's own hosts).
+ */
+export function sanitizeNotice(html: string, pictures: readonly string[] = []): string {
   const body = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM: true }) as Element | null
   if (!body) return ''
-  clean(body)
+  clean(body, pictures)
   return body.innerHTML
 }
 

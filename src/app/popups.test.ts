@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing/testApp'
 import { isBlankNotice, showMsgPopup, showNoticePopup } from './popups'
+import { NOTICE_SEEN } from './session'
 
 describe('message popup', () => {
   it('closes itself and the page below with backNum 2; the back key closes only the popup', async () => {
@@ -108,27 +109,53 @@ describe('common notice', () => {
     expect(t.storage.get('digContent')).toBe('甲')
   })
 
-  it.each<[string, (t: ReturnType<typeof createTestApp>) => Promise<unknown>]>([
-    ['"关闭"', async (t) => t.top()!.methods.close()],
-    ['the back key', (t) => t.back()],
-    ['a sign-in that clears the stack', (t) => t.reLaunch('pages/main/mainTab')],
-    ['a page that replaces it', (t) => t.nav.redirectTo('pages/login/login')],
-  ])('a notice ended by %s closes the gate: the home shows it no more in this run', async (_n, end) => {
+  type End = [string, (t: ReturnType<typeof createTestApp>) => Promise<unknown>, 'left' | 'unseen']
+  it.each<End>([
+    ['"关闭"', async (t) => t.top()!.methods.close(), 'left'],
+    ['the back key', (t) => t.back(), 'left'],
+    ['a sign-in that clears the stack', (t) => t.reLaunch('pages/main/mainTab'), 'unseen'],
+    ['a page that replaces it', (t) => t.nav.redirectTo('pages/login/login'), 'unseen'],
+  ])('a notice ended by %s: only the user leaving it closes the gate and counts it seen', async (_n, end, how) => {
     const t = createTestApp()
     await t.reLaunch('pages/login/login')
-    await notice(t, { notice: '停机维护', type: 2 })
+    await notice(t, { notice: '停机维护', type: 1 })
     expect(t.routes()).toEqual(['pages/login/login', 'pages/popup/popup1'])
     await end(t)
     await t.flush()
     expect(t.routes()).not.toContain('pages/popup/popup1')
-    expect(t.app.globalData.popup1).toBe(false)
-    await notice(t, { notice: '停机维护', type: 2 })
-    expect(t.routes()).not.toContain('pages/popup/popup1')
+    expect(t.app.globalData.popup1).toBe(how === 'unseen')
+    expect(t.storage.get(NOTICE_SEEN)).toBe(how === 'left' ? '停机维护' : '')
+    // the next page that asks
+    await notice(t, { notice: '停机维护', type: 1 })
+    expect(t.routes().includes('pages/popup/popup1')).toBe(how === 'unseen')
   })
 
-  it('a type-1 notice equal to the stored one closes the gate without showing', async () => {
+  it.each([
+    ['left', true],
+    ['never left', false],
+  ])('a type-1 notice %s before a reload: shown again after it only when it was never left', async (_n, left) => {
+    const first = createTestApp()
+    await first.reLaunch('pages/login/login')
+    await notice(first, { notice: '新版上线', type: 1 })
+    if (left) await first.back()
+    const t = createTestApp({ storage: first.storage })
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '新版上线', type: 1 })
+    expect(t.routes().includes('pages/popup/popup1')).toBe(!left)
+  })
+
+  it('a type-3 notice is not escaped by a sign-in: it comes back over the page the sign-in lands on', async () => {
     const t = createTestApp()
-    t.storage.set('digContent', '旧通知')
+    await t.reLaunch('pages/login/login')
+    await notice(t, { notice: '系统停机', type: 3 })
+    await t.reLaunch('pages/index/webView')
+    expect(t.routes()).toEqual(['pages/index/webView', 'pages/popup/popup1'])
+    expect(t.top()!.state.digContent).toBe('系统停机')
+  })
+
+  it('a type-1 notice equal to the one the user has left closes the gate without showing', async () => {
+    const t = createTestApp()
+    t.storage.set(NOTICE_SEEN, '旧通知')
     await notice(t, { notice: '旧通知', type: '1' })
     expect(t.routes()).toEqual([])
     expect(t.app.globalData.popup1).toBe(false)

@@ -1,5 +1,6 @@
 import type { AppContext } from '../runtime/context'
 import { isRecord, sameCode } from '../domain/codes'
+import { NOTICE_SEEN } from './session'
 
 /**
  * How long a popup or dialog ignores taps on its mask after it opens: the second tap of the double
@@ -29,8 +30,28 @@ const NOTICE = 'pages/popup/popup1'
 // the user has left the first notice must not stack a second one.
 const noticeOpening = new WeakSet<object>()
 
+const noticeBusy = (ctx: AppContext) =>
+  noticeOpening.has(ctx.app.globalData) || ctx.nav.pages().some((e) => e.route === NOTICE)
+
+/** Opens the notice popup on the stored notice, unless one is open or on its way. */
+export function openNotice(ctx: AppContext) {
+  if (noticeBusy(ctx)) return
+  const g = ctx.app.globalData
+  noticeOpening.add(g)
+  void ctx.nav.navigateTo(NOTICE).finally(() => noticeOpening.delete(g))
+}
+
 /**
- * The common notice: shown at most once a run; a type-1 notice that was shown before stays away.
+ * The user has left the notice: the gate closes for the run, and its text counts as seen, so a
+ * type-1 notice of the same text stays away from now on.
+ */
+export function noticeLeft(ctx: AppContext, notice: string) {
+  ctx.app.globalData.popup1 = false
+  ctx.store.set(NOTICE_SEEN, notice)
+}
+
+/**
+ * The common notice: shown at most once a run; a type-1 notice the user has left before stays away.
  * `onNotice` runs as soon as a non-blank notice has arrived, before the gate is tested.
  */
 export function showNoticePopup(ctx: AppContext, onNotice?: () => void) {
@@ -46,15 +67,14 @@ export function showNoticePopup(ctx: AppContext, onNotice?: () => void) {
       onNotice?.()
       const g = ctx.app.globalData
       if (!g.popup1) return
-      if (sameCode(data.type, 1) && String(data.notice) === String(ctx.store.get('digContent'))) {
+      if (sameCode(data.type, 1) && String(data.notice) === String(ctx.store.get(NOTICE_SEEN))) {
         g.popup1 = false
         return
       }
-      if (noticeOpening.has(g) || ctx.nav.pages().some((e) => e.route === NOTICE)) return
+      if (noticeBusy(ctx)) return
       ctx.store.set('digContentType', data.type)
       ctx.store.set('digContent', data.notice)
-      noticeOpening.add(g)
-      void ctx.nav.navigateTo(NOTICE).finally(() => noticeOpening.delete(g))
+      openNotice(ctx)
     },
   })
 }

@@ -357,17 +357,18 @@ describe('the binding roads against the fake service', () => {
     page.methods.getFigureCode()
     await t.tick(10)
     page.state.phoneCaptcha = t.service.state.smsCodes[phone]
+    const pending = { token: t.storage.get('token1'), customId: String(t.storage.get('customId1')) }
     page.methods.login()
     await t.tick(10)
-    const wechat = String(t.storage.get('customId1'))
-    return { t, page, wechat, account: (id: string) => t.service.state.accounts.find((a) => a.id === id) }
+    return { t, page, pending, wechat: pending.customId, account: (id: string) => t.service.state.accounts.find((a) => a.id === id) }
   }
 
   it.each([false, true])('signed in before: %s; the WeChat account gets the phone and keeps its own login', async (signedIn) => {
-    const { t, wechat, account } = await wechatRoad('13900000007', signedIn)
+    const { t, pending, wechat, account } = await wechatRoad('13900000007', signedIn)
     expect(t.routes()).toEqual(['pages/index/webView'])
-    expect(t.storage.get('token')).toBe(t.storage.get('token1'))
+    expect(t.storage.get('token')).toBe(pending.token)
     expect(t.storage.get('customId')).toBe(wechat)
+    expect([t.storage.get('token1'), t.storage.get('customId1')]).toEqual(['', ''])
     expect(t.storage.get('loginType')).toBe(2)
     expect(account(wechat)?.telephone).toBe('13900000007')
     expect(account('1001')?.telephone).toBe('13800000001')

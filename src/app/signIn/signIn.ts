@@ -2,6 +2,7 @@ import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
 import { isRecord } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { storeLogin } from '../session'
 
 /** The hosted web app's page: where phone, one-key and password sign-ins land. */
 export const WEB_HOME = 'pages/index/webView'
@@ -9,13 +10,14 @@ export const WEB_HOME = 'pages/index/webView'
 /** The text of every sign-in page's "登录遇到问题？" link. */
 export const HELP_TEXT = '在确保网络可用的情况下，如遇登录不上等问题，请联系客服解决。'
 
-/** Keeps the login of a sign-in or merge answer: `token` and `custom.id`. */
+/**
+ * Keeps the login of a sign-in or merge answer: `token` and `custom.id`. Every road lands through
+ * here, so a login of another account ends the one whose data the store holds.
+ */
 export function saveLogin(ctx: AppContext, data: unknown, loginType?: number) {
   const d = isRecord(data) ? data : {}
   const custom = isRecord(d.custom) ? d.custom : {}
-  ctx.store.set('token', d.token ?? '')
-  ctx.store.set('customId', custom.id ?? '')
-  if (loginType !== undefined) ctx.store.set('loginType', loginType)
+  storeLogin(ctx, { token: d.token, customId: custom.id, loginType })
 }
 
 /** Clears the page stack and opens the hosted web app. */
@@ -37,12 +39,14 @@ export function hasLogin(reply: unknown): boolean {
  * the new login first.
  */
 export function landOnWebHome(ctx: AppContext, data: unknown, opts: { bindOfficialAccount?: boolean } = {}) {
-  saveLogin(ctx, data, 2)
+  // read first: keeping a login of another account drops what the store held
   const oaId = ctx.store.get('oaId')
+  const code = ctx.store.get('wxCode')
+  saveLogin(ctx, data, 2)
   if (opts.bindOfficialAccount && ctx.settings.buildTarget === 'browser' && oaId !== '' && oaId != null) {
     ctx.app.sendRequest({
       url: 'wxPublic/codeWithCustomAndLogin',
-      data: { code: ctx.store.get('wxCode'), id: oaId },
+      data: { code, id: oaId },
       skip: true,
     })
   }

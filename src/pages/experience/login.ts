@@ -10,6 +10,7 @@ import {
   type CaptchaHostState,
 } from '../../app/smsCode'
 import { statusBarOf } from '../../app/storedCard'
+import { dropPendingLogin } from '../../app/session'
 import type { UploaderFileListItem } from 'vant'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { textToast } from '../../app/feedback'
@@ -49,8 +50,9 @@ const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
 })
 
 function booked(page: Page, storeLoginType: boolean) {
-  // the login that was in place when the flow began stays in place
+  // the login that was in place when the flow began stays in place; a pending WeChat account is merged or moot
   if (storeLoginType) page.ctx.store.set('loginType', 1)
+  dropPendingLogin(page.ctx.store)
   page.state.mergeShow = false
   page.state.successShow = true
 }

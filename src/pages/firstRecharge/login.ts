@@ -38,13 +38,14 @@ const stored = (ctx: AppContext, key: string) => textOf(ctx.store.get(key))
 
 /** The new login, then the tab page as the only page; the browser build ties its WeChat code to it first. */
 function land(ctx: AppContext, data: unknown, byCard: boolean) {
-  saveLogin(ctx, data, 1)
   const oaId = stored(ctx, 'oaId')
+  const code = stored(ctx, 'wxCode')
+  saveLogin(ctx, data, 1)
   if (byCard && isBrowserBuild(ctx) && oaId !== '') {
     ctx.app.sendRequest({
       url: 'wxPublic/codeWithCustomAndLogin',
       method: 'GET',
-      data: { code: stored(ctx, 'wxCode'), id: oaId },
+      data: { code, id: oaId },
       skip: true,
     })
   }

@@ -382,6 +382,20 @@ describe('the complaint history and detail', () => {
     expect(page.state.time).toBe(text)
   })
 
+  it('keeps the complaint while it is shown, back from a page above it included, and drops it when left', async () => {
+    const t = createTestApp()
+    await t.reLaunch('pages/main/complaint/complaintHistory?owmNumber=9')
+    t.storage.set('complaintDetail', { status: 2, phone: '13900000009', remark: '建国路88号' })
+    const page = await t.open<Detail>('pages/main/complaint/complaintResult')
+    page.methods.toComplaint()
+    await t.flush()
+    await t.back()
+    expect(page.state.statusText).not.toBe('')
+    expect(t.storage.get('complaintDetail')).toMatchObject({ status: 2 })
+    await t.back()
+    expect(t.storage.get('complaintDetail')).toBe('')
+  })
+
   it('a finished complaint shows the full bar and no countdown', async () => {
     const t = createTestApp()
     t.storage.set('complaintDetail', { status: 4, createTime: hoursAgo(t, 1) })

@@ -36,7 +36,11 @@ export default definePage({
     page.methods.getData()
   },
   onHide: stopCountdown,
-  onUnload: stopCountdown,
+  // the complaint (its phone and text) is handed over for this page alone
+  onUnload(page) {
+    stopCountdown(page)
+    page.ctx.store.remove('complaintDetail')
+  },
   methods: {
     getData(page: Page) {
       const stored = page.ctx.store.get('complaintDetail')

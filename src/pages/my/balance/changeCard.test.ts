@@ -87,6 +87,19 @@ describe('the card change form', () => {
     expect(t.logLines.join('\n')).not.toContain('11010519491231002x')
   })
 
+  it('the stored form lives while its flow does: it goes when the form is left', async () => {
+    const { t, page, s } = await changeForm()
+    Object.assign(s.formInput, VALID)
+    t.service.script('phoneCard/agentPayShowConfig', { code: 200, data: { appPayType: '1,2' } })
+    page.methods.btn()
+    await t.tick(10)
+    await t.back() // from the pay-method page: the form is still being paid
+    expect(t.storage.get('changePay')).toMatchObject({ idCardNumber: VALID.realNumber })
+    await t.back()
+    expect(t.routes()).toEqual(['pages/my/problem/problem'])
+    expect(t.storage.get('changePay')).toBe('')
+  })
+
   it.each([
     ['1,2', 'pages/my/balance/payment6'],
     ['3', 'pages/my/balance/payment6'],

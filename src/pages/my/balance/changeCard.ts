@@ -32,6 +32,10 @@ function failedCheck(s: ChangeFormState): string | null {
 /** Orders a new card in place of the stored data card. */
 export default definePage({
   state: (ctx): ChangeFormState => changeFormState(ctx),
+  // the form holds a name, a phone, an ID number and an address: it lives while its flow does
+  onUnload(page) {
+    page.ctx.store.remove('changePay')
+  },
   onLoad(page) {
     loadChangeForm(page, {
       url: 'findRelationForOwnNum',

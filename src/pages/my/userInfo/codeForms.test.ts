@@ -5,6 +5,7 @@ import { signInAs } from '../../../testing/signIn'
 import { button, mountTop } from '../../../testing/mountPage'
 import type { ProfileFormState } from '../../../app/profile'
 import type { CancellationState } from './cancellation'
+import { DEVICE_KEYS } from '../../../app/session'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -238,7 +239,7 @@ describe('account cancellation', () => {
       expect(t.service.requests('customInfo/destroy')).toHaveLength(1)
       expect(s.successShow).toBe(true)
       expect(t.routes().at(-1)).toBe(CANCEL)
-      expect(t.storage.keys()).toEqual([])
+      expect(t.storage.keys().filter((k) => !DEVICE_KEYS.includes(k))).toEqual([])
       expect(t.app.globalData).toMatchObject({ headImg: '', WIFIList: [], cardInfo: '' })
       page.methods.close()
       await t.flush()

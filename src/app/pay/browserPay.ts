@@ -3,7 +3,7 @@
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { PAY_PLATFORM } from '../../domain/pay'
-import { digitsOnly } from '../../domain/money'
+import { digitsOnly, offeredAmount } from '../../domain/money'
 import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
@@ -119,7 +119,8 @@ export function defineBrowserRechargePage(fixed: boolean) {
           return hold.drop()
         }
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
-        if (amount === undefined) return hold.drop()
+        // an empty tile, or one without a real amount above zero, is no choice
+        if (s.marked !== -1 && !offeredAmount(amount)) return hold.drop()
         page.ctx.store.set('money', amount)
         if (!rechargeAmountRefused(page.ctx, amount, s.minimum)) hold.after(pay(page, amount))
         else hold.drop()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHosted, type Answer } from './fixtures'
+import { test, expect, openHome, openHosted, type Answer } from './fixtures'
 
 const FAILURE_TEXT = '网络异常，请稍后重试'
 const layer = (page: Page, route: string) => page.locator(`.layer.top[data-route="${route}"]`)
@@ -84,5 +84,15 @@ test.describe('numbers are read before they are shown', () => {
     const rows = layer(page, 'pages/my/balance/detailed').locator('.bill-row')
     await expect(rows.locator('.bill-amount')).toHaveText(['+', '+0.3'])
     await expect(rows.first().locator('.bill-title')).toHaveText('用户充值元')
+  })
+
+  test('the data card shows its balance without float noise', async ({ page, fakes }) => {
+    await fakes.script(
+      'phoneCard/cardInfo',
+      answer('{"iccid":"89860123456789010001","owmNumber":"14400010001","cardType":1,"balance":0.30000000000000004,"popSort":""}'),
+    )
+    await openHome(page, fakes, '13800000001')
+    await page.clock.runFor(1000) // the only card opens by itself
+    await expect(layer(page, 'pages/main/flowCard/flowCard').getByTestId('card-balance')).toHaveText('0.3')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing/testApp'
 import { MemoryStorage } from '../platform/memory'
 import { BUSY_TEXT } from './app'
+import { FAILURE_TEXT } from './failure'
 
 const signedIn = (t: ReturnType<typeof createTestApp>) => {
   t.storage.set('token', 'tk-secret-77')
@@ -21,7 +22,8 @@ function call(t: ReturnType<typeof createTestApp>, opts: Record<string, unknown>
 }
 
 describe('sendRequest outcomes', () => {
-  type Row = [string, Record<string, unknown>, boolean, { popup: boolean; logout: boolean; success: number; fail: number }]
+  // popup: the text the message popup shows, or false for none
+  type Row = [string, Record<string, unknown>, boolean, { popup: string | false; logout: boolean; success: number; fail: number }]
   const rows: Row[] = [
     ['200', { code: 200 }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['"200" text', { code: '200' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
@@ -30,18 +32,25 @@ describe('sendRequest outcomes', () => {
     ['401 with skip', { code: 401 }, true, { popup: false, logout: false, success: 1, fail: 0 }],
     ['504 卡余额不足', { code: 504, msg: '卡余额不足' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
     ['余额不足', { code: 500, msg: '余额不足' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
-    ['1700', { code: 1700, msg: '请绑定手机' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
-    ['888', { code: 888, msg: '待处理' }, false, { popup: true, logout: false, success: 1, fail: 0 }],
-    ['a failure without msg', { code: 500 }, false, { popup: true, logout: false, success: 1, fail: 0 }],
+    ['1700', { code: 1700, msg: '请绑定手机' }, false, { popup: '请绑定手机', logout: false, success: 1, fail: 0 }],
+    ['888', { code: 888, msg: '待处理' }, false, { popup: '待处理', logout: false, success: 1, fail: 0 }],
+    ['a failure without msg', { code: 500 }, false, { popup: FAILURE_TEXT, logout: false, success: 1, fail: 0 }],
+    ['a failure with a blank msg', { code: 500, msg: '  ' }, false, { popup: FAILURE_TEXT, logout: false, success: 1, fail: 0 }],
+    ['a failure whose msg is an object', { code: 500, msg: { text: 'x' } }, false, { popup: FAILURE_TEXT, logout: false, success: 1, fail: 0 }],
+    ['a failure whose msg is a number', { code: 500, msg: 12 }, false, { popup: FAILURE_TEXT, logout: false, success: 1, fail: 0 }],
     ['1400 with skip', { code: 1400, msg: 'm' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
-    ['code 0', { code: 0, msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
-    ['empty code', { code: '', msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
-    ['no code', { msg: 'm' }, false, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['code 0', { code: 0, msg: 'm' }, false, { popup: 'm', logout: false, success: 1, fail: 0 }],
+    ['empty code', { code: '', msg: 'm' }, false, { popup: 'm', logout: false, success: 1, fail: 0 }],
+    ['no code', { msg: 'm' }, false, { popup: 'm', logout: false, success: 1, fail: 0 }],
+    ['no code with skip', { msg: 'm' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
     ['200 with skip', { code: 200 }, true, { popup: false, logout: false, success: 1, fail: 0 }],
     ['余额不足 with skip', { code: 504, msg: '余额不足' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
-    ['time-out', { noAnswer: 'timeout' }, false, { popup: true, logout: false, success: 0, fail: 1 }],
-    ['time-out with skip', { noAnswer: 'timeout' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
-    ['No route to host with skip', { noAnswer: 'unreachable' }, true, { popup: true, logout: false, success: 0, fail: 1 }],
+    ['a 502 gateway page', { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' }, false, { popup: FAILURE_TEXT, logout: false, success: 1, fail: 0 }],
+    ['a 502 gateway page with skip', { status: 502, raw: '<html>502</html>' }, true, { popup: false, logout: false, success: 1, fail: 0 }],
+    ['a 500 with the service’s refusal', { status: 500, code: 500, msg: '系统繁忙' }, false, { popup: '系统繁忙', logout: false, success: 1, fail: 0 }],
+    ['time-out', { noAnswer: 'timeout' }, false, { popup: BUSY_TEXT, logout: false, success: 0, fail: 1 }],
+    ['time-out with skip', { noAnswer: 'timeout' }, true, { popup: BUSY_TEXT, logout: false, success: 0, fail: 1 }],
+    ['No route to host with skip', { noAnswer: 'unreachable' }, true, { popup: BUSY_TEXT, logout: false, success: 0, fail: 1 }],
   ]
   it.each(rows)('%s', async (_name, answer, skip, want) => {
     const t = createTestApp()
@@ -50,8 +59,8 @@ describe('sendRequest outcomes', () => {
     t.service.script('base/thing', answer)
     const got = call(t, { skip, timeout: 10 })
     await t.tick(10)
-    expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup)
-    if (want.popup) expect(t.storage.get('msg')).toBe(answer.noAnswer ? BUSY_TEXT : (answer.msg ?? ''))
+    expect(t.routes().filter((r) => r === 'pages/popup/popup').length > 1).toBe(want.popup !== false)
+    if (want.popup !== false) expect(t.top<{ msg: string }>()!.state.msg).toBe(want.popup)
     expect(t.storage.get('token') === '').toBe(want.logout)
     if (want.logout) {
       expect(t.storage.get('customId')).toBe('')
@@ -68,13 +77,15 @@ describe('sendRequest outcomes', () => {
     ['null', 'null'],
     ['text', 'hello'],
     ['a list', '[1,2]'],
-  ])('a reply that is %s reaches success without a popup', async (_n, raw) => {
+    ['empty', ''],
+  ])('a reply that is %s reaches success and tells the failure', async (_n, raw) => {
     const t = createTestApp()
     t.service.script('base/thing', { raw })
     const got = call(t)
     await t.tick(10)
     expect(got.success).toHaveLength(1)
-    expect(t.routes()).toEqual([])
+    expect(t.routes()).toEqual(['pages/popup/popup'])
+    expect(t.storage.get('msg')).toBe(FAILURE_TEXT)
   })
 
   it('a time-out enters busy mode with the busy popup and runs fail once', async () => {
@@ -88,7 +99,7 @@ describe('sendRequest outcomes', () => {
     expect(t.routes()).toEqual(['pages/popup/popup'])
   })
 
-  it('an unreachable host is busy too; any other failure only runs fail', async () => {
+  it('an unreachable host is busy too; any other lost request tells the failure unless it is skip', async () => {
     const t = createTestApp()
     t.service.script('base/thing', { noAnswer: 'unreachable' })
     call(t)
@@ -100,7 +111,15 @@ describe('sendRequest outcomes', () => {
     await u.tick(10)
     expect(got.fail).toBe(1)
     expect(u.storage.get('requestIf')).toBe('')
-    expect(u.routes()).toEqual([])
+    expect(u.routes()).toEqual(['pages/popup/popup'])
+    expect(u.storage.get('msg')).toBe(FAILURE_TEXT)
+
+    call(u, { skip: true })
+    await u.tick(10)
+    expect(u.routes()).toEqual(['pages/popup/popup']) // a skip caller tells its own
+    call(u, { skip: true, tellNoAnswer: true })
+    await u.tick(10)
+    expect(u.routes()).toEqual(['pages/popup/popup', 'pages/popup/popup'])
   })
 
   it('busy mode survives a restart and runs requests as skip without spinner until an answer arrives', async () => {

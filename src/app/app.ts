@@ -1,13 +1,12 @@
 import { reactive } from 'vue'
 import type { Platform, TimerId } from '../platform/ports'
-import { codeOk, codeUnauthorized, hasCode, isRecord, sameCode } from '../domain/codes'
 import type { ApiReply, RequestOptions } from '../domain/request'
 import { createLogger, type Logger } from './log'
+import { answerRoad, FAILURE_TEXT, replyRefusal } from './failure'
 import type { Settings } from './settings'
 import { endAccount } from './session'
 
 export const BUSY_TEXT = '同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务'
-export const BALANCE_SHORT = ['余额不足', '卡余额不足']
 const BASE_PATHS = ['user/', 'order/', 'notice/', 'bi/']
 
 /**
@@ -136,15 +135,14 @@ export function createAppObject(deps: { platform: Platform; nav: AppNavigator; s
       (answer) => {
         if (loading) maskOff()
         const reply = answer.data as ApiReply
-        const rec = isRecord(reply) ? reply : undefined
         log.reply(`应答 ${address}`, reply)
-        if (!skip && rec && sameCode(rec.code, codeUnauthorized)) {
+        const road = skip ? 'quiet' : answerRoad(reply)
+        if (road === 'logout') {
           forcedLogout()
-        } else if (!skip && rec && BALANCE_SHORT.includes(rec.msg as string)) {
-          // the order pages show their own balance-short dialogs
-        } else if (!skip && rec && hasCode(rec.code) && !sameCode(rec.code, codeOk)) {
+        } else if (road === 'refused') {
+          // a refusal, and a body that is no answer of the service (a gateway's error page): never silent
           log.reply('请求失败', reply)
-          openMessagePopup(rec.msg)
+          openMessagePopup(replyRefusal(reply))
         }
         store.set('requestIf', false)
         try {
@@ -160,6 +158,8 @@ export function createAppObject(deps: { platform: Platform; nav: AppNavigator; s
         if (description.includes('timeout') || description.includes('No route to host')) {
           store.set('requestIf', true)
           openMessagePopup(BUSY_TEXT)
+        } else if (!skip || options.tellNoAnswer) {
+          openMessagePopup(FAILURE_TEXT)
         }
         try {
           options.fail?.()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing/testApp'
 import type { ToastOptions } from '../platform/ports'
+import { FAILURE_TEXT } from './failure'
 
 describe('toasts as the user gets them', () => {
   it.each<[string, { title?: unknown; icon?: ToastOptions['icon'] }, boolean]>([
@@ -18,7 +19,7 @@ describe('toasts as the user gets them', () => {
     expect(t.toasts).toHaveLength(shown ? 1 : 0)
   })
 
-  it('a sign-in refusal without text (a page of the gateway, no JSON) shows no empty strip', async () => {
+  it('a sign-in refusal without text (a page of the gateway, no JSON) shows our text, not an empty strip', async () => {
     const t = createTestApp()
     const page = await t.open<{ phone: string }>('pages/login/login')
     t.service.script('captcha/phone/register', { status: 502, raw: '<html>Bad Gateway</html>' })
@@ -27,7 +28,7 @@ describe('toasts as the user gets them', () => {
     page.methods.getFigureCode()
     await t.tick(10)
     expect(t.service.requests('captcha/phone/register')).toHaveLength(1)
-    expect(t.toasts).toEqual([])
+    expect(t.toasts.map((o) => o.title)).toEqual([FAILURE_TEXT])
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 })

@@ -3,6 +3,7 @@ import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { isRecord, sameCode } from '../domain/codes'
 import { textToast } from './feedback'
+import { replyRefusal } from './failure'
 
 /** What the captcha dialog hands over: the slider's result, or the typed picture code. */
 export type CaptchaAnswer = CaptchaResult | string
@@ -69,11 +70,9 @@ export function captchaFields(ctx: AppContext, answer: unknown): Record<string, 
   return {}
 }
 
-/** The failure text of an answer as a plain toast; an answer without text shows nothing. */
+/** The failure text of an answer as a plain toast; an answer without text shows ours. */
 export function showReplyMsg(ctx: AppContext, reply: unknown) {
-  const msg = isRecord(reply) ? reply.msg : undefined
-  if (msg !== undefined && msg !== null && msg !== '')
-    textToast(ctx, String(msg))
+  textToast(ctx, replyRefusal(reply))
 }
 
 /**
@@ -93,6 +92,7 @@ export function requestSmsCode(
     url: opts.url,
     method: 'GET',
     skip: true,
+    tellNoAnswer: true,
     data: {
       phone: opts.phone,
       agentId: ctx.app.globalData.agentId,

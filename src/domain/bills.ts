@@ -1,11 +1,12 @@
 import { isRecord, sameCode } from './codes'
 import { dayBefore, formatDay, parseServiceDate } from './dates'
+import { moneyText } from './money'
 
 /** One change of a balance, as both balance bills list them. */
 export interface BalanceBill {
   /** The kind of change; matched as a number, so a kind sent as text matches nothing. */
   dealType?: unknown
-  /** Yuan, shown as the record gives it. */
+  /** Yuan, shown as the record gives it (read as an amount: no float noise, nothing for no amount). */
   dealMoeny?: unknown
   dealTime?: string
   orderCode?: string | null
@@ -44,7 +45,7 @@ export function billLine(rec: BalanceBill, bill: BillKind): { title: string; sig
   const kind = KINDS.find(([n, , , cardOnly]) => rec.dealType === n && (bill === 'card' || !cardOnly))
   if (!kind) return { title: '', sign: '' }
   const [n, title, sign] = kind
-  return { title: WITH_AMOUNT.has(n) ? `${title}${rec.dealMoeny ?? ''}元` : title, sign }
+  return { title: WITH_AMOUNT.has(n) ? `${title}${moneyText(rec.dealMoeny)}元` : title, sign }
 }
 
 /** The records of a bill page's answer; anything but a list gives none. */

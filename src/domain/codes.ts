@@ -11,7 +11,8 @@ export const codeBindRefused = 483
 export const codeBalanceShort = 504
 export const codeCarrierRefused = 6533
 
-function asNumber(v: unknown): number | null {
+/** The number reader: a finite number, or a text that is one; null for anything else (Infinity, NaN, objects). */
+export function finiteNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
   return null
@@ -19,8 +20,8 @@ function asNumber(v: unknown): number | null {
 
 /** Loose comparison of codes: "200" equals 200; "" and null never equal 0. */
 export function sameCode(a: unknown, b: unknown): boolean {
-  const x = asNumber(a)
-  const y = asNumber(b)
+  const x = finiteNumber(a)
+  const y = finiteNumber(b)
   if (x !== null && y !== null) return x === y
   if (a === null || a === undefined || b === null || b === undefined) return false
   return typeof a === 'string' && typeof b === 'string' && a === b

@@ -3,12 +3,15 @@
 
 const AMOUNT = /^[+-]?(\d+)(?:\.(\d*))?$/
 
-/** An amount in yuan (number or text) in whole fen, rounded half up; null when it is no amount. */
+/**
+ * The one reader of amounts: yuan (number or text) in whole fen, rounded half up; null when it is no
+ * amount (missing, Infinity, NaN, an object, a word, or beyond what fen count exactly).
+ */
 export function toFen(yuan: unknown): number | null {
   if (typeof yuan === 'number') {
     if (!Number.isFinite(yuan)) return null
     // through the decimal text, so 1.005 is 101 fen as written, not 100 as the float holds it
-    return AMOUNT.test(String(yuan)) ? toFen(String(yuan)) : Math.round(yuan * 100)
+    return AMOUNT.test(String(yuan)) ? toFen(String(yuan)) : exact(Math.round(yuan * 100))
   }
   if (typeof yuan !== 'string') return null
   const t = yuan.trim()
@@ -16,8 +19,10 @@ export function toFen(yuan: unknown): number | null {
   if (!m) return null
   const decimals = (m[2] ?? '').padEnd(3, '0')
   const fen = Number(m[1]) * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0)
-  return t.startsWith('-') ? -fen : fen
+  return exact(t.startsWith('-') ? -fen : fen)
 }
+
+const exact = (fen: number) => (Number.isSafeInteger(fen) ? fen + 0 : null)
 
 export const fenToYuan = (fen: number) => fen / 100
 
@@ -53,3 +58,17 @@ export function amountText(text: unknown): string {
 
 /** Whether a typed amount is whole yuan ("12", "12.0", the empty text); a fraction is not. */
 export const wholeYuanText = (text: string) => (toFen(text === '' ? 0 : text) ?? 0) % 100 === 0
+
+/**
+ * The one formatter of amounts on screen: no float noise, two decimals where the page writes them,
+ * "￥" where it shows a currency. A value that is no amount shows as the empty text.
+ */
+export function moneyText(yuan: unknown, form: { sign?: boolean; decimals?: boolean } = {}): string {
+  const f = toFen(yuan)
+  if (f === null) return ''
+  const text = form.decimals ? yuanText(f) : yuanPlain(f)
+  return form.sign ? `￥${text}` : text
+}
+
+/** An amount a recharge may offer as a choice: a real amount above zero. */
+export const offeredAmount = (yuan: unknown) => (toFen(yuan) ?? 0) > 0

@@ -1,8 +1,8 @@
 // The order rules: start options, validity dates, the postponement days, the coupon pick and the total.
-import { hasCode, isRecord, sameCode, textOf } from './codes'
+import { hasCode, isRecord, sameCode } from './codes'
 import type { CardInfo } from './card'
 import { addDays, dayOf, dayText, daysBetween, inMonth, parseServiceDate, type Day } from './dates'
-import { fen, toFen, wholeYuan, yuanText } from './money'
+import { fen, moneyText, toFen, wholeYuan, yuanText } from './money'
 import { baseFen, couponOptions, type CouponOption, type PackageFields } from './packageList'
 
 /** 2 "当月生效", 3 "次月生效", 1 "延期至次月". */
@@ -127,7 +127,7 @@ export function postponeFen(p: PackageFields, dateNum: number): number {
 }
 
 const totalText = (sum: number, p: PackageFields) =>
-  sum > fen(p.minMoney) ? yuanText(sum) : textOf(p.minMoney)
+  sum > fen(p.minMoney) ? yuanText(sum) : moneyText(p.minMoney)
 
 /** The order's total after "合计:"; never below `minMoney`, which then shows as the record holds it. */
 export function packagePrice(p: PackageFields, couponNum: number, postpone: Postpone, dateNum: number): string {

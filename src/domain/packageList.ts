@@ -1,8 +1,8 @@
 // Rules of the package lists: the partition, the texts and prices of an item, the overlays and the
 // tabs of the month/day and group layouts.
-import { hasCode, isRecord, sameCode, textOf } from './codes'
+import { hasCode, isRecord, sameCode } from './codes'
 import type { CouponOption, PackageDetails } from './packages'
-import { fen, wholeYuan, yuanText } from './money'
+import { fen, moneyText, wholeYuan, yuanText } from './money'
 
 /** A package record as far as these rules read it. */
 export type PackageFields = Partial<PackageDetails>
@@ -45,7 +45,7 @@ export const baseFen = (p: PackageFields) => fen(p.price) - (discounted(p) ? fen
 
 
 /** The package's price after its discount: two decimals when discounted, else as the record holds it. */
-export const plainPrice = (p: PackageFields) => (discounted(p) ? yuanText(baseFen(p)) : textOf(p.price))
+export const plainPrice = (p: PackageFields) => (discounted(p) ? yuanText(baseFen(p)) : moneyText(p.price))
 
 /** The list's preview of the best coupon: the first option within the whole-yuan limit. */
 export function couponPrice(p: PackageFields, options: readonly CouponOption[]): string {
@@ -101,8 +101,8 @@ export const tabOverlayOf = (p: PackageFields): Overlay =>
 
 /** The unlock dialog's condition. */
 export function unlockText(p: PackageFields): string {
-  const fee = textOf(p.activeMoney)
-  const balance = textOf(p.balanceMoney)
+  const fee = moneyText(p.activeMoney)
+  const balance = moneyText(p.balanceMoney)
   if (sameCode(p.lockType, 2)) return `支付${fee}元(套餐解锁费)方可解锁！`
   if (sameCode(p.lockType, 1)) return `卡余额>${balance}元方可解锁！`
   return `支付${fee}元(套餐解锁费)及卡余额>${balance}元方可解锁！`

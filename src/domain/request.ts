@@ -14,6 +14,8 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   loading?: boolean
   skip?: boolean
+  /** With `skip`: a request that gets no answer is still told to the user, as one without `skip` is. */
+  tellNoAnswer?: boolean
   timeout?: number
   backNum?: number
   urlType?: number | string

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../runtime/context'
-import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
+import { codeOk, isRecord, sameCode } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { replyRefusal } from '../failure'
 import { textToast } from '../feedback'
 
 // The free-data trial: a number entry asks whether the card may claim the offer, and the
@@ -25,6 +26,7 @@ export function checkOffer(ctx: AppContext, number: string): boolean {
     url: 'active/checkSend100G',
     method: 'GET',
     skip: true,
+    tellNoAnswer: true,
     data: { ownNum: number },
     success(reply) {
       const r = isRecord(reply) ? reply : {}
@@ -32,7 +34,7 @@ export function checkOffer(ctx: AppContext, number: string): boolean {
         ctx.store.set('cardInfo', r.data)
         void ctx.nav.navigateTo(EXPERIENCE_LOGIN)
       } else {
-        void showMsgPopup(ctx, textOf(r.msg))
+        void showMsgPopup(ctx, replyRefusal(r))
       }
     },
   })

@@ -6,6 +6,7 @@ import { runActivityGate } from './activityGate'
 import type { ApiReply } from '../../domain/request'
 import { codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { replyRefusal } from '../failure'
 
 export const REGISTER_PAGE = 'pages/firstRecharge/login'
 export const CARD_QUERY_PAGE = 'pages/firstRecharge/cardLogin'
@@ -26,7 +27,7 @@ const replyMsg = (reply: ApiReply | null) => {
  * always redirects, the stub carries the number alone, a card without forced activity signs in).
  */
 export function firstRechargeGate(ctx: AppContext, ownNum: string, entry: 'query' | 'direct') {
-  const failed = (reply: ApiReply) => void showMsgPopup(ctx, replyMsg(reply))
+  const failed = (reply: ApiReply) => void showMsgPopup(ctx, replyRefusal(reply))
   runActivityGate(ctx, {
     ownNum,
     vipPending: 'vip',

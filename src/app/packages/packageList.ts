@@ -2,8 +2,9 @@
 import { toRaw } from 'vue'
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
-import { hasCode, isRecord, okReply, sameCode } from '../../domain/codes'
+import { hasCode, isRecord, okReply } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { answerRoad, replyRefusal } from '../failure'
 import { monthEndHeld } from '../browserBuild'
 import { dispatchPayType, payRoutes } from '../pay/pay'
 import { unlockPaid } from '../pay/payOrders'
@@ -67,8 +68,7 @@ export interface PackageListState {
 type Page = PageInstance<PackageListState>
 
 /** The request function has opened the message popup for this answer. */
-const messagePopupOpened = (r: unknown): r is Record<string, unknown> =>
-  isRecord(r) && hasCode(r.code) && !sameCode(r.code, 200) && !sameCode(r.code, 401) && r.msg !== '余额不足' && r.msg !== '卡余额不足'
+const messagePopupOpened = (r: unknown) => answerRoad(r) === 'refused'
 
 const isTabbed = (k: LayoutKind) => k === 'monthDay' || k === 'monthDayCards' || k === 'group'
 /** The mode of the lists: 0 ordering, 1 choosing the renewal package, 2 choosing the refuel pack. */
@@ -277,7 +277,7 @@ export function packageListPage(opts: LayoutOptions) {
             answered.add(page)
             // a failure answer has opened the message popup over this page: it goes over the page below
             if (!messagePopupOpened(reply)) return void ctx.nav.navigateBack(1)
-            void ctx.nav.navigateBack(2).then(() => showMsgPopup(ctx, String(reply.msg ?? '')))
+            void ctx.nav.navigateBack(2).then(() => showMsgPopup(ctx, replyRefusal(reply)))
           }
           sendRenewalSwitch(ctx, kindOf, fields, onAnswer, hold.end)
           ctx.app.globalData.toOrderType = 0

@@ -3,7 +3,7 @@
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { PAY_PLATFORM } from '../../domain/pay'
-import { amountText, toFen } from '../../domain/money'
+import { amountText, offeredAmount, toFen } from '../../domain/money'
 import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
@@ -121,7 +121,8 @@ export function defineBrowserRechargePage(fixed: boolean) {
           return hold.drop()
         }
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
-        if (amount === undefined) return hold.drop()
+        // an empty tile, or one without a real amount above zero, is no choice
+        if (s.marked !== -1 && !offeredAmount(amount)) return hold.drop()
         page.ctx.store.set('money', amount)
         // an empty or zero order is refused at the service, which restarts the build: say so here
         if (!((toFen(amount) ?? 0) > 0)) {

@@ -3,13 +3,14 @@
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
 import { toSetMeal } from '../../domain/packages'
-import { toFen } from '../../domain/money'
+import { moneyText, toFen } from '../../domain/money'
 import { dispatchOf, FUSED_PAID, PAY_PLATFORM, payCodes, type PayPath } from '../../domain/pay'
 import type { FusedPayResult } from '../../platform/ports'
 import type { ApiReply } from '../../domain/request'
 import { isRecord, sameCode } from '../../domain/codes'
 import { held, once, type Hold } from '../guard'
 import { textToast } from '../feedback'
+import { replyRefusal } from '../failure'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -70,6 +71,8 @@ export function sendOrder(
     urlType: 1,
     data: order.data,
     skip: order.skip,
+    // an order the service never answered is told, whoever shows the refusals
+    tellNoAnswer: true,
     loading: order.loading,
     success(reply) {
       const rec = isRecord(reply) ? reply : {}
@@ -181,8 +184,8 @@ export function fusedPay(page: AnyPage, order: OrderRequest, applet: 'wx' | 'ali
 }
 
 /**
- * The card's pay configuration for a purpose; only a 200 answer goes on, silently otherwise
- * (`onNone` hears a failure answer or none at all).
+ * The card's pay configuration for a purpose; only a 200 answer goes on (`onNone` hears a failure
+ * answer or none at all). A tap that asked for it (`told`) hears why it went no further.
  */
 export function askPayConfig(
   ctx: AppContext,
@@ -190,15 +193,18 @@ export function askPayConfig(
   path: PayPath,
   onConfig: (config: unknown) => void,
   onNone?: () => void,
+  told = false,
 ) {
   ctx.app.sendRequest({
     url: 'phoneCard/agentPayShowConfig',
     method: 'GET',
     skip: true,
+    tellNoAnswer: told,
     data: { ownNumber, path },
     success(reply) {
-      if (isRecord(reply) && sameCode(reply.code, 200)) onConfig(reply.data)
-      else onNone?.()
+      if (isRecord(reply) && sameCode(reply.code, 200)) return onConfig(reply.data)
+      if (told) textToast(ctx, replyRefusal(reply))
+      onNone?.()
     },
     fail: () => onNone?.(),
   })
@@ -265,7 +271,7 @@ function runDispatch(page: AnyPage, flow: PayFlow, hold: Hold) {
     }
     hold.end()
   }
-  askPayConfig(ctx, flow.ownNumber, flow.path, onConfig, hold.end)
+  askPayConfig(ctx, flow.ownNumber, flow.path, onConfig, hold.end, true)
 }
 
 /** Tells the service how far a card got in paying: 1 entered, 2 paid, 3 not paid. The answer is not read. */
@@ -306,7 +312,7 @@ export function rechargeAmountRefused(ctx: AppContext, amount: unknown, minimum:
     return true
   }
   if (fen < (toFen(minimum) ?? 0)) {
-    textToast(ctx, `最小金额不能少于${minimum}`)
+    textToast(ctx, `最小金额不能少于${moneyText(minimum)}`)
     return true
   }
   if (maxFen !== undefined && fen > maxFen) {

@@ -6,6 +6,7 @@ import { outageNotice, realNameFlag } from '../../domain/realName'
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance, PageWith } from '../../runtime/page'
 import { textToast } from '../feedback'
+import { replyRefusal } from '../failure'
 
 export const REAL_NAME_PAGE = 'pages/main/realName/realName'
 export const ALREADY_REAL_PAGE = 'pages/main/realName/alreadyReal'
@@ -119,7 +120,7 @@ export function sendIdentity(page: Page, onAccepted: () => void, complete?: () =
     success(reply) {
       if (!isRecord(reply)) return
       if (sameCode(reply.code, 200)) onAccepted()
-      else textToast(page.ctx, String(reply.msg ?? ''))
+      else textToast(page.ctx, replyRefusal(reply))
     },
     complete,
   })

@@ -4,11 +4,13 @@ import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
 import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { saveLogin } from './signIn'
+import { replyRefusal } from '../failure'
+import { textToast } from '../feedback'
 
 // The card-number entries of the card services: sign in by the number alone, then take that card
 // out of the account's list.
 
-/** The sign-in runs with skip: a refusal shows nothing; the login is kept without loginType. */
+/** The sign-in runs with skip: a refusal shows its text as a toast; the login is kept without loginType. */
 export function signInByCardNumber(
   ctx: AppContext,
   number: string,
@@ -19,6 +21,7 @@ export function signInByCardNumber(
     method: 'GET',
     data: { ownNum: number },
     skip: true,
+    tellNoAnswer: true,
     loading: opts.loading,
     success(reply) {
       const code = isRecord(reply) ? reply.code : undefined
@@ -27,6 +30,8 @@ export function signInByCardNumber(
         opts.signedIn()
       } else if (sameCode(code, codeNoPhoneBound)) {
         opts.noPhone()
+      } else {
+        textToast(ctx, replyRefusal(reply))
       }
     },
   })

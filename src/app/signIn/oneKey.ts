@@ -3,6 +3,7 @@ import type { AppContext } from '../../runtime/context'
 import type { PageInstance, PageWith } from '../../runtime/page'
 import { codeMergeAccount, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { refusalText } from '../failure'
 import type { Settings } from '../settings'
 import { hasLogin, saveLogin, WEB_HOME, type loginTopMethods } from './signIn'
 import type { agreementMethods, AgreementState } from './agreement'
@@ -102,6 +103,7 @@ export function oneKeySignIn(host: OneKeyHost) {
       url: 'base/loginByOneKey',
       method: 'POST',
       skip: true,
+      tellNoAnswer: true,
       data: { access_token: state.access_token, openid: state.openid, ...host.extraFields },
       success(reply) {
         const r = isRecord(reply) ? reply : {}
@@ -115,9 +117,11 @@ export function oneKeySignIn(host: OneKeyHost) {
         } else {
           // the popup opens on the page below: over a full-screen authorisation page it would stay unseen
           ctx.platform.carrierLogin.close()
-          void showMsgPopup(ctx, String(host.refusalText(r) ?? ''))
+          void showMsgPopup(ctx, refusalText(host.refusalText(r)))
         }
       },
+      // the popup of a lost request, too, must not stay under the authorisation page
+      fail: () => ctx.platform.carrierLogin.close(),
     })
   }
 

@@ -3,6 +3,7 @@ import type { RequestOptions } from '../../domain/request'
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
+import { refusalText } from '../failure'
 import { saveLogin, WEB_HOME } from './signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../smsCode'
 import { guarded, once } from '../guard'
@@ -148,7 +149,7 @@ export function offerMerge(
     return
   }
   const data = isRecord(r.data) ? r.data : {}
-  void showMsgPopup(ctx, textOf(data.msg))
+  void showMsgPopup(ctx, refusalText(data.msg))
 }
 
 /** "确认绑定": one merge at a time, held a second past its end; a failed one may be confirmed again. */

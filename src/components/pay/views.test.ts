@@ -126,3 +126,47 @@ describe('the paying pages as drawn', () => {
     expect(w.find('[data-testid=balance-account]').exists()).toBe(false)
   })
 })
+
+// Numbers as the service may send them, written as JSON text so that 1e999 arrives as it would.
+describe('the paying pages read every number before they show it', () => {
+  const answer = (data: string) => ({ raw: `{"code":200,"msg":"成功","data":${data}}` })
+
+  it('the account balance page: no "Infinity" or "[object Object]", no float noise; no account block for no amount', async () => {
+    const { t, acc } = payingApp('13800000003', { userInfo: { balance: 0 } })
+    const balances = [JSON.parse('1e999'), { yuan: 8 }, 0.1 + 0.2, 8.5]
+    t.app.globalData.WIFIList = acc.cards.map((c, i) => ({ ...structuredClone(c), balance: balances[i] }))
+    t.service.script('customInfo/info', answer(`{"telephone":"${acc.telephone}","balance":1e999}`))
+    await t.open('pages/my/balance/balance')
+    const w = await mountTop(t)
+    expect(w.findAll('[data-testid=balance-card] .balance-money').map((e) => e.text())).toEqual(['', '', '￥0.3', '￥8.5'])
+    expect(w.find('[data-testid=balance-account]').exists()).toBe(false)
+  })
+
+  it('the recharge page offers no tile without an amount above zero, and such a tile pays nothing', async () => {
+    const { t } = payingApp('13800000001', { rechargeIccId: -1 })
+    t.service.script('customInfo/getUserRechargeList', answer('{"customize":2,"recharges":[-10,0,1e999,{"a":1},50,0.30000000000000004]}'))
+    const page = await t.open('pages/my/balance/recharge')
+    const w = await mountTop(t)
+    const tiles = w.findAll('.recharge-tile')
+    expect(tiles.map((b) => b.text())).toEqual(['', '', '', '', '50元', '0.3元'])
+    expect(tiles.map((b) => b.attributes('disabled') !== undefined)).toEqual([true, true, true, true, false, false])
+    expect(page.state.type).toBe(1) // the second tile, 0元, is marked by the rule but is no choice
+    expect(tiles[1].classes()).not.toContain('on')
+    page.methods.confirm()
+    await t.tick(10)
+    expect(t.service.requests('phoneCard/agentPayShowConfig')).toHaveLength(0)
+  })
+
+  it('the bills show an amount that is no number as nothing', async () => {
+    const { t } = payingApp('13800000001')
+    t.service.script(
+      'customInfo/getUserBalanceRecord',
+      answer('{"records":[{"dealType":1,"dealMoeny":1e999,"dealTime":"t1"},{"dealType":2,"dealMoeny":{"v":1},"dealTime":"t2"},{"dealType":3,"dealMoeny":0.30000000000000004,"dealTime":"t3"}]}'),
+    )
+    await t.open('pages/my/balance/detailed')
+    const w = await mountTop(t)
+    const rows = w.findAll('.bill-row')
+    expect(rows.map((r) => r.find('.bill-title').text())).toEqual(['用户充值元', '购买套餐', '系统赠送'])
+    expect(rows.map((r) => r.find('.bill-amount').text())).toEqual(['+', '-', '+0.3'])
+  })
+})

@@ -99,6 +99,7 @@ export default definePage({
         method: 'POST',
         data: { owmNumber: number, id: oaId },
         skip: true,
+        tellNoAnswer: true,
         success(reply) {
           const r = isRecord(reply) ? reply : {}
           if (sameCode(r.code, codeOk)) {

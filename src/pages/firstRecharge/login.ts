@@ -9,6 +9,7 @@ import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../../app/sms
 import { isDataCardNumber } from '../../domain/firstRecharge'
 import { statusBarOf } from '../../app/storedCard'
 import { textToast } from '../../app/feedback'
+import { replyRefusal } from '../../app/failure'
 
 // The register page: the phone in use is bound to the new card, proven by an SMS code unless the
 // service already knows the pair, and the customer is signed in by card number.
@@ -128,11 +129,12 @@ export default definePage({
         method: 'POST',
         data: { owmNumber: cardNum, phone },
         skip: true,
+        tellNoAnswer: true,
         success(reply) {
           const r = isRecord(reply) ? reply : {}
           if (sameCode(r.code, codeOk)) return page.methods.login2()
           if (sameCode(r.code, codeBindRefused))
-            return ctx.ui.toast({ title: String(r.msg ?? ''), icon: 'error', duration: 2000 })
+            return ctx.ui.toast({ title: replyRefusal(r), icon: 'error', duration: 2000 })
           page.methods.getFigureCode()
           state.loginShow = true
         },

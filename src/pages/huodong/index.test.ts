@@ -288,13 +288,13 @@ describe('the pay step', () => {
     view.unmount()
   })
 
-  it('a configuration answered other than 200 ends the step in silence', async () => {
+  it('a configuration answered other than 200 ends the step with its text', async () => {
     const { t } = await open()
     t.service.script('phoneCard/agentPayShowConfig', { code: 500, msg: '配置错误' })
     await pay(t)
     expect(t.routes().at(-1)).toBe(ROUTE)
     expect(t.storage.get('payPathType')).toBe('')
-    expect(t.toasts).toHaveLength(0)
+    expect(t.toasts.map((o) => o.title)).toEqual(['配置错误'])
   })
 })
 

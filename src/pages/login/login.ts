@@ -6,6 +6,7 @@ import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/si
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { textToast } from '../../app/feedback'
+import { replyRefusal } from '../../app/failure'
 
 export { HELP_TEXT }
 /** Numbers of data-only cards, which cannot take an SMS sign-in. */
@@ -61,13 +62,14 @@ export default definePage({
         url: 'captcha/phone/register',
         method: 'GET',
         skip: true,
+        tellNoAnswer: true,
         data: { phone, agentId: ctx.app.globalData.agentId },
         success(reply) {
           state.getCodeIf = false
           ctx.store.set('phone', phone)
           const r = isRecord(reply) ? reply : {}
           if (sameCode(r.code, codeOk)) void ctx.nav.navigateTo('pages/login/loginCode')
-          else textToast(page.ctx, String(r.msg ?? ''))
+          else textToast(page.ctx, replyRefusal(r))
         },
         // a request without an answer must not leave the button dead
         fail() {

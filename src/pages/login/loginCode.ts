@@ -1,13 +1,12 @@
 import { codeMergeAccount, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { hasLogin, landOnWebHome, loginTopMethods } from '../../app/signIn/signIn'
 import { showMsgPopup } from '../../app/popups'
+import { replyRefusal } from '../../app/failure'
 import { askForSmsCode, requestSmsCode, startSmsCountdown, type CaptchaAnswer } from '../../app/smsCode'
 import { definePage } from '../../runtime/page'
 import { sendMerge } from '../../app/signIn/phoneBinding'
 import { statusBarOf } from '../../app/storedCard'
 import { textToast } from '../../app/feedback'
-
-const replyMsg = (reply: unknown) => textOf(isRecord(reply) ? reply.msg : '')
 
 /** Second step of the SMS sign-in: the code, the account merge and a new code through the captcha. */
 export default definePage({
@@ -37,12 +36,13 @@ export default definePage({
         url: 'base/loginByPhone',
         method: 'POST',
         skip: true,
+        tellNoAnswer: true,
         data: { phone: state.phone, phoneCaptcha: state.phoneCaptcha },
         success(reply) {
           const code = isRecord(reply) ? reply.code : undefined
           if (sameCode(code, codeOk) && hasLogin(reply)) void landOnWebHome(ctx, reply.data, { bindOfficialAccount: true })
           else if (sameCode(code, codeMergeAccount)) state.mergeShow = true
-          else void showMsgPopup(ctx, replyMsg(reply))
+          else void showMsgPopup(ctx, replyRefusal(reply))
         },
         complete() {
           state.loginIf = false

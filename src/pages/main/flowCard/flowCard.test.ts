@@ -164,6 +164,30 @@ describe('the rings', () => {
   })
 })
 
+describe('the balances', () => {
+  // written as JSON text, so that 1e999 reaches the page as the service's answer would bring it
+  it.each([
+    ['a number beyond range', '1e999', ''],
+    ['an object', '{"yuan":8.5}', ''],
+    ['float noise', '0.30000000000000004', '0.3'],
+    ['a text', '"12.50"', '12.5'],
+    ['a plain amount', '8.5', '8.5'],
+  ])('a card balance that is %s shows %j', async (_n, balance, shown) => {
+    const { t } = await open(
+      { popSort: '' },
+      {
+        before(t) {
+          const card = t.service.state.accounts.flatMap((a) => a.cards).find((c) => c.owmNumber === '14400010001')!
+          const body = JSON.stringify({ code: 200, data: { ...card, popSort: '', balance: '@' } }).replace('"@"', balance)
+          t.service.script('phoneCard/cardInfo', { raw: body })
+        },
+      },
+    )
+    const w = (mounted = await mountTop(t))
+    expect(w.find('[data-testid="card-balance"]').text()).toBe(shown)
+  })
+})
+
 describe('the lock', () => {
   it('while the gate has not answered, packages, recharge and the service links do nothing; real-name acts', async () => {
     const { t, m } = await open(

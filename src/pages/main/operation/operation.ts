@@ -119,6 +119,7 @@ export default definePage({
         method: 'POST',
         urlType: 1,
         skip: true,
+        tellNoAnswer: true,
         data: { upNumber: page.state.cardInfo.upperNumber },
         success(reply) {
           const done = isRecord(reply) && sameCode(reply.code, 200)

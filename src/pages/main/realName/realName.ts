@@ -1,6 +1,7 @@
 import { askAgentService } from '../../../app/card/agentService'
 import { codeCarrierRefused, isRecord, sameCode, textOf } from '../../../domain/codes'
 import { showMsgPopup } from '../../../app/popups'
+import { replyRefusal } from '../../../app/failure'
 import {
   askCompletion,
   askOutage,
@@ -70,7 +71,7 @@ function mobileRoad(page: Page) {
       if (!isRecord(reply)) return
       if (sameCode(reply.code, 200)) return openOutside(ctx, textOf(reply.data))
       if (sameCode(reply.code, codeCarrierRefused)) {
-        void showMsgPopup(ctx, textOf(reply.msg), { backNum: 2, serviceUrl: '' })
+        void showMsgPopup(ctx, replyRefusal(reply), { backNum: 2, serviceUrl: '' })
         return
       }
       if (sameCode(card.channelId, 61) && !sameCode(card.isAuthentication, 1)) {

@@ -5,10 +5,11 @@ import { openCardPage } from '../../../app/card/cards'
 import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { amountText, wholeYuanText } from '../../../domain/money'
+import { amountText, toFen, wholeYuanText } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
 import { textToast } from '../../../app/feedback'
+import { replyRefusal } from '../../../app/failure'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -22,7 +23,7 @@ export interface BalanceState {
   dialog: boolean
 }
 
-export const showsAccount = (s: BalanceState) => Number(s.number) > 0
+export const showsAccount = (s: BalanceState) => (toFen(s.number) ?? 0) > 0
 
 type Page = PageInstance<BalanceState>
 
@@ -88,6 +89,7 @@ export default definePage({
         method: 'POST',
         urlType: 1,
         skip: true,
+        tellNoAnswer: true,
         data: { iccid: s.iccid, money: s.money, payPlatform: PAY_PLATFORM.balance },
         success(reply) {
           const rec = isRecord(reply) ? reply : {}
@@ -97,7 +99,7 @@ export default definePage({
             s.dialog = false
             loadBalance(page)
           } else {
-            textToast(page.ctx, String(rec.msg ?? ''))
+            textToast(page.ctx, replyRefusal(rec))
           }
         },
         complete: hold.end,

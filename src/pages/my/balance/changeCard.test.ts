@@ -116,10 +116,10 @@ describe('the card change form', () => {
     if (codes === '2') expect([t.storage.get('payPlatform'), t.storage.get('payBack')]).toEqual(['ali', 5])
   })
 
-  it.each([
-    ['an empty code list', { code: 200, data: { appPayType: '' } }],
-    ['a failure answer', { code: 500, msg: 'x' }],
-  ])('%s clears the guard at once and shows nothing', async (_n, answer) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an empty code list', { code: 200, data: { appPayType: '' } }, []],
+    ['a failure answer', { code: 500, msg: 'x' }, ['x']],
+  ])('%s clears the guard at once and shows what the answer says', async (_n, answer, toasts) => {
     const { t, page, s } = await changeForm()
     Object.assign(s.formInput, VALID)
     t.service.script('phoneCard/agentPayShowConfig', answer)
@@ -127,7 +127,7 @@ describe('the card change form', () => {
     await t.tick(DOUBLE_TAP_MS)
     expect(paying(page)).toBe(false)
     expect(t.routes().at(-1)).toBe('pages/my/balance/changeCard')
-    expect(t.toasts).toEqual([])
+    expect(t.toasts.map((o) => o.title)).toEqual(toasts)
   })
 
   it('WeChat alone: a change without fee shows "换卡成功" and 1500 ms later the tab page alone', async () => {

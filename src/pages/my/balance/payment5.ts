@@ -3,7 +3,7 @@ import { PAY_GUARD, paidAndBack, payRoutes, sendOrder } from '../../../app/pay/p
 import { once, succeeded } from '../../../app/guard'
 import { markUnlocked, UNLOCK_FROM_CARD_BALANCE, unlockOrder } from '../../../app/pay/payOrders'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { BALANCE_SHORT } from '../../../app/app'
+import { BALANCE_SHORT } from '../../../app/failure'
 import type { ApiReply } from '../../../domain/request'
 import { textToast } from '../../../app/feedback'
 
@@ -18,9 +18,9 @@ function leave(page: PayMethodPage) {
   if (at > 0) void page.ctx.nav.navigateBack(pages.length - at)
 }
 
-/** A busy-mode popup opened over the page. */
+/** A lost order opens a popup over the page (the busy one, or the failure text). */
 function failed(page: PayMethodPage) {
-  if (page.ctx.store.get('requestIf') === true) quietShow.add(page)
+  quietShow.add(page)
 }
 
 function refused(page: PayMethodPage, reply: ApiReply, onShow: boolean, payPlatform: string) {

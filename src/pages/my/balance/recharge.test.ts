@@ -85,7 +85,7 @@ describe('the recharge page', () => {
     }
   })
 
-  it('a refused configuration stores nothing and shows nothing; the amount is stored all the same', async () => {
+  it('a refused configuration stores nothing and shows its text; the amount is stored all the same', async () => {
     const { t, page } = await fromCard()
     t.service.script('phoneCard/agentPayShowConfig', { code: 500, msg: '配置错误' })
     page.methods.chooseTile(3)
@@ -94,7 +94,7 @@ describe('the recharge page', () => {
     expect(t.storage.get('money')).toBe(200)
     expect(t.storage.get('payPathType')).toBe('')
     expect(t.routes()).toEqual(['pages/main/mainTab', ROUTE])
-    expect(t.toasts).toEqual([])
+    expect(t.toasts.map((o) => o.title)).toEqual(['配置错误'])
   })
 
   it('a refused direct order opens the message popup with its text', async () => {

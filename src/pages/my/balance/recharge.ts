@@ -3,7 +3,7 @@ import { isRecord, sameCode } from '../../../domain/codes'
 import { dispatchPayType, goOrderAfterRecharge, paying, payRoutes, rechargeAmountRefused } from '../../../app/pay/pay'
 import { rechargeOrder } from '../../../app/pay/payOrders'
 import { listStyle } from '../../../domain/packages'
-import { amountText } from '../../../domain/money'
+import { amountText, offeredAmount } from '../../../domain/money'
 import { activityGroups, type ActivityGroup } from '../../../domain/activity'
 import { statusBarOf } from '../../../app/storedCard'
 
@@ -80,7 +80,8 @@ export default definePage({
       // a recharge on its way keeps its amount: the direct order reads the stored one
       if (paying(page)) return
       const amount = s.type === -1 ? s.money : s.tiles[s.type]
-      if (amount === undefined) return
+      // a tile without a real amount above zero is no choice
+      if (s.type !== -1 && !offeredAmount(amount)) return
       ctx.store.set('money', amount)
       if (rechargeAmountRefused(ctx, amount, s.minimum, MAX_FEN)) return
       dispatchPayType(page, {

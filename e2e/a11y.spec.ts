@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, openHosted, startSignedIn, type Fakes } from './fixtures'
 import { cardsOf, PACKAGES } from '../fakes/service/cards'
+import { atOneKey, atOnlyCard, atSignIn, cardRecharge } from './screens'
 
 const top = (page: Page) => page.locator('.layer.top')
 
@@ -10,26 +11,16 @@ async function seriousFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => [n.target.join(' '), n.failureSummary?.split('\n')[1]?.trim()]) }))
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.map((n) => [n.target.join(' '), n.failureSummary?.split('\n')[1]?.trim()]),
+    }))
 }
 
 async function atStart(page: Page) {
   await page.clock.install()
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-}
-
-async function atSignIn(page: Page) {
-  await atStart(page)
-  await page.clock.runFor(3100)
-  await page.getByRole('dialog', { name: '一键登录授权' }).getByRole('button', { name: '其他登录方式' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
-}
-
-async function atOneKey(page: Page) {
-  await atStart(page)
-  await page.clock.runFor(3100)
-  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
 }
 
 async function atWebHome(page: Page, fakes: Fakes) {
@@ -39,15 +30,6 @@ async function atWebHome(page: Page, fakes: Fakes) {
   await page.clock.runFor(3100)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
   await expect(page.frameLocator('.layer.top iframe').getByText('我的卡')).toBeVisible()
-}
-
-async function atCard(page: Page, fakes: Fakes) {
-  await openHome(page, fakes, '13800000001')
-  await page.clock.runFor(1000)
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
-  // the card's entry dialog first, then the page itself
-  await page.getByRole('button', { name: '取消' }).click()
-  await expect(top(page).getByTestId('card-balance')).toHaveText('8.5')
 }
 
 async function atWifi(page: Page, fakes: Fakes) {
@@ -71,10 +53,8 @@ async function atOrder(page: Page, fakes: Fakes) {
 }
 
 async function atRecharge(page: Page, fakes: Fakes) {
-  await atCard(page, fakes)
-  await top(page).getByRole('button', { name: '余额充值' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/my/balance/recharge')
-  await expect(top(page).getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
+  const recharge = await cardRecharge(page, fakes)
+  await expect(recharge.getByRole('button', { name: '50元' })).toHaveAttribute('aria-pressed', 'true')
 }
 
 async function atMy(page: Page, fakes: Fakes) {
@@ -82,12 +62,12 @@ async function atMy(page: Page, fakes: Fakes) {
   await expect(top(page).getByTestId('my-name')).toHaveText('0003')
 }
 
-const SCREENS: [string, (page: Page, fakes: Fakes) => Promise<void>][] = [
+const SCREENS: [string, (page: Page, fakes: Fakes) => Promise<unknown>][] = [
   ['the start page', atStart],
   ['the one-key authorisation page', atOneKey],
   ['the sign-in page', atSignIn],
   ['the hosted web app', atWebHome],
-  ['the data-card page', atCard],
+  ['the data-card page', atOnlyCard],
   ['the WiFi device page', atWifi],
   ['the order page', atOrder],
   ['the recharge page', atRecharge],

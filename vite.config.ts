@@ -4,10 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pageLinksPlugin } from './scripts/pageLinks.ts'
+import { markTaps } from './scripts/tapMarks.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLinksPlugin()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [markTaps] } } }), Components({ resolvers: [VantResolver()], dts: false }), pageLinksPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { host: '127.0.0.1' },

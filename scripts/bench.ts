@@ -72,6 +72,12 @@ function instrument() {
     for (const e of l.getEntries()) lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   w.__lcp = () => lcp
+  // the main thread's long tasks (over 50 ms), as Lighthouse counts them for total blocking time
+  const long: [number, number][] = []
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) long.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+  w.__longTasks = () => long
   // the moment the start page comes on top, in the page's own clock
   let startShown: number | undefined
   const startObserver = new MutationObserver(() => {
@@ -193,12 +199,16 @@ async function coldStart(browser: Browser, url: string) {
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: () => number }).__lcp() || NaN)
   const shown = await page.evaluate(() => (window as unknown as { __startShown: () => number | undefined }).__startShown())
+  const long = await page.evaluate(() => (window as unknown as { __longTasks: () => [number, number][] }).__longTasks())
   await ctx.close()
+  // from the first paint on, the idle prefetch included: what a tap in that time waits for
+  const blocking = long.filter(([start]) => start >= fcp).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
+  const longest = long.reduce((n, [, d]) => Math.max(n, d), 0)
   // what the page itself asks for, before the idle prefetch of the next pages may begin
   const cut = shown === undefined ? Infinity : shown + OWN_REQUESTS_MS
   const own = got.filter((g) => (sent.get(g.id) ?? 0) < cut).reduce((n, g) => n + g.bytes, 0)
   const all = got.reduce((n, g) => n + g.bytes, 0)
-  return { bytes: own, prefetched: all - own, fcp, lcp }
+  return { bytes: own, prefetched: all - own, fcp, lcp, blocking, longest }
 }
 
 async function startPage(browser: Browser, appUrl: string, refUrl: string) {
@@ -214,10 +224,12 @@ async function startPage(browser: Browser, appUrl: string, refUrl: string) {
     kib(median(r.map((x) => x.prefetched))),
     ms(median(r.map((x) => x.fcp))),
     ms(median(r.map((x) => x.lcp))),
+    ms(median(r.map((x) => x.blocking))),
+    ms(median(r.map((x) => x.longest))),
   ]
   table(
     `Start page, cold (median of ${RUNS}; CPU 4×, 150 ms latency, 1.6 Mbit/s)`,
-    ['page', 'transferred', 'then prefetched while idle', 'FCP', 'LCP'],
+    ['page', 'transferred', 'then prefetched while idle', 'FCP', 'LCP', 'total blocking', 'longest task'],
     [row('start page', runs.app), row('reference (Vue + Vant)', runs.ref)],
   )
 }
@@ -387,7 +399,8 @@ async function main() {
         plain.map((p, i) => [p.route, ms(p.first), ms(p.second), ms(slow[i].first), ms(slow[i].second)]),
       )
     }
-    console.log('\nGoals: start page ≤ 80 KiB and LCP ≤ the reference + 10 %; masks end 200 ms after the last answer;')
+    console.log('\nGoals: start page ≤ 80 KiB and LCP ≤ the reference + 10 %; no task over 50 ms at CPU 4× on the start page,')
+    console.log('the idle prefetch included (total blocking 0 ms); masks end 200 ms after the last answer;')
     console.log('first visits painted within 100 ms at CPU 4×.')
   } finally {
     await browser.close()

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserFeedback } from './feedback'
+import { browserFeedback, toastTop } from './feedback'
 
 /** The texts of the toasts on screen now (a closed one is on its way out, with a fade or none). */
 const leaving = (el: HTMLElement) => [...el.classList].some((c) => c.endsWith('-leave-active'))
@@ -67,5 +67,18 @@ describe('the browser toasts and spinner', () => {
     ui.hideLoading()
     await settle()
     expect(onScreen()).toEqual([])
+  })
+})
+
+describe('where a toast stands', () => {
+  const H = 844
+  it.each([
+    ['no dialog: below the status bar', [], undefined],
+    ['a centred dialog leaves the top band free', [{ top: 320, bottom: 540 }], undefined],
+    ['a dialog from the top: just below it', [{ top: 0, bottom: 420 }], 428],
+    ['two dialogs, one reaching the top band: below both', [{ top: 300, bottom: 640 }, { top: 60, bottom: 500 }], 648],
+    ['a dialog filling the screen: the band below the status bar', [{ top: 0, bottom: H }], undefined],
+  ])('%s', (_name, dialogs, top) => {
+    expect(toastTop(H, dialogs)).toBe(top)
   })
 })

@@ -31,6 +31,46 @@ function spinnerOf(v: Vant) {
   return state
 }
 
+/** Room a toast takes: an icon toast is 88 px square with its padding; a text toast of two lines is less. */
+const TOAST_ROOM = 120
+const GAP = 8
+
+export interface Band {
+  top: number
+  bottom: number
+}
+
+/**
+ * Where a toast stands, as the distance of its top edge from the screen's top: in the band below the
+ * status bar, over the header, where no page keeps its next field or button; where a dialog reaches
+ * into that band, just below the dialogs. `undefined` is the band below the status bar.
+ */
+export function toastTop(screenHeight: number, dialogs: Band[], room = TOAST_ROOM): number | undefined {
+  const clash = dialogs.some((d) => GAP < d.bottom && GAP + room > d.top)
+  if (!clash) return undefined
+  const below = Math.max(...dialogs.map((d) => d.bottom)) + GAP
+  if (below + room <= screenHeight) return below
+  return undefined
+}
+
+/** The dialogs on screen now, the popup pages' and Vant's own; the toast, a popup too, is not one. */
+function dialogsOnScreen(): Band[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="dialog"], .van-dialog')]
+    .filter((el) => !el.classList.contains('van-toast'))
+    .map((el) => el.getBoundingClientRect())
+    .filter((r) => r.height > 0 && r.width > 0)
+    .map((r) => ({ top: r.top, bottom: r.bottom }))
+}
+
+/** Puts the next toast where it covers no dialog text and no button the user reaches for next. */
+function placeToast() {
+  const top = toastTop(window.innerHeight, dialogsOnScreen())
+  document.documentElement.style.setProperty(
+    '--van-toast-position-top-distance',
+    top === undefined ? `calc(env(safe-area-inset-top) + ${GAP}px)` : `${Math.round(top)}px`,
+  )
+}
+
 export function browserFeedback(): Feedback {
   let spinner: ReturnType<typeof spinnerOf> | undefined
   // each call runs in the order it was made, once Vant has loaded
@@ -47,7 +87,15 @@ export function browserFeedback(): Feedback {
         // a toast takes the spinner's place
         hideSpinner()
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-        v.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+        placeToast()
+        v.showToast({
+          message: o.title,
+          type,
+          position: 'top',
+          duration: o.duration ?? 2000,
+          forbidClick: o.mask ?? false,
+          wordBreak: 'break-word',
+        })
       })
     },
     hideToast() {

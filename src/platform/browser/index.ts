@@ -106,6 +106,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     },
     wechatAuth,
   ]
+  // Safari shows a control's pressed look (:active) only on a page that listens to touches
+  document.addEventListener('touchstart', () => {}, { passive: true })
   // One guard entry in the history, so the browser's back arrives here as the back key.
   history.pushState({ quarnel: true }, '')
   window.addEventListener('popstate', () => {

@@ -110,12 +110,14 @@ export const test = base.extend<{ fakes: Fakes }>({
   },
 })
 
-/** The last SMS code the fake service "sent" to that number. */
+/** The last SMS code the fake service "sent" to that number; the request may still be on its way. */
 export async function lastCode(fakes: Fakes, phone: string): Promise<string> {
-  const note = (await fakes.notes()).filter((n) => n.includes(phone)).at(-1) ?? ''
-  const m = /(\d{4})\s*$/.exec(note)
-  if (!m) throw new Error(`no code for ${phone} in the notes`)
-  return m[1]
+  const code = async () => {
+    const note = (await fakes.notes()).filter((n) => n.includes(phone)).at(-1) ?? ''
+    return /(\d{4})\s*$/.exec(note)?.[1]
+  }
+  await expect.poll(code, { message: `no code for ${phone} in the notes` }).toBeTruthy()
+  return (await code())!
 }
 
 /** From launch to the SMS code page for that number, as a user without a login gets there. */

@@ -99,6 +99,24 @@ test('the identity form checks the number, sends it, and asks on return from the
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/realName/alreadyReal')
 })
 
+test('the China Telecom road copies the number its steps tell the user to paste', async ({ page, fakes }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  const iccid = '89860323456789030003'
+  await openFromWebApp(page, fakes, '/pages/main/realName/realName', {
+    cardInfo: { owmNumber: '18600030003', iccid, cardType: 2, operator: 3, isAuthentication: 2 },
+  })
+  const form = top(page)
+  await expect(form.getByText('2.使用剪贴板内复制的设备/卡号粘贴到ICCID/接入号的输入框；')).toBeVisible()
+  await form.getByPlaceholder('请输入姓名').fill('张小明')
+  await form.getByPlaceholder('请输入身份证号-已加密').fill('11010519491231002x')
+  const landing = page.context().waitForEvent('page')
+  await form.getByRole('button', { name: '去实名' }).click()
+  await expect(page.getByText('ICCID已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(iccid)
+  // the carrier's page, where the number is pasted
+  expect((await landing).url()).toContain(`iccid=${iccid}`)
+})
+
 for (const [upperNumber, text] of [
   ['up-1', '已复机'],
   ['9001', '卡状态不支持复机'],

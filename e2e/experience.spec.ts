@@ -107,11 +107,10 @@ test('free-data trial from the activation entry: an empty number is marked, a re
   await info.getByLabel('真实姓名').fill('赵六')
   await info.getByRole('button', { name: '登 录' }).click()
 
-  // the phone has an account: the request function's popup first, the merge offer beneath it
-  await expect(popup.getByText('该手机号已有账号，是否合并')).toBeVisible()
-  await popup.getByRole('button', { name: /我知道了|关闭/ }).click()
+  // the phone has an account: the merge offer, alone, with no message popup over it
   const offer = page.getByRole('dialog').filter({ hasText: '合并账号提示？' })
   await expect(offer.getByText('您输入的手机号已有账号，是否将微信与该账号绑定？')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/experience/login')
   await offer.getByRole('button', { name: '确认绑定' }).click()
   const success = page.getByRole('dialog').filter({ hasText: '领取成功提示' })
   await expect(success).toBeVisible()

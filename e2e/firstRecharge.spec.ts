@@ -123,14 +123,12 @@ test('a phone that already has an account merges the new card into it on "确认
   await register.getByLabel('验证码').fill(await lastCode(fakes, '13800000004'))
   await register.getByRole('button', { name: '登 录' }).click()
 
-  // the service's refusal shows in the message popup over the merge offer
-  const popup = layer(page, 'pages/popup/popup')
-  await expect(popup.getByText('该手机号已有账号，是否合并')).toBeVisible()
-  await popup.getByRole('button', { name: '我知道了' }).click()
-  // back on the page the usage dialog opens again, beneath the merge offer
-  await expect(usage).toBeVisible()
+  // the merge offer stands alone: no message popup over it, and the usage dialog stays closed
   const merge = page.getByRole('dialog').filter({ hasText: '合并账号提示？' })
   await expect(merge.getByText('您输入的手机号已有账号，是否将微信与该账号绑定？')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/firstRecharge/login')
+  await expect(page.getByText('该手机号已有账号，是否合并')).toHaveCount(0)
+  await expect(usage).toBeHidden()
   await merge.getByRole('button', { name: '确认绑定' }).click()
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainTab')

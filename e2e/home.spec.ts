@@ -1,4 +1,4 @@
-import { test, expect, openHosted, readStore, startSignedIn } from './fixtures'
+import { test, expect, openHome, openHosted, readStore, startSignedIn } from './fixtures'
 
 test('signed in with several cards: the home lists them and a data card opens its page', async ({ page, fakes }) => {
   await startSignedIn(page, fakes, '13800000003', { client: 1 })
@@ -80,4 +80,17 @@ test('typing the number of a listed card shows that it is bound already', async 
   await expect(bound).toBeHidden()
   expect((await readStore(page)).cardInfo).toMatchObject({ owmNumber: '18600030003', cardType: 2 })
   expect(await fakes.requests('phoneCard/bandingCard')).toEqual([])
+})
+
+test('the only card opens once when its row is tapped before the automatic jump', async ({ page, fakes }) => {
+  const home = await openHome(page, fakes, '13800000001')
+  await page.clock.runFor(500)
+  await home.locator('.home-row').getByText('14400010001').click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/flowCard/flowCard')
+  // past the 900 ms of the jump: no second page
+  await page.clock.runFor(2000)
+  await expect(page.locator('.layer[data-route="pages/main/flowCard/flowCard"]')).toHaveCount(1)
+  expect(await fakes.requests('phoneCard/cardInfo')).toHaveLength(1)
+  await page.goBack()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/mainTab')
 })

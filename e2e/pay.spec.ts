@@ -279,3 +279,23 @@ test('an unlock paid from the card balance is paid once: payment5 and the packag
   expect(await fakes.requests('cardPackageUnlockPay')).toHaveLength(1)
   expect(await serviceBalance(page, iccid)).toBe(95)
 })
+
+test.describe('the bills fill their box, so every record can be reached on any screen', () => {
+  // screens on which the first ten rows do not overflow the list
+  const BILLS: [string, { width: number; height: number }, string, string, string, Record<string, unknown>][] = [
+    ['the balance bill', { width: 430, height: 932 }, '13800000003', 'pages/my/balance/detailed', 'customInfo/getUserBalanceRecord', {}],
+    ['the package bill', { width: 820, height: 1280 }, '13800000001', 'pages/main/payment/record', 'getOrderList', { cardInfo: CARD }],
+  ]
+  for (const [name, viewport, phone, route, path, store] of BILLS) {
+    test(`${name} at ${viewport.width} × ${viewport.height} asks page 2 by itself, and lists its records`, async ({ page, fakes }) => {
+      await page.setViewportSize(viewport)
+      await openFromWeb(page, fakes, phone, route, store)
+      await page.clock.resume()
+      const list = page.locator(`.layer.top[data-route="${route}"] [data-testid="bill-list"]`)
+      // no scroll: the first page leaves room in the box
+      await expect(list.locator('.bill-row')).toHaveCount(14)
+      const pages = ((await fakes.requests(path)) as { fields: Record<string, string> }[]).map((r) => r.fields.page)
+      expect(pages.slice(0, 2)).toEqual(['1', '2'])
+    })
+  }
+})

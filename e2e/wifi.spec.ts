@@ -39,7 +39,7 @@ test('a WiFi device opened from the home shows the name and signal its device re
 })
 
 
-test('a device that answers no preflight is read all the same, and a JSON write to it never arrives', async ({ page, fakes }) => {
+test('a device that answers no preflight is read all the same; a JSON write to it never arrives, and the user is told', async ({ page, fakes }) => {
   await fakes.device('manageUrl2', { name: 'Dual-SIM', password: 'dual-pass' })
   const wifi = await openDevice(page, fakes, '13800000060', '850123600005')
   await expect(wifi.getByTestId('wifi-name')).toHaveValue('Dual-SIM')
@@ -54,8 +54,9 @@ test('a device that answers no preflight is read all the same, and a JSON write 
   await wifi.getByTestId('wifi-name').fill('Home_5G')
   await wifi.getByTestId('wifi-password').fill('n3w-pass1')
   await wifi.getByRole('button', { name: '保存修改' }).click()
-  // the family reports success without waiting for the device
-  await expect(page.getByText('修改WIFI成功')).toBeVisible()
+  // Chromium asks the device first; it does not answer, so the write never leaves
+  await expect(page.getByText('修改WIFI失败')).toBeVisible()
+  await expect(page.getByText('修改WIFI成功')).toHaveCount(0)
   await expect.poll(async () => (await fakes.deviceRequests('manageUrl2')).length).toBe(3)
   const asked = (await fakes.deviceRequests('manageUrl2')).at(-1)!
   expect(asked).toMatchObject({ method: 'OPTIONS', query: { file: 'json_wlan_security_set' } })
@@ -144,4 +145,49 @@ test('a device the service manages shows its band and switches it through the se
   await expect(wifi.getByRole('button', { name: '设备频段', exact: true })).toHaveText('5.8GHz')
   const sent = (await fakes.requests('phoneCard/updateWififreq')) as { fields: Record<string, string> }[]
   expect(sent.map((r) => r.fields)).toMatchObject([{ ownNumber: '17200060006', wifireq: '1' }])
+})
+
+test('a device that refuses is believed: the write and the reboot say they failed, the page stays, and a double tap writes once', async ({
+  page,
+  fakes,
+}) => {
+  await fakes.device('manageUrl', { refuse: true })
+  const wifi = await openDevice(page, fakes, '13800000003', '18600030003')
+  await expect(wifi.getByTestId('wifi-panel')).toBeVisible()
+  await page.clock.resume()
+  await wifi.getByTestId('wifi-password').fill('n3w-pass1')
+  await wifi.getByRole('button', { name: '保存修改' }).click()
+  await expect(page.getByText('修改WIFI失败')).toBeVisible()
+  await expect(wifi.getByTestId('wifi-password')).toHaveValue('n3w-pass1')
+
+  await wifi.getByRole('button', { name: '设备重启' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('设备重启失败')).toBeVisible()
+  await expect(page.getByText('设备已重启，请稍后重连')).toHaveCount(0)
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/main/WIFI/WIFI')
+
+  // the device takes it now: a double tap sends one write
+  await fakes.device('manageUrl', { refuse: false })
+  await wifi.getByRole('button', { name: '保存修改' }).dblclick()
+  await expect(page.getByText('修改WIFI成功')).toBeVisible()
+  const writes = (await fakes.deviceRequests('manageUrl')).filter((r) => r.query.goformId === 'SET_WIFI_SSID1_SETTINGS')
+  expect(writes).toHaveLength(2)
+  expect((await fakes.device('manageUrl', {})).password).toBe('n3w-pass1')
+})
+
+test('the real-name reminder of a device with an inner card offers no action that leads nowhere', async ({ page, fakes }) => {
+  // the card refresh brings a device with an inner card of a family without a real-name road
+  await fakes.script('phoneCard/cardInfo', {
+    code: 200,
+    data: {
+      iccid: '89860323456789060004', owmNumber: '17200060004', cardType: 3, oem: 4, operator: 3, isAuthentication: 1,
+      nowUsedMealId: 3201, nowUsedFlowVirtual: 100, virtualEnable: 307200, finalEndTime: '2027-03-31 23:59:59', balance: 20,
+      deviceCard: { operator: 1, isAuthentication: 2, iccid: '8986000000000000004' },
+    },
+  })
+  const wifi = await openDevice(page, fakes, '13800000060', '17200060004')
+  const reminder = wifi.locator('.card-dialog', { hasText: '实名认证提示' })
+  await expect(reminder).toBeVisible()
+  await expect(reminder.getByRole('button')).toHaveText(['取消'])
 })

@@ -10,6 +10,7 @@ export const apiWifi: ProtocolHandler = (req, radio) => {
     return json({ error_code: 0, data: JSON.stringify(summary) })
   }
   if (req.path === '/api/wifi/config') {
+    if (radio.refuse) return json({ error_code: 5, data: '' })
     if (req.query.name !== undefined) radio.name = req.query.name
     if (req.query.password !== undefined) radio.password = req.query.password
     return json({ error_code: 0, data: '' })

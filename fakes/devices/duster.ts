@@ -13,6 +13,7 @@ export const duster: ProtocolHandler = (req, radio) => {
     if (file === 'json_wlan_security_info')
       return json({ ssid: hex(radio.name), mode: 'Mixed', Mixed: { mode: 'AES-CCMP', key: radio.password } })
     if (file === 'json_device_restart') {
+      if (radio.refuse) return json({ result: 'failure' })
       radio.reboots++
       return 'drop'
     }
@@ -20,6 +21,7 @@ export const duster: ProtocolHandler = (req, radio) => {
   if (req.query.method === 'post') {
     const body = bodyJson(req)
     if (file === 'json_wlan_security_set') {
+      if (radio.refuse) return json({ result: 'failure' })
       if (typeof body.ssid === 'string') radio.name = unHex(body.ssid)
       if (typeof body['Mixed.key'] === 'string') radio.password = body['Mixed.key']
       return json({ result: 'success' })

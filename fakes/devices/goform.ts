@@ -29,12 +29,14 @@ export function goformLike(set: string, get: string): ProtocolHandler {
       case 'LOGIN':
         return json({ result: req.query.password === decodeURIComponent(radio.adminPassword) ? '0' : '3' })
       case 'SET_WIFI_SSID1_SETTINGS': {
+        if (radio.refuse) return json({ result: 'failure' })
         if (req.query.ssid === undefined || req.query.passphrase === undefined) return json({ result: 'failure' })
         radio.name = req.query.ssid
         radio.password = unBase64(req.query.passphrase)
         return json({ result: 'success' })
       }
       case 'REBOOT_DEVICE':
+        if (radio.refuse) return json({ result: 'failure' })
         radio.reboots++
         return 'drop'
       default:

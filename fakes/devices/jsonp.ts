@@ -15,6 +15,7 @@ export const jsonp: ProtocolHandler = (req, radio) => {
           `<battery>${radio.battery}</battery></deviceinfo></dashboard>`,
       )
     case '/changeWifi': {
+      if (radio.refuse) return json({ state: 0 })
       let param: Record<string, unknown> = {}
       try {
         param = JSON.parse(req.query.wifiparam ?? '')
@@ -27,6 +28,7 @@ export const jsonp: ProtocolHandler = (req, radio) => {
       return json({ state: 1 })
     }
     case '/jsonp_reset':
+      if (radio.refuse) return json({ state: 0 })
       radio.reboots++
       return 'drop'
     default:

@@ -17,6 +17,11 @@ export interface FakeRadio {
    * origin asks before a request with headers of its own). Most do not; tests that need one say so.
    */
   preflight: boolean
+  /**
+   * The device refuses writes and reboots, each in its protocol's own words (as one whose
+   * administrator session has lapsed).
+   */
+  refuse: boolean
   /** The serving SIM slot of a dual-SIM device. */
   slot: number
   /** Administrator password (URL-encoded Base64, as the login query carries it). */
@@ -32,6 +37,7 @@ export const newRadio = (): FakeRadio => ({
   battery: 76,
   online: true,
   preflight: false,
+  refuse: false,
   slot: 0,
   adminPassword: 'bkp4cVo%3D',
   reboots: 0,

@@ -1,6 +1,6 @@
 import { clientCount, dbmLabel, type WifiInfo } from '../domain/device'
 import { sameCode } from '../domain/codes'
-import { answerObject, saved, type LocalProtocol } from './protocol'
+import { answerObject, type LocalProtocol } from './protocol'
 
 const isObject = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o)
 
@@ -38,10 +38,9 @@ export const apiWifi: LocalProtocol = {
     },
   ],
   write: (address, wifi) => ({
-    request: {
-      url: `${address}/api/wifi/config?name=${encodeURIComponent(wifi.name)}&password=${encodeURIComponent(wifi.password)}`,
-      method: 'POST',
-    },
-    now: saved(),
+    url: `${address}/api/wifi/config?name=${encodeURIComponent(wifi.name)}&password=${encodeURIComponent(wifi.password)}`,
+    method: 'POST',
   }),
+  // as the summary does, the answer says it in `error_code`, whatever the status
+  took: (a) => sameCode(answerObject(a)?.error_code, 0),
 }

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createDeviceTestApp } from '../testing/devices'
-import { getWifiInfoCommon, manageLogin, restart, setWifiInfo, switchSimSlot } from '.'
+import {
+  COMMAND_TIMEOUT,
+  getWifiInfoCommon,
+  manageLogin,
+  restart,
+  setWifiInfo,
+  switchSimSlot,
+  type DeviceLink,
+  type RebootEnd,
+  type WriteEnd,
+} from '.'
 import { deviceLink } from '../app/card/deviceLink'
 import { newWifiInfo, type StatusPatch, type WifiInfo } from '../domain/device'
-import type { DeviceHost } from '../../fakes/devices'
+import type { DeviceHost, FakeRadio } from '../../fakes/devices'
 
 function setup() {
   const { t, devices } = createDeviceTestApp()
@@ -88,63 +98,154 @@ describe('reading each family from its fake device', () => {
   })
 })
 
+const SAVED = { title: '修改WIFI成功', icon: 'success', duration: 2000 }
+const NOT_SAVED = { title: '修改WIFI失败', icon: 'error', duration: 2000 }
+const GONE = { title: '设备已重启，请稍后重连', icon: 'none', duration: 2000 }
+const NOT_REBOOTED = { title: '设备重启失败', icon: 'error', duration: 2000 }
+
+/** A device address that nothing answers: the request is held until the client gives up. */
+function silentDevice() {
+  const { t } = createDeviceTestApp({ wire: () => new Promise(() => undefined) })
+  const link = { ...deviceLink(t.ctx), hosts: { ...t.settings.deviceHosts, manageUrl: 'http://127.0.0.1:2' } }
+  return { t, link }
+}
+
 describe('writing the name and password', () => {
-  it.each<[number, string, DeviceHost, boolean]>([
-    [1, '17200000001', 'manageUrl', false],
-    [7, '17200000001', 'manageUrl', false],
-    [2, '17200000001', 'manageUrl', false],
-    [4, '17200000001', 'jsonp', false],
-    // the dual-SIM write is a JSON body, which a browser asks the device about first
-    [6, '17200000001', 'manageUrl2', true],
-  ])('oem %i: the device keeps the new values and the toast tells (asked first: %s)', async (oem, owmNumber, host, asked) => {
+  const WIFI = { name: 'Home_5G', password: 'n3w&pass' }
+  const FAMILIES: [string, number, DeviceHost][] = [
+    ['goform', 1, 'manageUrl'],
+    ['reqproc', 7, 'manageUrl'],
+    ['api-wifi', 2, 'manageUrl'],
+    ['api-wifi', 5, 'manageUrl100'],
+    ['jsonp', 4, 'jsonp'],
+    ['duster', 6, 'manageUrl2'],
+  ]
+  const write = (s: ReturnType<typeof setup>, oem: number) => {
+    const ends: WriteEnd[] = []
+    setWifiInfo(s.link, { oem, owmNumber: '17200000001' }, WIFI, (e) => ends.push(e))
+    return ends
+  }
+
+  it.each(FAMILIES)('%s (oem %i): the device keeps the new values and the toast tells', async (_f, oem, host) => {
     const s = setup()
-    s.devices.devices[host].radio.preflight = asked
-    setWifiInfo(s.link, { oem, owmNumber }, { name: 'Home_5G', password: 'n3w&pass' })
+    // the dual-SIM write is a JSON body, which a browser asks the device about first
+    s.devices.devices[host].radio.preflight = true
+    const ends = write(s, oem)
+    expect(s.t.toasts).toEqual([])
     await s.t.flush()
-    expect(s.devices.devices[host].radio).toMatchObject({ name: 'Home_5G', password: 'n3w&pass' })
-    expect(s.t.toasts).toEqual([{ title: '修改WIFI成功', icon: 'success', duration: 2000 }])
+    expect(s.devices.devices[host].radio).toMatchObject(WIFI)
+    expect(s.t.toasts).toEqual([SAVED])
+    expect(ends).toEqual(['saved'])
   })
 
-  it.each([
-    [2, 'manageUrl', [{ title: '修改WIFI成功', icon: 'success', duration: 2000 }]],
-    [6, 'manageUrl2', [{ title: '修改WIFI成功', icon: 'success', duration: 2000 }]],
-    [1, 'manageUrl', []],
-    [4, 'jsonp', []],
-  ] as const)('oem %i with the device away tells %j', async (oem, host, toasts) => {
+  type Fault = 'refused' | 'away' | 'unasked'
+  const FAULTS: Record<Fault, (r: FakeRadio) => void> = {
+    // the device answers, in its own words, that it did not take the values
+    refused: (r) => (r.refuse = true),
+    // the phone is not on the device's network
+    away: (r) => (r.online = false),
+    // the device does not answer the browser's preflight, so the write itself never leaves
+    unasked: (r) => (r.preflight = false),
+  }
+  it.each(
+    FAMILIES.flatMap(([f, oem, host]) =>
+      (['refused', 'away', 'unasked'] as const)
+        // only the dual-SIM write is one that a browser asks about first
+        .filter((fault) => fault !== 'unasked' || f === 'duster')
+        .map((fault) => [f, oem, host, fault] as const),
+    ),
+  )('%s (oem %i) with a write %4$s: the device keeps its values and the toast says it failed', async (_f, oem, host, fault) => {
     const s = setup()
-    s.devices.devices[host].radio.online = false
-    setWifiInfo(s.link, { oem, owmNumber: '1' }, { name: 'Home', password: '12345678' })
-    await s.t.tick(61000)
-    expect(s.t.toasts).toEqual(toasts)
+    const radio = s.devices.devices[host].radio
+    radio.preflight = true
+    FAULTS[fault](radio)
+    const ends = write(s, oem)
+    await s.t.flush()
+    expect(radio).toMatchObject({ name: 'Quarnel-5G', password: '12345678' })
+    expect(s.t.toasts).toEqual([NOT_SAVED])
+    expect(ends).toEqual(['failed'])
+  })
+
+  it('a write that gets no answer says it failed after 15 s', async () => {
+    const { t, link } = silentDevice()
+    const ends: WriteEnd[] = []
+    setWifiInfo(link, { oem: 1, owmNumber: '1' }, { name: 'Home', password: '12345678' }, (e) => ends.push(e))
+    await t.tick(COMMAND_TIMEOUT - 1)
+    expect(t.toasts).toEqual([])
+    await t.tick(1)
+    expect(t.toasts).toEqual([NOT_SAVED])
+    expect(ends).toEqual(['failed'])
   })
 
   it('checks come first; a card without a family cannot change its password', async () => {
     const s = setup()
-    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '1234567' })
-    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '12345678' })
-    setWifiInfo(s.link, { oem: 9, owmNumber: '1' }, { name: 'ok', password: '12345678' })
+    const ends: WriteEnd[] = []
+    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '1234567' }, (e) => ends.push(e))
+    setWifiInfo(s.link, { oem: 3, owmNumber: '1' }, { name: 'my wifi', password: '12345678' }, (e) => ends.push(e))
+    setWifiInfo(s.link, { oem: 9, owmNumber: '1' }, { name: 'ok', password: '12345678' }, (e) => ends.push(e))
     await s.t.flush()
     expect(s.t.toasts.map((x) => x.title)).toEqual(['wifi密码请设置8~16位', 'wifi名称只能填写字母、数字和下划线', '该设备不支持修改密码'])
+    expect(ends).toEqual(['checked', 'checked', 'checked'])
     expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
   })
 })
 
 describe('rebooting', () => {
-  it.each<[number, DeviceHost]>([
+  const REBOOTING: [number, DeviceHost][] = [
     [1, 'manageUrl'],
     [7, 'manageUrl'],
     [4, 'jsonp'],
     [6, 'manageUrl2'],
-  ])('oem %i: spinner without title, then the device drops and the page is told', async (oem, host) => {
+  ]
+  const reboot = (link: DeviceLink, oem: number) => {
+    const ends: RebootEnd[] = []
+    restart(link, { oem, owmNumber: '17200000001' }, (e) => ends.push(e))
+    return ends
+  }
+
+  it.each(REBOOTING)('oem %i: spinner without title, then the device drops and the page is told', async (oem, host) => {
     const s = setup()
-    let rebooted = 0
-    restart(s.link, { oem, owmNumber: '17200000001' }, () => rebooted++)
+    const ends = reboot(s.link, oem)
     expect(s.t.calls.filter((c) => c.op === 'showLoading').map((c) => c.args[0])).toEqual([{ mask: false }])
     await s.t.flush()
     expect(s.devices.devices[host].radio.reboots).toBe(1)
     expect(s.t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
-    expect(s.t.toasts).toEqual([{ title: '设备已重启，请稍后重连', icon: 'none', duration: 2000 }])
-    expect(rebooted).toBe(1)
+    expect(s.t.toasts).toEqual([GONE])
+    expect(ends).toEqual(['gone'])
+  })
+
+  it.each(REBOOTING)('oem %i: a reboot the device refuses says so, and the page is not sent away', async (oem, host) => {
+    const s = setup()
+    s.devices.devices[host].radio.refuse = true
+    const ends = reboot(s.link, oem)
+    await s.t.flush()
+    expect(s.devices.devices[host].radio.reboots).toBe(0)
+    expect(s.t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
+    expect(s.t.toasts).toEqual([NOT_REBOOTED])
+    expect(ends).toEqual(['refused'])
+  })
+
+  it.each([
+    ['an HTTP error page', { status: 500, body: '<html>500</html>' }, [NOT_REBOOTED], 'refused'],
+    ['a device that says it reboots', { status: 200, body: '{"result":"success"}' }, [GONE], 'gone'],
+  ])('a goform reboot answered with %s', async (_n, answer, toasts, end) => {
+    const { t } = createDeviceTestApp({ wire: async () => answer })
+    const link = { ...deviceLink(t.ctx), hosts: { ...t.settings.deviceHosts, manageUrl: 'http://127.0.0.1:2' } }
+    const ends = reboot(link, 1)
+    await t.flush()
+    expect(t.toasts).toEqual(toasts)
+    expect(ends).toEqual([end])
+  })
+
+  it('a reboot that never answers ends with its message after 15 s', async () => {
+    const { t, link } = silentDevice()
+    const ends = reboot(link, 1)
+    await t.tick(COMMAND_TIMEOUT - 1)
+    expect(t.calls.some((c) => c.op === 'hideLoading')).toBe(false)
+    await t.tick(1)
+    expect(t.calls.some((c) => c.op === 'hideLoading')).toBe(true)
+    expect(t.toasts).toEqual([GONE])
+    expect(ends).toEqual(['gone'])
   })
 
   it.each([
@@ -153,7 +254,7 @@ describe('rebooting', () => {
   ])('oem 7 with the number %s writes and reboots at %s', async (owmNumber, path) => {
     const s = setup()
     setWifiInfo(s.link, { oem: 7, owmNumber }, { name: 'Home_5G', password: '12345678' })
-    restart(s.link, { oem: 7, owmNumber }, () => undefined)
+    restart(s.link, { oem: 7, owmNumber })
     await s.t.flush()
     expect(s.devices.devices.manageUrl.requests.map((r) => [r.path, r.query.goformId])).toEqual([
       [path, 'SET_WIFI_SSID1_SETTINGS'],
@@ -163,12 +264,11 @@ describe('rebooting', () => {
 
   it.each([[2], [5], [9]])('oem %i cannot reboot', async (oem) => {
     const s = setup()
-    let rebooted = 0
-    restart(s.link, { oem, owmNumber: '17200000001' }, () => rebooted++)
+    const ends = reboot(s.link, oem)
     await s.t.flush()
     expect(s.t.toasts).toEqual([{ title: '该设备不支持重启', icon: 'none', duration: 2000 }])
     expect(Object.values(s.devices.devices).flatMap((d) => d.requests)).toEqual([])
-    expect(rebooted).toBe(0)
+    expect(ends).toEqual(['unsupported'])
   })
 })
 
@@ -189,7 +289,7 @@ describe('every device request as it goes out', () => {
   function run(s: ReturnType<typeof setup>, op: Op, card: { oem: number; owmNumber: string }) {
     if (op === 'read') manageLogin(s.link, card, s.onPatch)
     if (op === 'write') setWifiInfo(s.link, card, WIFI)
-    if (op === 'reboot') restart(s.link, card, () => undefined)
+    if (op === 'reboot') restart(s.link, card)
     if (op === 'slot') switchSimSlot(s.link, 1)
   }
   const seen = (s: ReturnType<typeof setup>) =>

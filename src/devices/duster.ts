@@ -1,6 +1,6 @@
 import { clientCount, prefixInteger, qualityLabel, uniCodeInfo, type WifiInfo } from '../domain/device'
 import type { HttpRequest } from '../platform/ports'
-import { answerObject, saved, type LocalProtocol } from './protocol'
+import { answerObject, resultSuccess, type LocalProtocol } from './protocol'
 
 const action = (address: string, method: 'get' | 'post', file: string) =>
   `${address}/xml_action.cgi?method=${method}&module=duster&file=${file}`
@@ -39,20 +39,18 @@ export const duster: LocalProtocol = {
     },
   ],
   write: (address, wifi) => ({
-    request: {
-      url: action(address, 'post', 'json_wlan_security_set'),
-      method: 'POST',
-      data: {
-        'Mixed.mode': 'AES-CCMP',
-        'Mixed.key': wifi.password,
-        ssid: prefixInteger(wifi.name),
-        ssid_bcast: '1',
-        mode: 'Mixed',
-      },
+    url: action(address, 'post', 'json_wlan_security_set'),
+    method: 'POST',
+    data: {
+      'Mixed.mode': 'AES-CCMP',
+      'Mixed.key': wifi.password,
+      ssid: prefixInteger(wifi.name),
+      ssid_bcast: '1',
+      mode: 'Mixed',
     },
-    now: saved(),
   }),
   reboot: (address) => ({ url: action(address, 'get', 'json_device_restart'), method: 'GET' }),
+  took: resultSuccess,
 }
 
 /** Which SIM slot serves: 0 or 1. */

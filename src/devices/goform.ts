@@ -1,6 +1,6 @@
 import { decodeBase64, encodeBase64, signalBarLabel, type WifiInfo } from '../domain/device'
 import { sameCode } from '../domain/codes'
-import { answerObject, filled, notSaved, saved, type LocalProtocol } from './protocol'
+import { answerObject, filled, resultSuccess, type LocalProtocol } from './protocol'
 
 const GOFORM_READ =
   'SSID1,WPAPSK1_encode,csq,signalbar,battery_charging,battery_pers,battery_vol_percent,imei,ziccid,loginfo,network_provider,HideSSID,m_HideSSID,battery_level_http,flux_day_total,flux_month_total,lac,lan_ipaddr,sta_count'
@@ -43,17 +43,12 @@ export function goformProtocol(paths: GoformPaths): LocalProtocol {
       },
     ],
     write: (address, wifi) => ({
-      request: {
-        url: `${address}${paths.set}?${WIFI_SETTINGS}`,
-        method: 'GET',
-        data: { passphrase: encodeBase64(wifi.password), ssid: wifi.name },
-      },
-      answer(a) {
-        if (a.status !== 200) return null
-        return answerObject(a)?.result === 'success' ? saved() : notSaved()
-      },
+      url: `${address}${paths.set}?${WIFI_SETTINGS}`,
+      method: 'GET',
+      data: { passphrase: encodeBase64(wifi.password), ssid: wifi.name },
     }),
     reboot: (address) => ({ url: `${address}${paths.set}?goformId=REBOOT_DEVICE`, method: 'GET' }),
+    took: resultSuccess,
   }
 }
 

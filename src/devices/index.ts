@@ -1,6 +1,6 @@
 // The four operations the WiFi device page offers, for every family. Local families go straight
-// through the Http port (no added fields, no spinner, no message popup; failures are silent);
-// the service family goes through sendRequest.
+// through the Http port (no added fields, no spinner for a read, no message popup; a failed read is
+// silent, a write or a reboot always tells how it ended); the service family goes through sendRequest.
 import type { Feedback, Http, HttpRequest } from '../platform/ports'
 import {
   deviceAddress,
@@ -10,7 +10,7 @@ import {
   type DeviceHosts,
   type StatusPatch,
 } from '../domain/device'
-import type { DeviceCardRef, LocalProtocol } from './protocol'
+import { notSaved, saved, type DeviceCardRef, type LocalProtocol } from './protocol'
 import { goform } from './goform'
 import { reqproc } from './reqproc'
 import { apiWifi } from './apiWifi'
@@ -40,8 +40,14 @@ function find(link: DeviceLink, card: DeviceCardRef): Found {
 
 const ownNumber = (card: DeviceCardRef) => String(card.owmNumber ?? '')
 const TIMEOUT = 60000
-const withTimeout = (req: HttpRequest): HttpRequest => ({ timeout: TIMEOUT, ...req })
+/**
+ * A write or a reboot on the device's own network answers at once or not at all: one that has not
+ * answered by now never reached the device (or the device went down with it), and the user is told.
+ */
+export const COMMAND_TIMEOUT = 15000
+const withTimeout = (req: HttpRequest, timeout = TIMEOUT): HttpRequest => ({ timeout, ...req })
 const silently = () => {}
+const note = (title: string) => ({ title, icon: 'none', duration: 2000 }) as const
 
 /** Reads the device's status; each answer is handed over as it arrives. */
 export function getWifiInfoCommon(link: DeviceLink, card: DeviceCardRef, onPatch: (p: StatusPatch) => void) {
@@ -62,38 +68,65 @@ export function manageLogin(link: DeviceLink, card: DeviceCardRef, onPatch: (p: 
     .then(() => getWifiInfoCommon(link, card, onPatch), silently)
 }
 
-/** Checks the new name and password, sends them and tells the result. */
-export function setWifiInfo(link: DeviceLink, card: DeviceCardRef, wifi: { name: string; password: string }) {
+/** How a write ended: refused by the checks before anything went out, saved by the device, or not. */
+export type WriteEnd = 'checked' | 'saved' | 'failed'
+
+/**
+ * Checks the new name and password, sends them and tells the result. It counts as saved only when
+ * the device (or, for the service family, the service) says so: a refusal, a request the device never
+ * got (a browser's preflight it did not answer included) and one that got no answer say it failed.
+ */
+export function setWifiInfo(
+  link: DeviceLink,
+  card: DeviceCardRef,
+  wifi: { name: string; password: string },
+  onEnd: (end: WriteEnd) => void = silently,
+) {
   const refused = wifiWriteCheck(card.oem, wifi.name, wifi.password)
-  if (refused) return link.toast({ title: refused, icon: 'none', duration: 2000 })
+  if (refused) return link.toast(note(refused)), onEnd('checked')
   const found = find(link, card)
-  if (!found) return link.toast({ title: '该设备不支持修改密码', icon: 'none', duration: 2000 })
-  if (found.kind === 'service') return writeOther(link, ownNumber(card), wifi)
-  const step = found.protocol.write(found.address, wifi)
-  if (step.now) link.toast(step.now)
-  link.http.request(withTimeout(step.request)).then((a) => {
-    const t = step.answer?.(a)
-    if (t) link.toast(t)
-  }, silently)
+  if (!found) return link.toast(note('该设备不支持修改密码')), onEnd('checked')
+  if (found.kind === 'service') return writeOther(link, ownNumber(card), wifi, (taken) => onEnd(taken ? 'saved' : 'failed'))
+  const { protocol } = found
+  const told = (ok: boolean) => {
+    link.toast(ok ? saved() : notSaved())
+    onEnd(ok ? 'saved' : 'failed')
+  }
+  link.http.request(withTimeout(protocol.write(found.address, wifi), COMMAND_TIMEOUT)).then(
+    (a) => told(protocol.took(a)),
+    () => told(false),
+  )
 }
 
 /**
- * Reboots the device. A local device drops the connection as it goes down; `onRebooted` then
- * runs (the page closes its dialog and leaves). A device that answers instead is taken as
- * rebooting too, so the spinner never stays up.
+ * How a reboot ended: the family cannot reboot; the local device went down (it dropped the
+ * request, or said it reboots); the service has the command; or it was refused (or not taken).
  */
-export function restart(link: DeviceLink, card: DeviceCardRef, onRebooted: () => void) {
+export type RebootEnd = 'unsupported' | 'gone' | 'taken' | 'refused'
+
+/**
+ * Reboots the device. A local device drops the connection as it goes down, or says in its protocol
+ * that it reboots; a device that answers anything else has refused, and the page stays. A request
+ * that gets no answer in time counts as the drop, so the spinner never stays up for long.
+ */
+export function restart(link: DeviceLink, card: DeviceCardRef, onEnd: (end: RebootEnd) => void = silently) {
   const found = find(link, card)
-  if (found?.kind === 'service') return rebootOther(link, ownNumber(card))
+  if (found?.kind === 'service') return rebootOther(link, ownNumber(card), (taken) => onEnd(taken ? 'taken' : 'refused'))
   const request = found?.protocol.reboot?.(found.address)
-  if (!found || !request) return link.toast({ title: '该设备不支持重启', icon: 'none', duration: 2000 })
+  if (!found || !request) return link.toast(note('该设备不支持重启')), onEnd('unsupported')
+  const { protocol } = found
   link.ui.showLoading({ mask: false })
-  const done = () => {
+  const gone = () => {
     link.ui.hideLoading()
-    link.toast({ title: '设备已重启，请稍后重连', icon: 'none', duration: 2000 })
-    onRebooted()
+    link.toast(note('设备已重启，请稍后重连'))
+    onEnd('gone')
   }
-  link.http.request(withTimeout(request)).then(done, done)
+  link.http.request(withTimeout(request, COMMAND_TIMEOUT)).then((a) => {
+    if (protocol.took(a)) return gone()
+    link.ui.hideLoading()
+    link.toast({ title: '设备重启失败', icon: 'error', duration: 2000 })
+    onEnd('refused')
+  }, gone)
 }
 
 /** Tells a dual-SIM device which slot serves; nothing is read back. */

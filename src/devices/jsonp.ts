@@ -1,6 +1,6 @@
 import { strengthLevelLabel, type WifiInfo } from '../domain/device'
 import { sameCode } from '../domain/codes'
-import { answerObject, notSaved, saved, type LocalProtocol } from './protocol'
+import { answerObject, type LocalProtocol } from './protocol'
 
 /** The text between `open` and the first `close` after it; null when either is missing. */
 export function between(text: string, open: string, close: string): string | null {
@@ -47,24 +47,19 @@ export const jsonp: LocalProtocol = {
     },
   ],
   write: (address, wifi) => ({
-    request: {
-      url: `${address}/changeWifi`,
-      method: 'GET',
-      data: {
-        wifiparam: JSON.stringify({
-          username: wifi.name,
-          password: wifi.password,
-          maxcount: 10,
-          iswifihot: 1,
-          wifitype: 1,
-          bandtype: 0,
-        }),
-      },
-    },
-    answer(a) {
-      if (a.status !== 200) return null
-      return sameCode(answerObject(a)?.state, 1) ? saved() : notSaved()
+    url: `${address}/changeWifi`,
+    method: 'GET',
+    data: {
+      wifiparam: JSON.stringify({
+        username: wifi.name,
+        password: wifi.password,
+        maxcount: 10,
+        iswifihot: 1,
+        wifitype: 1,
+        bandtype: 0,
+      }),
     },
   }),
   reboot: (address) => ({ url: `${address}/jsonp_reset`, method: 'GET' }),
+  took: (a) => a.status === 200 && sameCode(answerObject(a)?.state, 1),
 }

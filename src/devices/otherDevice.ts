@@ -8,6 +8,8 @@ import { filled } from './protocol'
 export interface ServiceLink {
   sendRequest(opts: RequestOptions): void
   toast(opts: ToastOptions): void
+  /** The text of a refusal, as the app tells every failure. */
+  refusal(reply: unknown): string
 }
 
 const TOO_OFTEN = '操作过于频繁，请稍后重试'
@@ -32,65 +34,63 @@ export function otherDeviceStatus(reply: unknown): StatusPatch {
   return { panel: true, info }
 }
 
-/** A command the service took: "200" in `data` means the device has it. */
-const taken = (reply: Record<string, unknown>) => String(reply.data ?? '').includes('200')
+/** What the service did with a command: the device has it ("200" in `data`), it came too often, or it was refused. */
+export type CommandEnd = 'taken' | 'tooOften' | 'refused'
 
-/** The toast a command's answer gives; null for codes other than 200. */
-export function commandToast(reply: unknown, takenText: string): ToastOptions | null {
-  if (!isRecord(reply) || !sameCode(reply.code, 200)) return null
-  return note(taken(reply) ? takenText : TOO_OFTEN)
+export function commandEnd(reply: unknown): CommandEnd {
+  if (!isRecord(reply) || !sameCode(reply.code, 200)) return 'refused'
+  return String(reply.data ?? '').includes('200') ? 'taken' : 'tooOften'
+}
+
+/** The toast a command's answer gives: every answer tells something, a refusal its own text. */
+export function commandToast(reply: unknown, takenText: string, refusal: (reply: unknown) => string): ToastOptions {
+  const end = commandEnd(reply)
+  return note(end === 'taken' ? takenText : end === 'tooOften' ? TOO_OFTEN : refusal(reply))
+}
+
+/**
+ * A command to the device through the service: its answer is told, and so is a request that gets
+ * none; `onEnd` runs once, with whether the device has it.
+ */
+function command(
+  link: ServiceLink,
+  url: string,
+  data: Record<string, unknown>,
+  takenText: string,
+  onEnd: (taken: boolean) => void,
+) {
+  send(link, url, data, {
+    skip: true,
+    tellNoAnswer: true,
+    success(r) {
+      link.toast(commandToast(r, takenText, link.refusal))
+      onEnd(commandEnd(r) === 'taken')
+    },
+    fail: () => onEnd(false),
+  })
 }
 
 export function readOther(link: ServiceLink, ownNumber: string, onPatch: (p: StatusPatch) => void) {
   send(link, 'otherDeviceInfo', { ownNumber }, { skip: true, success: (r) => onPatch(otherDeviceStatus(r)) })
 }
 
-export function writeOther(link: ServiceLink, ownNumber: string, wifi: { name: string; password: string }) {
-  send(
-    link,
-    'otherDeviceUpdateWifiNameAndPassWord',
-    { ownNumber, password: wifi.password, name: wifi.name },
-    {
-      skip: true,
-      success(r) {
-        const t = commandToast(r, '设备修改中，请等待')
-        if (t) link.toast(t)
-      },
-    },
-  )
+export function writeOther(
+  link: ServiceLink,
+  ownNumber: string,
+  wifi: { name: string; password: string },
+  onEnd: (taken: boolean) => void,
+) {
+  const data = { ownNumber, password: wifi.password, name: wifi.name }
+  command(link, 'otherDeviceUpdateWifiNameAndPassWord', data, '设备修改中，请等待', onEnd)
 }
 
-export function rebootOther(link: ServiceLink, ownNumber: string) {
-  send(
-    link,
-    'otherDeviceRebootDevice',
-    { ownNumber },
-    {
-      skip: true,
-      success(r) {
-        const t = commandToast(r, '设备重启中，请等待')
-        if (t) link.toast(t)
-      },
-    },
-  )
+export function rebootOther(link: ServiceLink, ownNumber: string, onEnd: (taken: boolean) => void) {
+  command(link, 'otherDeviceRebootDevice', { ownNumber }, '设备重启中，请等待', onEnd)
 }
 
 /** Switches the WiFi band; `onSwitched` runs only when the device took it. */
 export function setWifireq(link: ServiceLink, ownNumber: string, wifireq: number, onSwitched: () => void) {
-  send(
-    link,
-    'updateWififreq',
-    { ownNumber, wifireq },
-    {
-      skip: true,
-      success(r) {
-        const t = commandToast(r, '设备切换中，请等待')
-        if (!t) return
-        link.toast(t)
-        if (isRecord(r) && taken(r)) onSwitched()
-      },
-    },
-  )
+  command(link, 'updateWififreq', { ownNumber, wifireq }, '设备切换中，请等待', (taken) => taken && onSwitched())
 }
 
 export function changeOperator(

@@ -13,14 +13,6 @@ export interface ReadStep {
   answer(a: HttpAnswer, card: DeviceCardRef): StatusPatch
 }
 
-export interface WriteStep {
-  request: HttpRequest
-  /** Shown as the request goes out, whatever comes back. */
-  now?: ToastOptions
-  /** The toast an answer gives, or null for none. */
-  answer?(a: HttpAnswer): ToastOptions | null
-}
-
 /**
  * A family that the phone reaches on the device's own network. Every step is a request and a
  * pure reading of its answer, so the protocols are tested without a network.
@@ -30,9 +22,14 @@ export interface LocalProtocol {
   login?(address: string, adminPassword: string): HttpRequest
   /** The status reads, sent together. */
   reads(address: string): ReadStep[]
-  write(address: string, wifi: { name: string; password: string }): WriteStep
+  write(address: string, wifi: { name: string; password: string }): HttpRequest
   /** Absent where the family cannot reboot. */
   reboot?(address: string): HttpRequest
+  /**
+   * Whether an answer to the write or the reboot says, in the family's own words, that the device
+   * took the command. Any other answer is a refusal: the app believes the device, not its hopes.
+   */
+  took(a: HttpAnswer): boolean
 }
 
 export const saved = (): ToastOptions => ({ title: '修改WIFI成功', icon: 'success', duration: 2000 })
@@ -43,3 +40,6 @@ export const answerObject = (a: HttpAnswer): Record<string, unknown> | null =>
   typeof a.data === 'object' && a.data !== null && !Array.isArray(a.data) ? (a.data as Record<string, unknown>) : null
 
 export const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
+
+/** A status-200 JSON answer whose `result` is "success": how the goform-style and dual-SIM devices say yes. */
+export const resultSuccess = (a: HttpAnswer) => a.status === 200 && answerObject(a)?.result === 'success'

@@ -6,6 +6,8 @@ import { apiWifi } from './apiWifi'
 import { jsonp } from './jsonp'
 import { duster, simSlotSwitch } from './duster'
 import { carrierSwitchOutcome, commandToast, otherDeviceStatus } from './otherDevice'
+import type { LocalProtocol } from './protocol'
+import { FAILURE_TEXT, replyRefusal } from '../app/failure'
 
 const A = 'http://dev'
 const ok = (data: unknown, status = 200): HttpAnswer => ({ status, data })
@@ -57,8 +59,7 @@ describe('goform and reqproc reads', () => {
     [reqproc, '/reqproc/proc_post'],
   ])('login, write and reboot go to %s', (p, set) => {
     expect(p.login!(A, 'bkp4cVo%3D').url).toBe(`${A}${set}?goformId=LOGIN&password=bkp4cVo%3D`)
-    const w = p.write(A, { name: 'Q', password: '12345678' })
-    expect(w.request).toEqual({
+    expect(p.write(A, { name: 'Q', password: '12345678' })).toEqual({
       url: `${A}${set}?goformId=SET_WIFI_SSID1_SETTINGS&security_mode=WPAPSKWPA2PSK&cipher=2&security_shared_mode=1`,
       method: 'GET',
       data: { passphrase: 'MTIzNDU2Nzg=', ssid: 'Q' },
@@ -66,13 +67,31 @@ describe('goform and reqproc reads', () => {
     expect(p.reboot!(A).url).toBe(`${A}${set}?goformId=REBOOT_DEVICE`)
   })
 
-  it.each([
-    [ok({ result: 'success' }), { title: '修改WIFI成功', icon: 'success', duration: 2000 }],
-    [ok({ result: 'failure' }), { title: '修改WIFI失败', icon: 'error', duration: 2000 }],
-    [ok('text'), { title: '修改WIFI失败', icon: 'error', duration: 2000 }],
-    [ok({ result: 'success' }, 500), null],
-  ])('a write answered %j tells %j', (answer, toast) => {
-    expect(goform.write(A, { name: 'Q', password: '12345678' }).answer!(answer)).toEqual(toast)
+})
+
+describe('a command counts as done only when the device says so', () => {
+  it.each<[string, LocalProtocol, HttpAnswer, boolean]>([
+    ['goform', goform, ok({ result: 'success' }), true],
+    ['goform', goform, ok({ result: 'failure' }), false],
+    ['goform', goform, ok('text'), false],
+    ['goform', goform, ok({ result: 'success' }, 500), false],
+    ['reqproc', reqproc, ok({ result: 'success' }), true],
+    ['reqproc', reqproc, ok({ result: 'failure' }), false],
+    ['api-wifi', apiWifi, ok({ error_code: 0, data: '' }), true],
+    ['api-wifi', apiWifi, ok({ error_code: '0' }), true],
+    ['api-wifi', apiWifi, ok({ error_code: 5, data: '' }), false],
+    ['api-wifi', apiWifi, ok({ data: '' }), false],
+    ['api-wifi', apiWifi, ok('<html>502</html>', 502), false],
+    ['jsonp', jsonp, ok({ state: 1 }), true],
+    ['jsonp', jsonp, ok({ state: '1' }), true],
+    ['jsonp', jsonp, ok({ state: 0 }), false],
+    ['jsonp', jsonp, ok({ state: 1 }, 502), false],
+    ['duster', duster, ok({ result: 'success' }), true],
+    ['duster', duster, ok({ result: 'failure' }), false],
+    ['duster', duster, ok({ result: 'success' }, 500), false],
+    ['duster', duster, ok(''), false],
+  ])('%s: %j → %s', (_f, protocol, answer, done) => {
+    expect(protocol.took(answer)).toBe(done)
   })
 })
 
@@ -106,12 +125,11 @@ describe('api-wifi', () => {
   it('reads without a body and writes the fields in the query, each whole', () => {
     expect(apiWifi.reads(A)[0].request).toEqual({ url: `${A}/api/wifi/summary`, method: 'POST' })
     const w = apiWifi.write(A, { name: 'my wifi', password: 'a&b=c 123' })
-    expect(w.request.method).toBe('POST')
-    expect(w.request.data).toBeUndefined()
-    const q = new URL(w.request.url).searchParams
+    expect(w.method).toBe('POST')
+    expect(w.data).toBeUndefined()
+    const q = new URL(w.url).searchParams
     expect([...q.keys()]).toEqual(['name', 'password'])
     expect(q.get('password')).toBe('a&b=c 123')
-    expect(w.now).toEqual({ title: '修改WIFI成功', icon: 'success', duration: 2000 })
     expect(apiWifi.reboot).toBeUndefined()
     expect(apiWifi.login).toBeUndefined()
   })
@@ -148,18 +166,13 @@ describe('jsonp', () => {
   })
 
   it('writes one wifiparam with its keys in order', () => {
-    const w = jsonp.write(A, { name: 'Q"x', password: '12345678' })
-    expect(w.request).toEqual({
+    expect(jsonp.write(A, { name: 'Q"x', password: '12345678' })).toEqual({
       url: `${A}/changeWifi`,
       method: 'GET',
       data: {
         wifiparam: '{"username":"Q\\"x","password":"12345678","maxcount":10,"iswifihot":1,"wifitype":1,"bandtype":0}',
       },
     })
-    expect(w.answer!(ok({ state: 1 }))).toMatchObject({ title: '修改WIFI成功' })
-    expect(w.answer!(ok({ state: '1' }))).toMatchObject({ title: '修改WIFI成功' })
-    expect(w.answer!(ok({ state: 0 }))).toEqual({ title: '修改WIFI失败', icon: 'error', duration: 2000 })
-    expect(w.answer!(ok({ state: 1 }, 502))).toBeNull()
     expect(jsonp.reboot!(A)).toEqual({ url: `${A}/jsonp_reset`, method: 'GET' })
   })
 })
@@ -190,14 +203,12 @@ describe('duster', () => {
   })
 
   it('writes the name as hex text and switches SIM slots', () => {
-    const w = duster.write(A, { name: 'abc', password: '12345678' })
-    expect(w.request).toEqual({
+    expect(duster.write(A, { name: 'abc', password: '12345678' })).toEqual({
       url: `${A}/xml_action.cgi?method=post&module=duster&file=json_wlan_security_set`,
       method: 'POST',
       data: { 'Mixed.mode': 'AES-CCMP', 'Mixed.key': '12345678', ssid: '006100620063', ssid_bcast: '1', mode: 'Mixed' },
     })
-    expect(w.now).toMatchObject({ title: '修改WIFI成功', icon: 'success' })
-    expect(duster.write(A, { name: '家a', password: '12345678' }).request.data!.ssid).toBe('5bb60061')
+    expect(duster.write(A, { name: '家a', password: '12345678' }).data!.ssid).toBe('5bb60061')
     expect(simSlotSwitch(A, 1)).toEqual({
       url: `${A}/xml_action.cgi?method=post&module=duster&file=json_mss_support_set`,
       method: 'POST',
@@ -238,12 +249,12 @@ describe('devices the service manages', () => {
     [{ code: 200, data: '{"code":200}' }, '设备修改中，请等待'],
     [{ code: '200', data: 'busy' }, '操作过于频繁，请稍后重试'],
     [{ code: 200 }, '操作过于频繁，请稍后重试'],
+    // a refusal is told as any refusal is, whatever its code
+    [{ code: 500, msg: '设备离线', data: '200' }, '设备离线'],
+    [{ code: 500, msg: { text: 'x' } }, FAILURE_TEXT],
+    ['<html>502 Bad Gateway</html>', FAILURE_TEXT],
   ])('a command answered %j tells %s', (reply, title) => {
-    expect(commandToast(reply, '设备修改中，请等待')).toEqual({ title, icon: 'none', duration: 2000 })
-  })
-
-  it('a command refused with another code tells nothing', () => {
-    expect(commandToast({ code: 500, data: '200' }, 'x')).toBeNull()
+    expect(commandToast(reply, '设备修改中，请等待', replyRefusal)).toEqual({ title, icon: 'none', duration: 2000 })
   })
 
   it.each([

@@ -203,5 +203,12 @@ export function wifiGridCell(card: {
   return 'renew'
 }
 
+/**
+ * Whether the WiFi device page's real-name entry leads anywhere for a card: a device with an inner
+ * card has a road only in the dual-SIM and service-managed families.
+ */
+export const deviceRealNameActs = (card: { cardType?: unknown; oem?: unknown }) =>
+  !sameCode(card.cardType, 3) || oemIs(card.oem, 6, 8)
+
 /** Card states in which a used-up base package gets the data reminder. */
 export const DATA_REMINDER_STATES = [1005, 2003, 3002, 3008] as const

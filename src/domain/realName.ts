@@ -49,6 +49,12 @@ export interface RealNameStep {
   red?: boolean
 }
 
+/**
+ * The carriers whose steps tell the user to paste the number that "去实名" copied (China Telecom
+ * and China Unicom): their roads copy it at the tap, so the steps are true.
+ */
+export const copiesNumber = (operator: unknown) => sameCode(operator, 3) || sameCode(operator, 2)
+
 /** The steps shown under "实名步骤" for a carrier code. */
 export function realNameSteps(operator: unknown): RealNameStep[] {
   if (sameCode(operator, 3))

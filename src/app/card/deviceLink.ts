@@ -1,5 +1,6 @@
 import type { AppContext } from '../../runtime/context'
 import type { DeviceLink } from '../../devices'
+import { replyRefusal } from '../failure'
 
 /** What the device protocols need of the app: the Http port, the device addresses and password, and sendRequest. */
 export const deviceLink = (ctx: AppContext): DeviceLink => ({
@@ -9,4 +10,5 @@ export const deviceLink = (ctx: AppContext): DeviceLink => ({
   adminPassword: ctx.settings.devicePassword,
   sendRequest: ctx.app.sendRequest,
   toast: (o) => ctx.ui.toast(o),
+  refusal: (reply) => replyRefusal(reply),
 })

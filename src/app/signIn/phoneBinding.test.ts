@@ -185,16 +185,15 @@ describe('"登 录": the binding', () => {
   })
 
   it.each([
-    [WX_CODE, 'customInfo/bindingPhone', ['pages/popup/popup']],
-    // without skip the request function shows msg first
-    [WX_CRAD, 'base/loginByCard', ['pages/popup/popup', 'pages/popup/popup']],
-    [WX_CODE2, 'base/loginByCard', ['pages/popup/popup']],
-  ])('%s: a refusal shows data.msg in the message popup and keeps the inputs', async (route, path, popups) => {
+    [WX_CODE, 'customInfo/bindingPhone'],
+    [WX_CRAD, 'base/loginByCard'],
+    [WX_CODE2, 'base/loginByCard'],
+  ])('%s: a refusal shows data.msg in one message popup and keeps the inputs', async (route, path) => {
     const { t, page } = await binding(route)
     t.service.script(path, { code: 500, msg: '验证失败', data: { msg: '验证码错误' } })
     page.methods.login()
     await t.tick(10)
-    expect(t.routes()).toEqual(['pages/login/cardLogin', route, ...popups])
+    expect(t.routes()).toEqual(['pages/login/cardLogin', route, 'pages/popup/popup'])
     expect(t.storage.get('msg')).toBe('验证码错误')
     expect(page.state).toMatchObject({ phone: '13900000001', phoneCaptcha: '1234', mergeShow: false })
   })
@@ -207,8 +206,8 @@ describe('the merges', () => {
     page.methods.login()
     await t.tick(10)
     expect(page.state).toMatchObject({ mergeShow: true, mergeType: type })
-    // without skip the request function's popup comes first
-    expect(t.routes()).toEqual(['pages/login/cardLogin', route, ...(route === WX_CRAD ? ['pages/popup/popup'] : [])])
+    // the offer stands alone: no message popup over it
+    expect(t.routes()).toEqual(['pages/login/cardLogin', route])
   })
 
   it('the dialog offers the merge in the binding pages’ words; "取消" closes it', async () => {

@@ -3,7 +3,7 @@ import type { RequestOptions } from '../../domain/request'
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import { codeMergeAccount, codeMergeRetry, codeOk, isRecord, sameCode, textOf } from '../../domain/codes'
 import { showMsgPopup } from '../popups'
-import { refusalText } from '../failure'
+import { refusalText, replyRefusal } from '../failure'
 import { saveLogin, WEB_HOME } from './signIn'
 import { askForSmsCode, requestSmsCode, type CaptchaAnswer } from '../smsCode'
 import { guarded, once } from '../guard'
@@ -97,7 +97,8 @@ export const wxCodeHost: BindingHost = {
 export const wxCradHost: BindingHost = {
   codeUrl: 'captcha/phone/registerPhoneCode',
   captcha: true,
-  binding: (ctx, s) => cardBinding(ctx, s, { merge: 2 }, false),
+  // its answer may be the merge offer, which stands alone: the page tells every other answer itself
+  binding: (ctx, s) => cardBinding(ctx, s, { merge: 2 }, true),
   mergeOne: (ctx, s) => cardBinding(ctx, s, { merge: 1 }, false),
   boundLogin: 'answer',
   boundLoginType: 1,
@@ -121,7 +122,10 @@ export const mergePhoneRequest = (ctx: AppContext, phone: string): BindRequest =
   skip: false,
 })
 
-/** A binding, sign-in or merge request: GET, with the fields and headers its page chose. */
+/**
+ * A binding, sign-in or merge request: GET, with the fields and headers its page chose. One sent
+ * with `skip` is told by its page, and so is a request that gets no answer.
+ */
 export function sendBindRequest(
   ctx: AppContext,
   req: BindRequest,
@@ -133,11 +137,15 @@ export function sendBindRequest(
     header: req.header,
     data: req.data,
     skip: req.skip,
+    tellNoAnswer: req.skip,
     ...callbacks,
   })
 }
 
-/** A binding answered 1405 or 1400 offers its merge; any other refusal shows its `data.msg`. */
+/**
+ * A sign-in answered 1405 or 1400 offers its merge, alone: the request goes with `skip`, so no
+ * message popup stands over the offer. Any other answer shows its `data.msg` (else its `msg`, else ours).
+ */
 export function offerMerge(
   ctx: AppContext,
   state: Pick<BindingState, 'mergeType' | 'mergeShow'>,
@@ -149,7 +157,7 @@ export function offerMerge(
     return
   }
   const data = isRecord(r.data) ? r.data : {}
-  void showMsgPopup(ctx, refusalText(data.msg))
+  void showMsgPopup(ctx, refusalText(data.msg, replyRefusal(r)))
 }
 
 /** "确认绑定": one merge at a time, held a second past its end; a failed one may be confirmed again. */

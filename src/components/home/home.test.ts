@@ -71,6 +71,43 @@ describe('one-card jump', () => {
     expect(t.routes()).toEqual(routes)
   })
 
+  it.each<[string, (t: TestApp, tap: () => void) => Promise<void>]>([
+    [
+      'the row is tapped just before the jump',
+      async (t, tap) => {
+        await t.tick(899)
+        tap()
+        t.clock.advance(1)
+      },
+    ],
+    [
+      'the row is tapped while the jump is on its way',
+      async (t, tap) => {
+        await t.tick(899)
+        // the jump has started, and its page has not come yet
+        t.clock.advance(1)
+        tap()
+      },
+    ],
+    [
+      'the row is tapped twice',
+      async (_t, tap) => {
+        tap()
+        tap()
+      },
+    ],
+  ])('the card page opens once when %s', async (_n, when) => {
+    const { t, home } = await openTab(ONE_DATA_CARD)
+    const card = home().state.WIFIList[0]
+    await when(t, () => home().methods.toFlowCard(card))
+    await t.tick(3000)
+    expect(t.routes()).toEqual(['pages/main/mainTab', FLOW_CARD_PAGE])
+    // the card page's show ran once: one refresh of its card
+    expect(sent(t, 'phoneCard/cardInfo')).toBe(1)
+    await t.back()
+    expect(t.routes()).toEqual(['pages/main/mainTab'])
+  })
+
   it('a blank notice leaves the jump alone', async () => {
     const { t } = await openTab(ONE_DATA_CARD, {
       before: (t) => t.service.script('base/commonNotice', { code: 200, data: { notice: '   ', type: 2 } }),

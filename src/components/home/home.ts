@@ -104,10 +104,19 @@ export function createHome(page: PageInstance<object>) {
     askAgentService(ctx, String(list[0].owmNumber ?? ''), (url) => (state.serviceUrl = url))
   }
 
+  /** A card page on its way, from a row or the jump: until it has come, neither opens another. */
+  let opening: Promise<unknown> | null = null
+  function openCard(card: CardInfo, route: string) {
+    // the user has chosen: the jump would open a second page over the first
+    state.toIf = false
+    if (opening) return
+    opening = openCardPage(ctx, card, route).finally(() => (opening = null))
+  }
+
   function jump(card: CardInfo) {
     if (!state.toIf) return
     const route = cardPage(card, 'jump')
-    if (route) void openCardPage(ctx, card, route)
+    if (route) openCard(card, route)
   }
 
   function getCardList() {
@@ -291,9 +300,9 @@ export function createHome(page: PageInstance<object>) {
         once(page, BIND_GUARD, addCard2, bindSent)
       },
       /** A data card's row. */
-      toFlowCard: (card: CardInfo) => void openCardPage(ctx, card, FLOW_CARD_PAGE),
+      toFlowCard: (card: CardInfo) => openCard(card, FLOW_CARD_PAGE),
       /** The row of any other card type. */
-      toWIFI: (card: CardInfo) => void openCardPage(ctx, card, WIFI_PAGE),
+      toWIFI: (card: CardInfo) => openCard(card, WIFI_PAGE),
       toCustomerService() {
         if (state.serviceUrl) ctx.platform.outside.open(state.serviceUrl)
       },

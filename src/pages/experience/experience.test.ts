@@ -280,13 +280,13 @@ describe('the information page: booking the trial', () => {
       expect(log).not.toContain(secret)
   })
 
-  it('a refusal shows data.msg in the message popup after the request function’s own, and keeps the inputs', async () => {
+  it('a refusal shows data.msg in one message popup, and keeps the inputs', async () => {
     const { t, page } = await infoPage()
     filled(page)
     t.service.script('base/loginByCard', { code: 500, msg: '领取失败', data: { msg: '验证码错误' } })
     page.methods.login()
     await t.tick(10)
-    expect(t.routes()).toEqual([CARD_LOGIN, LOGIN, 'pages/popup/popup', 'pages/popup/popup'])
+    expect(t.routes()).toEqual([CARD_LOGIN, LOGIN, 'pages/popup/popup'])
     expect(t.storage.get('msg')).toBe('验证码错误')
     expect(page.state).toMatchObject({
       phone: '13900000001',
@@ -330,9 +330,8 @@ describe('the information page: merges', () => {
     page.methods.login()
     await t.tick(10)
     expect(page.state).toMatchObject({ mergeShow: true, mergeType: type, successShow: false })
-    // without skip the request function's popup comes first; the dialog waits below it
-    expect(t.routes()).toEqual([CARD_LOGIN, LOGIN, 'pages/popup/popup'])
-    await t.back()
+    // the offer stands alone: no message popup over it
+    expect(t.routes()).toEqual([CARD_LOGIN, LOGIN])
     const view = await mountTop(t)
     expect(view.find('.login-merge-dialog').text()).toContain(
       '您输入的手机号已有账号，是否将微信与该账号绑定？',

@@ -34,7 +34,10 @@ type Page = PageInstance<ExperienceLoginState>
 
 const CODE_URL = 'captcha/phone/registerPhoneCode'
 
-/** The sign-in that books the trial, and its merge of type 1 (the same with `merge` 1). */
+/**
+ * The sign-in that books the trial, and its merge of type 1 (the same with `merge` 1). The sign-in's
+ * answer may be the merge offer, which stands alone: the page tells its other answers itself.
+ */
 const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
   url: 'base/loginByCard',
   data: {
@@ -46,7 +49,7 @@ const trialSignIn = (s: ExperienceLoginState, merge: 1 | 2) => ({
     activePackage: 1,
     merge,
   },
-  skip: false,
+  skip: merge === 2,
 })
 
 function booked(page: Page, storeLoginType: boolean) {

@@ -4,6 +4,7 @@ import type { PageInstance } from '../../runtime/page'
 import type { RegisterState } from './login'
 import { BIND_GUARD } from '../../app/signIn/phoneBinding'
 import { held } from '../../app/guard'
+import { FAILURE_TEXT } from '../../app/failure'
 
 const ROUTE = 'pages/firstRecharge/login'
 const NEW_CARD = '14400080001'
@@ -233,6 +234,32 @@ describe('"登 录"', () => {
 })
 
 describe('the merges', () => {
+  it.each([
+    [1405, 1],
+    [1400, 2],
+  ])('answer %s: the merge offer stands alone, no message popup over it and no usage dialog back on top', async (code, type) => {
+    const { t, page } = await toCodeRow('13800000009')
+    t.service.script('base/loginByCard', { code, msg: '该手机号已有账号，是否合并', data: { msg: '该手机号已有账号，是否合并' } })
+    page.state.phoneCaptcha = '1234'
+    page.methods.login()
+    await t.tick(10)
+    expect(t.routes()).toEqual([ROUTE])
+    expect(page.state).toMatchObject({ mergeShow: true, mergeType: type, usageShow: false })
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '失败', data: { msg: '验证码错误' } }, '验证码错误'],
+    ['a gateway page', { status: 502, raw: '<html>502 Bad Gateway</html>' }, FAILURE_TEXT],
+  ])('%s of the sign-in is told in one message popup', async (_n, answer, msg) => {
+    const { t, page } = await toCodeRow('13800000009')
+    t.service.script('base/loginByCard', answer)
+    page.state.phoneCaptcha = '1234'
+    page.methods.login()
+    await t.tick(10)
+    expect(t.routes()).toEqual([ROUTE, 'pages/popup/popup'])
+    expect(t.storage.get('msg')).toBe(msg)
+  })
+
   it('1405: the merge repeats the sign-in with merge 1 on the page card number and the typed code', async () => {
     const { t, page } = await signInWithCode('13800000004')
     expect(page.state.mergeShow).toBe(true)

@@ -53,13 +53,17 @@ function land(ctx: AppContext, data: unknown, byCard: boolean) {
   void ctx.nav.reLaunch(TAB_HOME)
 }
 
-/** One card sign-in (which binds the phone to the card) at a time; the guard lifts however it ends. */
+/**
+ * One card sign-in (which binds the phone to the card) at a time; the guard lifts however it ends.
+ * `skip`: the page tells every answer itself (the sign-in whose answer may be the merge offer).
+ */
 function cardSignIn(
   page: Page,
   data: Record<string, unknown>,
   onOther: (reply: Record<string, unknown>) => void,
+  skip = false,
 ) {
-  once(page, BIND_GUARD, (hold) => sendCardSignIn(page, data, onOther, hold.end))
+  once(page, BIND_GUARD, (hold) => sendCardSignIn(page, data, onOther, hold.end, skip))
 }
 
 function sendCardSignIn(
@@ -67,12 +71,15 @@ function sendCardSignIn(
   data: Record<string, unknown>,
   onOther: (reply: Record<string, unknown>) => void,
   complete: () => void,
+  skip: boolean,
 ) {
   const { ctx } = page
   ctx.app.sendRequest({
     url: 'base/loginByCard',
     method: 'GET',
     data,
+    skip,
+    tellNoAnswer: skip,
     success(reply) {
       const r = isRecord(reply) ? reply : {}
       if (sameCode(r.code, codeOk)) land(ctx, r.data, true)
@@ -165,7 +172,8 @@ export default definePage({
       const { ctx, state } = page
       if (state.phone === '' || state.phoneCaptcha === '') return
       const data = { ownNum: state.cardNum, phone: state.phone, phoneCaptcha: state.phoneCaptcha, merge: 2 }
-      cardSignIn(page, data, (r) => offerMerge(ctx, state, r))
+      // a merge offer stands alone, with no message popup over it
+      cardSignIn(page, data, (r) => offerMerge(ctx, state, r), true)
     },
     /** "确认绑定" */
     merge(page: Page) {

@@ -8,6 +8,8 @@ import { WIFI_PAGE, type CardInfo } from '../../../domain/card'
 import type { ScriptedAnswer } from '../../../../fakes/service/core'
 import type { PageInstance } from '../../../runtime/page'
 import type { WifiState } from './WIFI'
+import { FAILURE_TEXT } from '../../../app/failure'
+import { BUSY_TEXT } from '../../../app/app'
 
 const ONE_DEVICE = '13800000002'
 const MANY = '13800000060'
@@ -160,6 +162,7 @@ describe('the device on its own network', () => {
     await t.flush()
     expect(devices.devices.manageUrl.radio).toMatchObject({ name: 'Home', password: 'n3w-pass' })
     expect(t.lastToast()).toEqual({ title: '修改WIFI成功', icon: 'success', duration: 2000 })
+    await t.tick(2000)
 
     await button(mounted, '设备重启').trigger('click')
     expect(s.popup).toBe(true)
@@ -184,6 +187,157 @@ describe('the device on its own network', () => {
     await t.open('pages/main/operation/operation')
     await t.tick(2000)
     expect(t.routes()).toEqual([BELOW, WIFI_PAGE, 'pages/main/operation/operation'])
+  })
+})
+
+describe('device answers are believed', () => {
+  const SET = (t: Awaited<ReturnType<typeof openWifi>>) =>
+    t.devices.devices.manageUrl.requests.filter((r) => r.query.goformId === 'SET_WIFI_SSID1_SETTINGS')
+  const REBOOT = (t: Awaited<ReturnType<typeof openWifi>>) =>
+    t.devices.devices.manageUrl.requests.filter((r) => r.query.goformId === 'REBOOT_DEVICE')
+
+  it('a refused write says so, keeps what was typed and may be sent again', async () => {
+    const w = await openWifi(GOFORM)
+    w.devices.devices.manageUrl.radio.refuse = true
+    w.s.wifiInfo.password = 'n3w-pass'
+    w.m.setWifiInfo()
+    await w.t.flush()
+    expect(w.t.toasts.map((x) => x.title)).toEqual(['修改WIFI失败'])
+    expect(w.s.wifiInfo.password).toBe('n3w-pass')
+    await w.t.tick(500)
+    w.devices.devices.manageUrl.radio.refuse = false
+    w.m.setWifiInfo()
+    await w.t.flush()
+    expect(SET(w)).toHaveLength(2)
+    expect(w.devices.devices.manageUrl.radio.password).toBe('n3w-pass')
+    expect(w.t.lastToast()?.title).toBe('修改WIFI成功')
+  })
+
+  it('a double tap writes once; once saved, the same values are not sent again, other ones are', async () => {
+    const w = await openWifi(GOFORM)
+    w.s.wifiInfo.password = 'n3w-pass'
+    w.m.setWifiInfo()
+    w.m.setWifiInfo()
+    await w.t.flush()
+    await w.t.tick(3000)
+    w.m.setWifiInfo()
+    await w.t.flush()
+    expect(SET(w)).toHaveLength(1)
+    w.s.wifiInfo.password = 'other-pass'
+    w.m.setWifiInfo()
+    await w.t.flush()
+    expect(SET(w)).toHaveLength(2)
+    expect(w.devices.devices.manageUrl.radio.password).toBe('other-pass')
+  })
+
+  it('a read that lands after the user typed leaves the typed field, and the save sends what was typed', async () => {
+    const w = await openWifi(GOFORM)
+    const radio = w.devices.devices.manageUrl.radio
+    Object.assign(radio, { name: 'Renamed', password: 'changed1' })
+    // back on the page: the read goes out, and the user types before it lands
+    w.m.manageLogin()
+    w.s.wifiInfo.name = 'Typed_5G'
+    await w.t.flush()
+    expect(w.s.wifiInfo).toMatchObject({ name: 'Typed_5G', password: 'changed1' })
+    w.m.setWifiInfo()
+    await w.t.flush()
+    expect(radio).toMatchObject({ name: 'Typed_5G', password: 'changed1' })
+    // what the device now holds is what the next read brings
+    radio.name = 'Renamed2'
+    w.m.manageLogin()
+    await w.t.flush()
+    expect(w.s.wifiInfo.name).toBe('Renamed2')
+  })
+
+  it('a refused reboot says so; the page and its question stay, and "确定" reboots again', async () => {
+    const w = await openWifi(GOFORM)
+    w.devices.devices.manageUrl.radio.refuse = true
+    // the show's own loading mask has gone
+    await w.t.tick(1000)
+    const from = w.t.calls.length
+    w.m.askRestart()
+    w.m.restart()
+    await w.t.tick(3000)
+    expect(w.t.lastToast()).toEqual({ title: '设备重启失败', icon: 'error', duration: 2000 })
+    // the spinner came and went
+    const spinner = w.t.calls.slice(from).filter((c) => c.op === 'showLoading' || c.op === 'hideLoading')
+    expect(spinner.map((c) => c.op)).toEqual(['showLoading', 'hideLoading'])
+    expect(w.s.popup).toBe(true)
+    expect(w.t.routes().at(-1)).toBe(WIFI_PAGE)
+    w.devices.devices.manageUrl.radio.refuse = false
+    w.m.restart()
+    await w.t.flush()
+    expect(REBOOT(w)).toHaveLength(2)
+    expect(w.t.lastToast()?.title).toBe('设备已重启，请稍后重连')
+  })
+
+  it('a double tap on "确定" reboots once', async () => {
+    const w = await openWifi(GOFORM)
+    w.m.askRestart()
+    w.m.restart()
+    w.m.restart()
+    await w.t.flush()
+    w.m.restart()
+    await w.t.flush()
+    expect(REBOOT(w)).toHaveLength(1)
+    expect(w.t.toasts.map((x) => x.title)).toEqual(['设备已重启，请稍后重连'])
+  })
+
+  it('the reboot question survives the second tap of a double tap on "设备重启"', async () => {
+    const w = await openWifi(GOFORM)
+    mounted = await mountTop(w.t)
+    await button(mounted, '设备重启').trigger('click')
+    await w.t.tick(80)
+    const mask = mounted.findAll('.van-overlay').find((o) => o.isVisible())!
+    await mask.trigger('click')
+    await w.t.flush()
+    expect(w.s.popup).toBe(true)
+  })
+
+  describe('a device the service manages', () => {
+    type Row = [string, 'write' | 'reboot', ScriptedAnswer, { toast?: string; popup?: string }]
+    it.each<Row>([
+      ['a write refused', 'write', { code: 500, msg: '设备不在线' }, { toast: '设备不在线' }],
+      ['a write refused without text', 'write', { code: 500, msg: { a: 1 } }, { toast: FAILURE_TEXT }],
+      // the request function's own popup for a service out of reach
+      ['a write never received', 'write', { noAnswer: 'unreachable' }, { popup: BUSY_TEXT }],
+      ['a write answered by a gateway page', 'write', { status: 502, raw: '<html>502</html>' }, { toast: FAILURE_TEXT }],
+      ['a reboot refused', 'reboot', { code: 500, msg: '设备不在线' }, { toast: '设备不在线' }],
+      ['a reboot never received', 'reboot', { noAnswer: 'unreachable' }, { popup: BUSY_TEXT }],
+    ])('%s: the user is told, and the tap may be tried again', async (_n, op, answer, seen) => {
+      const w = await openWifi(MANAGED)
+      const path = op === 'write' ? 'phoneCard/otherDeviceUpdateWifiNameAndPassWord' : 'phoneCard/otherDeviceRebootDevice'
+      w.t.service.script(path, answer)
+      const tap = () => (op === 'write' ? w.m.setWifiInfo() : (w.m.askRestart(), w.m.restart()))
+      tap()
+      await w.t.flush()
+      if (seen.toast) expect(w.t.lastToast()).toEqual({ title: seen.toast, icon: 'none', duration: 2000 })
+      if (seen.popup) {
+        expect(w.t.routes().at(-1)).toBe('pages/popup/popup')
+        expect(w.t.storage.get('msg')).toBe(seen.popup)
+        await w.t.back()
+      }
+      await w.t.tick(500)
+      tap()
+      await w.t.flush()
+      expect(w.sent(path)).toHaveLength(2)
+    })
+
+    it.each([
+      ['write', 'phoneCard/otherDeviceUpdateWifiNameAndPassWord', '设备修改中，请等待'],
+      ['reboot', 'phoneCard/otherDeviceRebootDevice', '设备重启中，请等待'],
+    ])('a %s the device took is sent once, however often it is tapped', async (op, path, told) => {
+      const w = await openWifi(MANAGED)
+      const tap = () => (op === 'write' ? w.m.setWifiInfo() : (w.m.askRestart(), w.m.restart()))
+      tap()
+      tap()
+      await w.t.flush()
+      await w.t.tick(3000)
+      tap()
+      await w.t.flush()
+      expect(w.sent(path)).toHaveLength(1)
+      expect(w.t.toasts.map((x) => x.title)).toEqual([told])
+    })
   })
 })
 
@@ -446,17 +600,17 @@ describe('entry reminders', () => {
     expect(s.realPopup).toBe(true)
   })
 
-  it('a device of type 3 with oem 4 offers "自动续费"; "立即实名" of its reminder does nothing', async () => {
-    const { t, s } = await openWifi('17200060004', {
-      fields: { cardType: 3, deviceCard: { operator: 1, isAuthentication: 2 } },
-    })
+  it.each([
+    // no road leads from such a device: the reminder offers only "取消"
+    ['4', { cardType: 3, oem: 4, deviceCard: { operator: 1, isAuthentication: 2 } }, ['取消']],
+    ['6', { cardType: 3, oem: 6, deviceCard: { operator: 1, isAuthentication: 2 } }, ['取消', '立即实名']],
+    ['2 of card type 2', { isAuthentication: 2 }, ['取消', '立即实名']],
+  ])('the real-name reminder of a device of family %s offers %j', async (_n, fields, buttons) => {
+    const { t, s } = await openWifi('17200060004', { fields })
     expect(s.realPopup).toBe(true)
     mounted = await mountTop(t)
-    expect(mounted.text()).toContain('自动续费')
-    await button(mounted, '立即实名').trigger('click')
-    await t.flush()
-    expect(t.routes().at(-1)).toBe(WIFI_PAGE)
-    expect(s.realPopup).toBe(true)
+    const dialog = mounted.findAll('.card-dialog').find((d) => d.text().includes('实名认证提示'))!
+    expect(dialog.findAll('button').map((b) => b.text())).toEqual(buttons)
   })
 
   it('the service-managed device asks its card once more, and the reminders wait for any answer', async () => {

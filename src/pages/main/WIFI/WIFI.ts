@@ -3,6 +3,7 @@ import { isRecord, okReply, sameCode } from '../../../domain/codes'
 import { cachedAvatar } from '../../../app/avatar'
 import { signForWechat } from '../../../app/browserBuild'
 import { leavePage } from '../../../app/leave'
+import { guarded } from '../../../app/guard'
 import { ordinaryActivities, runActivityGate } from '../../../app/card/activityGate'
 import {
   askPackageName,
@@ -56,6 +57,11 @@ type Dialog = (typeof DIALOGS)[number]
 
 export interface WifiState extends PreludeState, Record<Dialog, boolean> {
   wifiInfo: WifiInfo
+  /**
+   * The name and password as the device last gave (or took) them: an input that differs holds what
+   * the user typed, and a read that lands later leaves it.
+   */
+  deviceWifi: { name: string; password: string }
   /** The device (or the service) has answered once: the device and WiFi panels show. */
   wiftIf: boolean
   manageUrl: string
@@ -88,9 +94,20 @@ function closeAll(page: WifiPage) {
 }
 
 function applyPatch(page: WifiPage, p: StatusPatch) {
-  if (p.panel) page.state.wiftIf = true
-  Object.assign(page.state.wifiInfo, p.info)
+  const s = page.state
+  if (p.panel) s.wiftIf = true
+  const { name, password, ...rest } = p.info ?? {}
+  Object.assign(s.wifiInfo, rest)
+  for (const [key, value] of [['name', name], ['password', password]] as const) {
+    if (value === undefined) continue
+    if (s.wifiInfo[key] === s.deviceWifi[key]) s.wifiInfo[key] = value
+    s.deviceWifi[key] = value
+  }
 }
+
+/** The guards of the device's commands: one write, one reboot at a time. */
+export const SAVE_GUARD = 'wifiSave'
+export const RESTART_GUARD = 'wifiRestart'
 
 /** Entry reminder 1: no package and fewer than three days left. */
 function testingPackage(page: WifiPage) {
@@ -179,6 +196,7 @@ export default definePage({
   state: (ctx): WifiState => ({
     ...preludeState(ctx),
     wifiInfo: newWifiInfo(),
+    deviceWifi: { name: '', password: '' },
     wiftIf: false,
     manageUrl: ctx.settings.deviceHosts.manageUrl,
     manageUrl2: ctx.settings.deviceHosts.manageUrl2,
@@ -266,21 +284,37 @@ export default definePage({
     getWifiInfoCommon(page) {
       getWifiInfoCommon(deviceLink(page.ctx), deviceOf(page), (p) => applyPatch(page, p))
     },
-    setWifiInfo(page) {
-      const { name, password } = page.state.wifiInfo
-      setWifiInfo(deviceLink(page.ctx), deviceOf(page), { name, password })
-    },
+    /** "保存修改": once saved, the same name and password are not sent again; other ones are a new write. */
+    setWifiInfo: guarded(
+      SAVE_GUARD,
+      (page: WifiPage, hold) => {
+        const s = page.state
+        const wifi = { name: s.wifiInfo.name, password: s.wifiInfo.password }
+        setWifiInfo(deviceLink(page.ctx), deviceOf(page), wifi, (end) => {
+          if (end === 'checked') return hold.drop()
+          if (end === 'failed') return hold.end()
+          s.deviceWifi = { ...wifi }
+          hold.done()
+        })
+      },
+      (page) => ({ sent: () => [page.state.wifiInfo.name, page.state.wifiInfo.password] }),
+    ),
     /** "设备重启": the confirmation first. */
     askRestart(page) {
       page.state.popupType = 2
       page.state.popup = true
     },
-    restart(page) {
-      restart(deviceLink(page.ctx), deviceOf(page), () => {
+    /** "确定" of the reboot question: one reboot, which stays done until the page is left. */
+    restart: guarded(RESTART_GUARD, (page: WifiPage, hold) => {
+      restart(deviceLink(page.ctx), deviceOf(page), (end) => {
+        if (end === 'unsupported') return hold.drop()
+        if (end === 'refused') return hold.end()
+        hold.done()
+        if (end !== 'gone') return
         page.state.popup = false
         page.later(() => void leavePage(page), 2000)
       })
-    },
+    }),
     bindPickerChange(page, v: number) {
       const { ctx, state: s } = page
       if (sameCode(oemOf(page), 8) && v !== 0) return carrierSwitch(page, v)

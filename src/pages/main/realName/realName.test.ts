@@ -98,7 +98,7 @@ describe('the real-name form', () => {
     expect(t.calls.find((c) => c.op === 'launch')!.args[0]).toMatchObject({ path: 'pages/login/index?iccid=inner' })
   })
 
-  it('a China Telecom card opens the landing page with the carrier query, its ICCID and number', async () => {
+  it('a China Telecom card has its ICCID copied, as its steps say, then opens the landing page with it', async () => {
     const { t, page } = await realName(TELECOM)
     t.service.script('phoneCard/getAuthUrl', { code: 200, data: 'https://ct.example.cn/auth?sign=ab&ch=1?tail' })
     await submit(t, page)
@@ -106,7 +106,8 @@ describe('the real-name form', () => {
     expect(t.opened()).toEqual([
       `http://127.0.0.1:8/zhifu/auth.html?sign=ab&ch=1&iccid=${TELECOM.iccid}&ownNum=${TELECOM.owmNumber}`,
     ])
-    expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
+    expect(t.calls.filter((c) => c.port === 'clipboard').map((c) => c.args[0])).toEqual([TELECOM.iccid])
+    expect(t.toasts).toEqual([{ title: 'ICCID已复制', icon: 'success', duration: 3000 }])
   })
 
   it('a device with a China Telecom inner card uses its carrier slot and asks no address', async () => {
@@ -129,6 +130,7 @@ describe('the real-name form', () => {
     expect(t.opened()).toEqual([
       'http://127.0.0.1:8/zhifu/auth.html?channel=qn&sign=demo&iccid=inner&ownNum=17200030004',
     ])
+    expect(t.calls.filter((c) => c.port === 'clipboard').map((c) => c.args[0])).toEqual(['inner'])
   })
 
   it('a device with a China Mobile inner card asks the address with the outer ICCID and opens it', async () => {
@@ -138,6 +140,8 @@ describe('the real-name form', () => {
     await submit(t, page)
     expect(t.service.requests('phoneCard/getAuthUrl')[0].fields.iccid).toBe('outer')
     expect(t.opened()).toEqual(['https://cm.example.cn/a?x=1'])
+    // China Mobile's page asks for no pasted number
+    expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
   })
 
   it('a carrier address the system browser refuses is only logged', async () => {

@@ -14,7 +14,7 @@ import {
   sendIdentity,
   type RealNameState,
 } from '../../../app/services/realName'
-import { landingAddress, routedCard, UNICOM_PATH } from '../../../domain/realName'
+import { copiesNumber, landingAddress, routedCard, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
 import { textToast } from '../../../app/feedback'
@@ -102,7 +102,8 @@ export default definePage({
       if (!identityChecked(page)) return hold.drop()
       const routed = routedCard(page.state.cardInfo)
       const unicom = sameCode(routed.operator, 2)
-      if (unicom) copyIccid(page.ctx, routed.iccid)
+      // at the tap, while the browser still lets a page write the clipboard
+      if (copiesNumber(routed.operator)) copyIccid(page.ctx, routed.iccid)
       const accepted = () => {
         if (unicom) hold.atLeast(UNICOM_LAUNCH_MS)
         page.methods.toDetails()

@@ -39,7 +39,8 @@ describe('the real name of a service-managed device', () => {
     expect(s.wifiOperator).toBe(3)
     expect(page.methods.stepsOperator()).toBe(3)
     expect(t.opened()).toEqual(['http://127.0.0.1:8/zhifu/auth.html?sign=9&iccid=8986031&ownNum=17200030004'])
-    expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
+    // the China Telecom steps tell the user to paste it
+    expect(t.calls.filter((c) => c.port === 'clipboard').map((c) => c.args[0])).toEqual(['8986031'])
     expect(t.service.requests('phoneCard/getAuthUrl')).toHaveLength(0)
   })
 
@@ -56,9 +57,10 @@ describe('the real name of a service-managed device', () => {
     page.methods.open2()
     await t.tick(10)
     expect(t.opened()).toEqual(['https://cm.example.cn/x?a=1?b=2'])
+    expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
   })
 
-  it('China Unicom opens the launch dialog, whose button launches the mini program; nothing is copied', async () => {
+  it('China Unicom copies the ICCID its steps name and opens the launch dialog, whose button launches the mini program', async () => {
     const { t, page, s } = await wifiReal(2)
     page.methods.open2()
     await t.tick(10)
@@ -68,7 +70,7 @@ describe('the real name of a service-managed device', () => {
       id: t.settings.unicomMiniProgramId,
       path: 'pages/login/index?iccid=8986031',
     })
-    expect(t.calls.filter((c) => c.port === 'clipboard')).toHaveLength(0)
+    expect(t.calls.filter((c) => c.port === 'clipboard').map((c) => c.args[0])).toEqual(['8986031'])
   })
 
   it.each([

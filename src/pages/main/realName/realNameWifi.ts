@@ -3,6 +3,7 @@ import { isRecord, sameCode, textOf } from '../../../domain/codes'
 import {
   askCompletion,
   askOutage,
+  copyIccid,
   identityChecked,
   leaveRealName,
   openOutside,
@@ -11,7 +12,7 @@ import {
   sendIdentity,
   type RealNameState,
 } from '../../../app/services/realName'
-import { landingAddress, UNICOM_PATH } from '../../../domain/realName'
+import { copiesNumber, landingAddress, UNICOM_PATH } from '../../../domain/realName'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
 import { textToast } from '../../../app/feedback'
@@ -63,6 +64,10 @@ export default definePage({
     open2: guarded('submit', (page: Page, hold) => {
       if (!identityChecked(page)) return hold.drop()
       if (!sameCode(page.state.cardInfo.oem, 8)) return hold.drop()
+      const { wifiOperator, realData } = page.state
+      // the carrier whose steps the page will show: the service's, while none is chosen
+      const carrier = sameCode(wifiOperator, 0) ? realData.operatorId : wifiOperator
+      if (copiesNumber(carrier) && textOf(realData.iccid) !== '') copyIccid(page.ctx, textOf(realData.iccid))
       const accepted = () => {
         const s = page.state
         if (sameCode(s.wifiOperator, 0)) {

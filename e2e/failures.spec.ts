@@ -79,6 +79,8 @@ test.describe('numbers are read before they are shown', () => {
     await fakes.script(
       'customInfo/getUserBalanceRecord',
       answer('{"records":[{"dealType":1,"dealMoeny":1e999,"dealTime":"2027-01-02 10:00:00"},{"dealType":3,"dealMoeny":0.30000000000000004,"dealTime":"2027-01-01 10:00:00"}]}'),
+      // the two rows do not fill the list, so it asks for the next page: there is none
+      answer('{"records":[]}'),
     )
     await openHosted(page, fakes, 'pages/my/balance/detailed')
     const rows = layer(page, 'pages/my/balance/detailed').locator('.bill-row')

@@ -1,13 +1,20 @@
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pageLinksPlugin } from './scripts/pageLinks.ts'
+import { callbackPagesPlugin } from './scripts/callbackPages.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLinksPlugin()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pageLinksPlugin(),
+    callbackPagesPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_TARGET),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { host: '127.0.0.1' },
@@ -35,4 +42,4 @@ export default defineConfig({
     testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
-})
+}))

@@ -35,8 +35,12 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // each run builds into its own folder, so Vite's guard against a second build of the project may stand aside
-    command: `npx vite build --outDir "${appDir}" --logLevel warn --bypass-lock && npx tsx fakes/serve.ts e2e`,
+    // each run builds into its own folder, so Vite's guard against a second build of the project may stand aside;
+    // the browser build that runs in WeChat's browser is served beside the app, under /h5/
+    command:
+      `npx vite build --outDir "${appDir}" --logLevel warn --bypass-lock && ` +
+      `VITE_BUILD_TARGET=browser npx vite build --outDir "${appDir}/h5" --logLevel warn --bypass-lock && ` +
+      `npx tsx fakes/serve.ts e2e`,
     url: `http://127.0.0.1:${ports.app}/__control/health`,
     env: fakeEnv(ports),
     reuseExistingServer: false,

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -5,10 +6,16 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pageLinksPlugin } from './scripts/pageLinks.ts'
 import { markTaps } from './scripts/tapMarks.ts'
+import { callbackPagesPlugin } from './scripts/callbackPages.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [markTaps] } } }), Components({ resolvers: [VantResolver()], dts: false }), pageLinksPlugin()],
+  plugins: [
+    vue({ template: { compilerOptions: { nodeTransforms: [markTaps] } } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pageLinksPlugin(),
+    callbackPagesPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_TARGET),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { host: '127.0.0.1' },
@@ -36,4 +43,4 @@ export default defineConfig({
     testTimeout: 15000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
-})
+}))

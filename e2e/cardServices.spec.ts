@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, atWebApp, readStore, startSignedIn, type Fakes } from './fixtures'
 
 const top = (page: Page) => page.locator('.layer.top')
 const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
@@ -15,6 +15,37 @@ async function openFromWebApp(page: Page, fakes: Fakes, route: string, store: Re
   await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
 }
 
+const COMPLAINT_FORM = '.layer.top[data-route="pages/main/complaint/complaint"]'
+
+/** Signed in without a stored card, from the web app's tile "投诉" to the complaint form; returns the web app's frame. */
+async function complaintFormFromTile(page: Page, fakes: Fakes) {
+  const web = await atWebApp(page, fakes, '13800000003')
+  await web.locator('.tile b').getByText('投诉', { exact: true }).click()
+  await top(page).getByRole('button', { name: '投诉卖家' }).click()
+  return web
+}
+
+type ComplaintFields = { remark?: string; card?: string; phone: string }
+
+/** Fills what is given of the complaint form, ticks the consent and taps "提交". */
+async function sendComplaint(page: Page, fields: ComplaintFields) {
+  const form = page.locator(COMPLAINT_FORM)
+  if (fields.remark) await form.getByPlaceholder('请填写10字以上的投诉原因以便我们核实情况').fill(fields.remark)
+  if (fields.card) await form.getByPlaceholder('请输入卡号').fill(fields.card)
+  await form.getByPlaceholder('请输入手机号').fill(fields.phone)
+  await form.getByRole('checkbox').check()
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+}
+
+/** Sends the complaint; the form leaves 1900 ms after "提交成功". */
+async function submitComplaint(page: Page, fields: ComplaintFields) {
+  await sendComplaint(page, fields)
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await page.clock.runFor(1900)
+  // back past the form; the entrance was the first page, so it stays
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/complaint/entrance')
+}
+
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -25,20 +56,14 @@ test('a complaint with a picture is filed and then shown in the history with its
     cardInfo: { owmNumber: '14600030002', iccid: '89860223456789030002', cardType: 1 },
   })
   await top(page).getByRole('button', { name: '投诉卖家' }).click()
-  const form = page.locator('.layer.top[data-route="pages/main/complaint/complaint"]')
+  const form = page.locator(COMPLAINT_FORM)
   await expect(form.getByText('请填写以下信息投诉卖家')).toBeVisible()
 
   await form.getByPlaceholder('请填写10字以上的投诉原因以便我们核实情况').fill('卡片一直没有信号，联系卖家没有回复')
   await expect(form.getByText('17/500')).toBeVisible()
   await form.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PIXEL })
   await expect(form.getByRole('img', { name: '图片证据' })).toHaveCount(1)
-  await form.getByPlaceholder('请输入手机号').fill('13900001111')
-  await form.getByRole('checkbox').check()
-  await form.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await page.clock.runFor(1900)
-  // back past the form; the entrance was the first page, so it stays
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/complaint/entrance')
+  await submitComplaint(page, { phone: '13900001111' })
 
   const [sent] = await fakes.requests('base/complaint')
   expect(sent.fields).toMatchObject({
@@ -60,6 +85,52 @@ test('a complaint with a picture is filed and then shown in the history with its
   await expect(detail.getByText('已提交申请')).toBeVisible()
   await page.clock.runFor(1000)
   await expect(detail.locator('.cp-result-time')).toHaveText(/^4[78]:\d{2}:\d{2}$/)
+})
+
+test('the complaint from the tile carries the typed card; its history asks for the card once, and says when it is empty', async ({
+  page,
+  fakes,
+}) => {
+  const web = await complaintFormFromTile(page, fakes)
+  await submitComplaint(page, { remark: '流量用得特别快，客服不回复', card: '14600030002', phone: '13900001111' })
+  const [sent] = await fakes.requests('base/complaint')
+  expect(sent.fields).toMatchObject({ ownNum: '14600030002', phone: '13900001111' })
+
+  const history = page.locator('.layer.top[data-route="pages/main/complaint/complaintHistory"]')
+  const askFor = async (number: string) => {
+    await top(page).getByRole('button', { name: '投诉历史' }).click()
+    await page.getByPlaceholder('请输入卡号').fill(number)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(history).toBeVisible()
+  }
+  await askFor('14400099999')
+  await expect(history.getByText('暂无投诉记录')).toBeVisible()
+  await page.goBack()
+  await askFor('14600030002')
+  await expect(history.locator('.cp-history-row')).toHaveCount(1)
+  await expect(history.locator('.cp-history-row')).toContainText('处理中')
+  await expect(history.getByText('暂无投诉记录')).toHaveCount(0)
+  // that number stays for the run: the next visit from the tile opens its history at once
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
+  await web.locator('.tile b').getByText('投诉', { exact: true }).click()
+  await top(page).getByRole('button', { name: '投诉历史' }).click()
+  await expect(history.locator('.cp-history-row')).toHaveCount(1)
+})
+
+test('a service out of reach gets the complaint once, and the user hears of it when the request gives up', async ({
+  page,
+  fakes,
+}) => {
+  // the fake holds the request as an unreachable host does: nothing for the browser to send again
+  await complaintFormFromTile(page, fakes)
+  await fakes.script('base/complaint', { noAnswer: 'unreachable' })
+  await sendComplaint(page, { remark: '一直没有信号', phone: '13900001111' })
+  await expect.poll(async () => (await fakes.requests('base/complaint')).length).toBe(1)
+  await page.clock.runFor(60000)
+  await expect(page.getByText('同时在线用户暴增，系统正在加载中，请勿退出，请尽量避开月初操作业务')).toBeVisible()
+  expect(await fakes.requests('base/complaint')).toHaveLength(1)
 })
 
 test('the identity form checks the number, sends it, and asks on return from the mini program', async ({ page, fakes }) => {

@@ -46,6 +46,15 @@ export async function startSignedIn(page: Page, fakes: Fakes, phone: string, ext
   await seedStore(page, { token, customId, loginType: 2, ...extra })
 }
 
+/** Signed in as the given demo account, on the hosted web app past the splash, on the paused clock; returns its frame. */
+export async function atWebApp(page: Page, fakes: Fakes, phone: string) {
+  await startSignedIn(page, fakes, phone)
+  await page.clock.install()
+  await page.goto('/')
+  await page.clock.runFor(3100)
+  return page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
+}
+
 /**
  * Signed in as the given demo account; past the splash the hosted web app opens `route` in its
  * place with its "toUnpage" message, and time flows again.

@@ -30,6 +30,11 @@ execSync(`npx vite build --mode demo --outDir "${appDir}" --logLevel warn --bypa
   stdio: 'inherit',
   env: { ...process.env, ...fakeEnv(ports) },
 })
+// the browser build, as it runs inside WeChat's browser, beside the app under /h5/
+execSync(`npx vite build --mode demo --outDir "${appDir}/h5" --logLevel warn --bypass-lock`, {
+  stdio: 'inherit',
+  env: { ...process.env, ...fakeEnv(ports), VITE_BUILD_TARGET: 'browser' },
+})
 const fakes = await startFakes({ ports, appDir, printNotes: true, devicePreflight: true }).catch((err: unknown) => {
   if (err instanceof PortTaken) return portTaken(err.port)
   throw err
@@ -39,6 +44,7 @@ const used = allPorts(ports)
 console.log(`
 Quarnel 演示版已启动（所有服务均为本机假服务）
   打开: ${fakes.appUrl}  （用手机尺寸的浏览器窗口）
+  网页版（微信内的浏览器版本）: ${fakes.appUrl}h5/index.html#/pages/login/index
   端口: ${used[0]} 应用与假服务，${used[1]} 网页应用，${used.slice(2).join('、')} 随身WiFi设备
 
 演示账号（短信验证码会打印在这里；密码登录的密码都是 ${DEMO_PASSWORD}；一键登录登入 13800000001）:`)

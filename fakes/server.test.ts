@@ -6,11 +6,12 @@ import http from 'node:http'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakes } from './server'
-import { freeFakePorts } from './ports'
+import { freeFakePorts, type FakePorts } from './ports'
 
 const SCRIPT = `export const greeting = ${JSON.stringify('你好'.repeat(500))}\n`
 let dir: string
 let fakes: Awaited<ReturnType<typeof startFakes>>
+let ports: FakePorts
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarnel-served-'))
@@ -19,17 +20,18 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>')
   fs.writeFileSync(path.join(dir, 'assets/index-AbC_12-x.js'), SCRIPT)
   fs.writeFileSync(path.join(dir, 'static/index1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  fakes = await startFakes({ ports: await freeFakePorts(), appDir: dir })
+  ports = await freeFakePorts()
+  fakes = await startFakes({ ports, appDir: dir })
 })
 afterAll(async () => {
   await fakes.close()
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
-function get(urlPath: string, headers: Record<string, string> = {}) {
+function get(urlPath: string, headers: Record<string, string> = {}, base = fakes.appUrl) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
     http
-      .get(new URL(urlPath, fakes.appUrl), { headers }, (res) => {
+      .get(new URL(urlPath, base), { headers }, (res) => {
         const parts: Buffer[] = []
         res.on('data', (c: Buffer) => parts.push(c))
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
@@ -119,5 +121,45 @@ describe('the control interface', () => {
     expect(await noticeNow()).toBe('被改写')
     expect((await notice({ 'content-type': 'application/json; charset=utf-8', origin: own })).status).toBe(200)
     expect((await send('/__control/requests')).status).toBe(200)
+  })
+})
+
+describe('answers as a browser meets them', () => {
+  it.each([
+    ['the app', () => fakes.appUrl],
+    ['the web host', () => fakes.webUrl],
+  ])('%s answers a malformed path with 400, naming no exception', async (_name, base) => {
+    const res = await get('/%', {}, base())
+    expect(res.status).toBe(400)
+    expect(res.body.toString('utf8')).toBe('bad request')
+  })
+
+  it('holds a request to a host scripted as out of reach, so no browser sends it again', async () => {
+    fakes.service.script('base/complaint', { noAnswer: 'unreachable' })
+    const seen: string[] = []
+    const req = http.request(new URL('/api/user/base/complaint', fakes.appUrl), { method: 'POST' }, () => seen.push('answered'))
+    req.on('error', () => seen.push('dropped'))
+    req.end('phone=1')
+    await expect.poll(() => fakes.service.requests('base/complaint').length).toBe(1)
+    // a whole exchange later, a dropped connection would have been heard
+    await get('/__control/health')
+    expect(seen).toEqual([])
+    req.destroy()
+  })
+
+  it('a device that drops the reboot has begun its answer, so no browser sends the reboot again', async () => {
+    const url = `http://127.0.0.1:${ports.devices.manageUrl}/goform/goform_set_cmd_process?goformId=REBOOT_DEVICE`
+    const seen = await new Promise<string[]>((resolve) => {
+      const events: string[] = []
+      http
+        .get(url, (res) => {
+          events.push(`status ${res.statusCode}`)
+          res.on('data', () => events.push('data'))
+          res.on('close', () => resolve([...events, res.complete ? 'complete' : 'cut']))
+        })
+        .on('error', () => resolve([...events, 'dropped']))
+    })
+    expect(seen).toEqual(['status 200', 'cut'])
+    expect(fakes.devices.devices.manageUrl.radio.reboots).toBe(1)
   })
 })

@@ -2,6 +2,7 @@ import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fakeService, type ScriptedAnswer } from './service'
+import { Unreachable } from './service/core'
 import { issueToken } from './service/auth'
 import { HOST, runningFakes, type FakePorts } from './ports'
 import { DEVICE_HOSTS, fakeDevices, type DeviceHost, type FakeDevice } from './devices'
@@ -138,8 +139,11 @@ export async function startFakes(opts: FakesOptions) {
         const body = req.method === 'POST' ? await readBody(req) : undefined
         const headers: Record<string, string> = {}
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-        const out = await service.handle({ method: req.method ?? 'GET', url, headers, body }).catch(() => 'drop' as const)
-        if (out === 'drop') return req.socket.destroy()
+        // a host out of reach is held like a time-out: a dropped connection would have the browser send it again
+        const out = await service
+          .handle({ method: req.method ?? 'GET', url, headers, body })
+          .catch((err: unknown) => (err instanceof Unreachable ? null : ('failed' as const)))
+        if (out === 'failed') return json(res, { error: 'the fake service failed' }, 500)
         if (out === null) {
           held.add(res)
           res.on('close', () => held.delete(res))
@@ -151,8 +155,9 @@ export async function startFakes(opts: FakesOptions) {
       if (!opts.appDir) return json(res, { error: 'no app here' }, 404)
       const appDir = opts.appDir
       return await sendFile(req, res, { root: appDir, urlPath: url.split('?')[0], fallback: path.join(appDir, 'index.html'), cache: 'app' })
-    } catch (err) {
-      json(res, { error: String(err) }, 500)
+    } catch {
+      // what went wrong stays here: an answer names no exception
+      json(res, { error: 'the fakes failed' }, 500)
     }
   })
 
@@ -209,7 +214,15 @@ export async function startFakes(opts: FakesOptions) {
       }
       const body = req.method === 'POST' ? await readBody(req) : undefined
       const out = dev.answer({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body })
-      if (out === 'offline' || out === 'drop') return req.socket.destroy()
+      if (out === 'offline') return req.socket.destroy()
+      if (out === 'drop') {
+        // the device goes down in the middle of its answer: the browser has had the start of one, so
+        // it fails the request instead of sending it again on a new connection
+        res.writeHead(200, { ...cors, 'content-type': 'text/plain', 'content-length': '2' })
+        res.flushHeaders()
+        res.socket?.end()
+        return
+      }
       res.writeHead(out.status, { ...cors, 'content-type': out.contentType ?? 'text/plain' }).end(out.body)
     })
   const deviceServers = DEVICE_HOSTS.map((h) => [deviceServer(h), opts.ports.devices[h]] as const)

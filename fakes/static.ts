@@ -55,7 +55,14 @@ export async function sendFile(
   res: http.ServerResponse,
   opts: { root: string; urlPath: string; fallback?: string; cache: CachePolicy },
 ) {
-  const clean = path.normalize(decodeURIComponent(opts.urlPath)).replace(/^(\.\.[/\\])+/, '')
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(opts.urlPath)
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request')
+    return
+  }
+  const clean = path.normalize(decoded).replace(/^(\.\.[/\\])+/, '')
   let file = path.join(opts.root, clean)
   if (!file.startsWith(opts.root)) file = ''
   if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')

@@ -71,7 +71,7 @@ export function pageGraph(src: string): PageGraph {
     for (const m of text.matchAll(IMPORT)) {
       const target = resolve(file, m[1])
       if (!target || !target.startsWith(src) || /\.test\.ts$/.test(target)) continue
-      if (target === table) got.anyRoute ||= /\bfindRoute\b/.test(text)
+      if (target === table) got.anyRoute ||= /\b(findRoute|openableUrl)\b/.test(text)
       else if (!stops.some((d) => target.startsWith(d))) got.imports.push(target)
     }
     return got

@@ -1,7 +1,7 @@
 import { createApp, watch } from 'vue'
 import Shell from './runtime/Shell.vue'
 import { createBrowserPlatform } from './platform/browser'
-import { boot } from './app/boot'
+import { boot, startUrl } from './app/boot'
 import { settings } from './app/settings'
 import { createPrefetcher, loadPage } from './runtime/loader'
 import { UPDATER_ROUTE } from './runtime/routes'
@@ -36,7 +36,7 @@ app.launch()
 const vueApp = createApp(Shell, { entries: stack.entries, nav })
 registerGlobals(vueApp, ctx)
 vueApp.mount('#app')
-void stack.start()
+void stack.start(startUrl(ctx))
 // the pages the page on top can open load while the app is idle, so their first visit is quick
 const prefetch = createPrefetcher({
   idle: platform.whenIdle,

@@ -80,7 +80,8 @@ const ACCOUNT_CARDS: Record<string, () => Card[]> = {
   '13800000001': () => [dataCard('89860123456789010001', '14400010001')],
   '13800000002': () => [device('89860323456789020001', '18600020001')],
   '13800000003': () => [
-    dataCard('89860123456789030001', '14400030001'),
+    // activated ten days ago, a month of after-sales service: the hub offers "申请售后"
+    dataCard('89860123456789030001', '14400030001', { activateTime: daysAhead(-10), serviceTerm: 30 }),
     dataCard('89860223456789030002', '14600030002', { operator: 2, balance: 3.2, payType: '1,2' }),
     device('89860323456789030003', '18600030003', { oem: 2, packageGroupId: 241 }),
     device('89860423456789030004', '17200030004', {

@@ -37,7 +37,10 @@ export interface ScriptedAnswer {
   msg?: unknown
   data?: unknown
   delay?: number
-  /** 'timeout': held until the client gives up; 'unreachable': the connection drops. */
+  /**
+   * 'timeout': held until the client gives up; 'unreachable': no route to the host, which fails a
+   * request in process at once and holds one on a socket until the client gives up.
+   */
   noAnswer?: 'timeout' | 'unreachable'
   /** A body sent as it stands (not JSON, or JSON that is not a record). */
   raw?: string
@@ -55,6 +58,13 @@ export interface FakeService<S = unknown> {
   /** Messages meant for the demo's console (the SMS code that "arrives"). */
   notes: string[]
   note(text: string): void
+}
+
+/** A scripted host that cannot be reached: the request fails as a phone's request to it does. */
+export class Unreachable extends Error {
+  constructor() {
+    super('No route to host')
+  }
 }
 
 export const ok = (data?: unknown, msg = '成功'): Reply => ({ code: 200, msg, data })
@@ -154,7 +164,7 @@ export function createFakeService<S>(opts: FakeServiceOptions<S>): FakeService<S
       if (scripted) {
         if (scripted.delay) await sleep(scripted.delay)
         if (scripted.noAnswer === 'timeout') return null
-        if (scripted.noAnswer === 'unreachable') throw new Error('No route to host')
+        if (scripted.noAnswer === 'unreachable') throw new Unreachable()
         if (scripted.raw !== undefined) return { status: scripted.status ?? 200, body: scripted.raw }
         const { code, msg, data } = scripted
         return { status: scripted.status ?? 200, body: JSON.stringify({ code, msg, data }) }

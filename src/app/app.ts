@@ -31,6 +31,8 @@ export function defaultGlobalData(settings: Settings) {
     headImg: '',
     auto: 2,
     handleCardNum: '',
+    /** Where no card is stored: the card number the complaint history found complaints for this run. */
+    complaintNum: '',
     taocanPopup: 240,
     collectionIf: true,
     agentId: 1,

@@ -1,9 +1,14 @@
 import type { Platform } from '../platform/ports'
 import type { AppContext } from '../runtime/context'
 import { createStack, type PageLoader } from '../runtime/stack'
+import { ENTRY_ROUTE, HOME_ROUTE, openableUrl } from '../runtime/routes'
+import { browserEntryOf } from '../domain/browserEntry'
+import { isBrowserBuild } from './browserBuild'
 import { createAppObject } from './app'
 import { visibleFeedback } from './feedback'
 import type { Settings } from './settings'
+
+const signedIn = (token: unknown) => token !== '' && token !== null && token !== undefined
 
 /** Wires the application object, the page stack and the context every page is created with. */
 export function boot(platform: Platform, settings: Settings, load: PageLoader) {
@@ -12,6 +17,8 @@ export function boot(platform: Platform, settings: Settings, load: PageLoader) {
     load,
     ctx: () => holder.ctx!,
     quit: () => platform.appInfo.quit(),
+    // the hosted web app is home after a sign-in; without a login the start page finds the way in
+    home: () => (signedIn(platform.storage.get('token')) ? HOME_ROUTE : ENTRY_ROUTE),
     onError: (where, err) => platform.console.warn(`页面错误 ${where}:`, err instanceof Error ? err.message : String(err)),
   })
   const app = createAppObject({ platform, nav: stack.nav, settings })
@@ -27,4 +34,13 @@ export function boot(platform: Platform, settings: Settings, load: PageLoader) {
   }
   holder.ctx = ctx
   return { app, stack, ctx, nav: stack.nav }
+}
+
+/**
+ * Where a run starts: the start page; the browser build opens the page its address names, so the
+ * return from WeChat's authorisation lands where its code is read.
+ */
+export function startUrl(ctx: AppContext): string {
+  if (!isBrowserBuild(ctx)) return ENTRY_ROUTE
+  return openableUrl(browserEntryOf(ctx.platform.outside.pageAddress())) ?? ENTRY_ROUTE
 }

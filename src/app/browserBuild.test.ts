@@ -82,7 +82,7 @@ describe('the card-number pages of the browser build', () => {
     const [to] = assigned(t) as string[]
     const u = new URL(to)
     expect(u.pathname).toBe('/outside/wxauth.html')
-    expect(u.searchParams.get('redirect_uri')).toBe('http://127.0.0.1:1/h5/index2.html')
+    expect(u.searchParams.get('redirect_uri')).toBe('http://127.0.0.1:1/h5/index2.html?iccid=89860123456789010001')
     expect(u.searchParams.get('state')).toBe('14400010001')
   })
 

@@ -33,7 +33,14 @@ export const DEVICE_KEYS: readonly string[] = [
 const PENDING_LOGIN = ['token1', 'customId1']
 
 /** The shared fields that hold an account's data, with the values a run starts with. */
-const accountFields = () => ({ headImg: '', WIFIList: [] as unknown[], cardInfo: '' as unknown, cardNum: '', handleCardNum: '' })
+const accountFields = () => ({
+  headImg: '',
+  WIFIList: [] as unknown[],
+  cardInfo: '' as unknown,
+  cardNum: '',
+  handleCardNum: '',
+  complaintNum: '',
+})
 
 interface AccountHolder {
   store: Storage

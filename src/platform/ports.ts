@@ -159,6 +159,8 @@ export interface WechatPay {
 }
 /** WeChat's in-browser pay bridge ("getBrandWCPayRequest"), inside WeChat's browser only. */
 export interface WechatPublicPay {
+  /** Whether the page runs inside WeChat's browser, where the bridge is. */
+  available(): boolean
   /** Answers the bridge's `err_msg`; "get_brand_wcpay_request:ok" means paid. */
   pay(params: unknown): Promise<{ err_msg: string }>
 }

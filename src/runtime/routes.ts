@@ -13,6 +13,8 @@ export interface RouteMarks {
   keyboardResize?: boolean
   /** The back key leaves the app. */
   exit?: boolean
+  /** A page the app is rooted at: alone on the stack, its back leaves the app instead of leading home. */
+  root?: boolean
   /** The page's own content does not scroll. */
   noScroll?: boolean
   fadeMs?: number
@@ -44,7 +46,7 @@ export const UPDATER_ROUTE = 'platform/updater/upgrade'
 
 const ROWS = [
   ['pages/index/index', 'native', null, { exit: true }],
-  ['pages/index/webView', 'web', ''],
+  ['pages/index/webView', 'web', '', { root: true }],
   ['pages/index/change', 'native', '更换绑定手机号'],
   ['pages/index/changeImg', 'web', '帮助说明'],
   ['pages/index/wxCode', 'native', ''],
@@ -54,7 +56,7 @@ const ROWS = [
   ['pages/login/cardLoginReal', 'native', '实名业务'],
   ['pages/login/index', 'web', null],
   ['pages/login/wxCrad', 'native', null],
-  ['pages/login/login', 'native', '登录'],
+  ['pages/login/login', 'native', '登录', { root: true }],
   ['pages/login/wxlogin', 'web', '充值'],
   ['pages/login/wxlogin2', 'web', '充值'],
   ['pages/login/login1', 'native', '登录'],
@@ -179,6 +181,8 @@ const ROWS = [
 export type Route = (typeof ROWS)[number][0]
 
 export const ENTRY_ROUTE: Route = 'pages/index/index'
+/** The hosted web app: the app's home after a sign-in. */
+export const HOME_ROUTE: Route = 'pages/index/webView'
 export const DEFAULT_TITLE = '首页'
 
 export const ROUTES: readonly RouteEntry[] = ROWS.map((r: Row) => ({
@@ -192,6 +196,13 @@ const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
 
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route)
+}
+
+/** A page an outside address may open (the hosted web app's, the browser build's): not the update service's. */
+export function openableUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const { route } = parseUrl(url)
+  return route !== UPDATER_ROUTE && findRoute(route) ? url : null
 }
 
 /** "/pages/a/b?x=1&y=2" → route and query values as text. */

@@ -29,6 +29,7 @@ function harness() {
     load: async (route) => def(route.split('/').pop()!),
     ctx: () => ({ clock: mem.clock }) as unknown as AppContext,
     quit: () => quits++,
+    home: () => 'pages/index/webView',
   })
   return { stack, nav: stack.nav, events, routes: () => stack.entries.map((e) => e.route), consume: (c: boolean) => (consume = c), quits: () => quits }
 }
@@ -89,6 +90,29 @@ describe('page stack', () => {
     expect(h.routes()).toHaveLength(2)
   })
 
+  type Harness = ReturnType<typeof harness>
+  const KEY = (h: Harness) => h.nav.backKey()
+  const ARROW = (h: Harness) => h.nav.navigateBack(1)
+  const HOME = ['webView load {}', 'webView show', 'webView ready']
+  const BALANCE_LEFT = ['balance back backbutton', 'balance hide', 'balance unload']
+  const ENTRANCE_LEFT = ['entrance back navigateBack', 'entrance hide', 'entrance unload']
+  it.each([
+    ['a page the web app opened, by the key', 'pages/my/balance/balance', KEY, 'pages/index/webView', 0, [...BALANCE_LEFT, ...HOME]],
+    ['a page the web app opened, by its arrow', 'pages/main/complaint/entrance', ARROW, 'pages/index/webView', 0, [...ENTRANCE_LEFT, ...HOME]],
+    ['the web app itself, by the key', 'pages/index/webView', KEY, 'pages/index/webView', 1, ['webView back backbutton']],
+    ['the web app itself, by its arrow', 'pages/index/webView', ARROW, 'pages/index/webView', 0, []],
+    ['the sign-in page, by the key', 'pages/login/login', KEY, 'pages/login/login', 1, ['login back backbutton']],
+    ['the start page, by the key', 'pages/index/index', KEY, 'pages/index/index', 1, ['index back backbutton']],
+  ])('going back from %s, alone on the stack', async (_name, route, go, after, quits, events) => {
+    const h = harness()
+    await h.nav.reLaunch(route)
+    h.events.length = 0
+    await go(h)
+    expect(h.routes()).toEqual([after])
+    expect(h.quits()).toBe(quits)
+    expect(h.events).toEqual(events)
+  })
+
   it('the app going to the background and back hides and shows the top page', async () => {
     const h = harness()
     await h.nav.reLaunch('pages/index/index')
@@ -123,6 +147,7 @@ describe('page stack', () => {
       load: async () => definePage({ state: () => ({}), onLoad: (p) => void p.later(() => fired++, 100) }) as PageDef<object>,
       ctx: () => ({ clock: mem.clock }) as unknown as AppContext,
       quit: () => {},
+      home: () => 'pages/index/webView',
     })
     await stack.nav.reLaunch('pages/login/login')
     await stack.nav.reLaunch('pages/main/me')

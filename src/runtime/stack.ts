@@ -11,6 +11,8 @@ interface StackOptions {
   ctx: () => AppContext
   /** Leaving the app: the back key on the last page. */
   quit: () => void
+  /** Where the back of a page alone on the stack leads, unless the page is one the app is rooted at. */
+  home: () => string
   onError?: (where: string, err: unknown) => void
 }
 
@@ -143,6 +145,29 @@ export function createStack(opts: StackOptions) {
 
   const top = () => entries[entries.length - 1]
 
+  /** Clears the stack and opens `url`; `leaving` runs once the new page is ready to take the place. */
+  async function relaunchNow(url: string, stateCtx: AppContext | undefined, leaving?: () => void) {
+    const p = await prepare(url, stateCtx)
+    if (!p) return false
+    leaving?.()
+    while (entries.length) popTop({ from: 'navigateBack' }, false)
+    enter(p.e, p.query)
+    return true
+  }
+
+  /**
+   * A page alone on the stack has nothing to go back to (a page the hosted web app opens takes its
+   * place): its back, by arrow or key, leads home instead of stranding the user.
+   */
+  async function ledHome(inCode: boolean): Promise<boolean> {
+    const t = top()
+    if (!t || entries.length > 1 || t.entry.marks.root || t.entry.marks.exit) return false
+    const home = opts.home()
+    if (t.route === parseUrl(home).route) return false
+    // left in code, the page hears it as any page going back does; the back key has asked it already
+    return relaunchNow(home, stateCtxFor(home), inCode ? () => back(t, { from: 'navigateBack' }) : undefined)
+  }
+
   function popTop(ev: BackEvent, runBack: boolean) {
     const e = entries.pop()
     if (!e) return
@@ -174,16 +199,11 @@ export function createStack(opts: StackOptions) {
     },
     reLaunch: (url) => {
       const stateCtx = stateCtxFor(url)
-      return serial(async () => {
-        const p = await prepare(url, stateCtx)
-        if (!p) return false
-        while (entries.length) popTop({ from: 'navigateBack' }, false)
-        enter(p.e, p.query)
-        return true
-      })
+      return serial(() => relaunchNow(url, stateCtx))
     },
     navigateBack: (delta = 1) =>
       serial(async () => {
+        if (await ledHome(true)) return
         const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), entries.length - 1)
         for (let i = 0; i < n; i++) popTop({ from: 'navigateBack' }, true)
         const t = top()
@@ -194,6 +214,7 @@ export function createStack(opts: StackOptions) {
         const t = top()
         if (!t) return
         if (back(t, { from: 'backbutton' })) return
+        if (await ledHome(false)) return
         if (entries.length <= 1 || t.entry.marks.exit) {
           opts.quit()
           return
@@ -223,7 +244,7 @@ export function createStack(opts: StackOptions) {
       if (t) show(t)
     })
 
-  return { nav, entries, idle, appHidden, appShown, start: () => nav.reLaunch(ENTRY_ROUTE) }
+  return { nav, entries, idle, appHidden, appShown, start: (url: string = ENTRY_ROUTE) => nav.reLaunch(url) }
 }
 
 export type Stack = ReturnType<typeof createStack>

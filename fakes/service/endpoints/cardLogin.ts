@@ -74,7 +74,8 @@ function bindCard(svc: Svc, n: string, card: FakeCard, holder: FakeAccount | nul
 /** WeChat's official-account authorisation, faked on the web host; it returns with the code "oa.<number>". */
 function authorisation(req: Parameters<Handler<FakeState>>[0], svc: Svc, number: string | undefined): Reply {
   const n = number ?? ''
-  if (!n || !(holderOf(svc, n) || knownCard(n))) return fail(500, '未查询到该设备/卡号，请核对后重试')
+  const card = n ? (holderOf(svc, n)?.cards.find((c) => sameNumber(c, n)) ?? knownCard(n)) : undefined
+  if (!card) return fail(500, '未查询到该设备/卡号，请核对后重试')
   // the callback arrives URL-encoded
   let back = req.fields.url ?? ''
   try {
@@ -82,6 +83,8 @@ function authorisation(req: Parameters<Handler<FakeState>>[0], svc: Svc, number:
   } catch {
     /* taken as it stands */
   }
+  // the page WeChat returns to learns the card from its address, as the maker's service tells it
+  if (back !== '') back += `${back.includes('?') ? '&' : '?'}iccid=${encodeURIComponent(card.iccid)}`
   return ok(`${webHostOf(req)}/outside/wxauth.html?redirect_uri=${encodeURIComponent(back)}&state=${encodeURIComponent(n)}`)
 }
 

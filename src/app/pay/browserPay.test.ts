@@ -121,6 +121,29 @@ describe('the browser-build recharge pages', () => {
   })
 })
 
+describe('the browser build outside WeChat’s browser', () => {
+  it.each(['recharge2', 'recharge3'])('%s: "确认充值" orders nothing and says that payment needs WeChat', async (route) => {
+    const t = browser()
+    t.control.wechatBrowser = false
+    const page = await t.open<BrowserRechargeState>(`${B}${route}?iccid=${ICCID}&code=wx-1`)
+    page.methods.mark(0)
+    page.methods.confirm()
+    await t.flush()
+    expect(direct(t, 'order/cardRechargePay')).toEqual([])
+    expect(t.toasts).toEqual([{ title: '请在微信中打开完成支付', icon: 'none', duration: 2000 }])
+  })
+
+  it('a page that orders at once says so too, and reaches for no bridge', async () => {
+    const t = browser({ packageDetails: { id: 3101 }, coupons: [] })
+    t.control.wechatBrowser = false
+    t.service.script('buyOrder', { code: 200, data: { package: 'prepay_id=b-1' } })
+    const page = (await t.open(`${B}pay6?iccid=${ICCID}&code=wx-6`)) as PageInstance<{ confirm: boolean }>
+    expect(t.lastToast()).toEqual({ title: '请在微信中打开完成支付', icon: 'none', duration: 2000 })
+    expect(callsTo(t, 'wechatPublicPay', 'pay')).toEqual([])
+    expect(page.state.confirm).toBe(true)
+  })
+})
+
 describe('the browser-build pay pages', () => {
   it('pay5 pays the stored amount at once; paid leads to the go-order dialog, "前往" to the card’s package list', async () => {
     const t = browser({ money: 30, cardInfo: { iccid: ICCID, isForced: 2, packageGroupId: 240 }, packageList: [{ showStyle: '2#' }] })

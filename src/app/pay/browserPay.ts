@@ -13,15 +13,23 @@ import { textToast } from '../feedback'
 
 const PAID = 'get_brand_wcpay_request:ok'
 
-/** What a browser-build pay page tells the user of the app build, which cannot pay there. */
+/** Said where a browser-build pay page cannot pay: in the app build, or a browser other than WeChat's. */
 export const BROWSER_ONLY_PAY = '请在微信中打开完成支付'
 /** A recharge of nothing: an empty or zero amount. */
 export const RECHARGE_AMOUNT_MISSING = '请输入充值金额'
 /** What a browser-build pay page says when the payment did not happen. */
 export const NOT_PAID = '支付未完成'
 
+/** Whether WeChat's in-browser pay is here; outside WeChat's browser the user is told that it is needed. */
+export function wechatPayHere(ctx: AppContext): boolean {
+  if (ctx.platform.wechatPublicPay.available()) return true
+  textToast(ctx, BROWSER_ONLY_PAY)
+  return false
+}
+
 /** Hands the service's pay parameters to WeChat's in-browser pay; true when it reports paid. */
 export async function wxPublicPay(ctx: AppContext, params: unknown): Promise<boolean> {
+  if (!wechatPayHere(ctx)) return false
   try {
     const { err_msg } = await ctx.platform.wechatPublicPay.pay(params)
     return err_msg === PAID
@@ -116,10 +124,12 @@ export function defineBrowserRechargePage(fixed: boolean) {
       /** "确认充值": one recharge at a time, until its in-browser pay has ended. */
       confirm: guarded(PAY_GUARD, (page: Page, hold) => {
         const s = page.state
+        // neither the app nor a browser other than WeChat's can pay here: no order that cannot be paid
         if (!isBrowserBuild(page.ctx)) {
           textToast(page.ctx, BROWSER_ONLY_PAY)
           return hold.drop()
         }
+        if (!wechatPayHere(page.ctx)) return hold.drop()
         const amount = s.marked === -1 ? s.money : s.tiles[s.marked]
         // an empty tile, or one without a real amount above zero, is no choice
         if (s.marked !== -1 && !offeredAmount(amount)) return hold.drop()

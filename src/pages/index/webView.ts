@@ -4,7 +4,7 @@ import { isWebAddress } from '../../app/links'
 import type { WebViewHandle, WebViewMessage } from '../../platform/ports'
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
-import { findRoute, parseUrl, UPDATER_ROUTE } from '../../runtime/routes'
+import { openableUrl } from '../../runtime/routes'
 import { statusBarOf } from '../../app/storedCard'
 
 /** The hosted web app's address; the login travels in its query, as the web app reads it there. */
@@ -22,13 +22,6 @@ const webOrigin = (ctx: AppContext) => {
   } catch {
     return []
   }
-}
-
-/** A page of the route table that the web app may open: not the update service's own page. */
-export function appRouteOf(url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  const { route } = parseUrl(url)
-  return route !== UPDATER_ROUTE && findRoute(route) ? url : null
 }
 
 export { isWebAddress }
@@ -101,7 +94,7 @@ export default definePage({
           if (isWebAddress(first.url)) ctx.platform.outside.open(first.url.trim())
           break
         case 'toUnpage': {
-          const target = appRouteOf(first.url)
+          const target = openableUrl(first.url)
           if (target) void ctx.nav.redirectTo(target)
           break
         }

@@ -42,9 +42,14 @@ interface WeixinBridge {
   invoke(name: string, params: unknown, cb: (res: { err_msg?: string }) => void): void
 }
 
+const wechatBridge = () => (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+
+/** WeChat's browser names itself in its user agent; its bridge may come a moment after the page. */
+const inWechatBrowser = () => wechatBridge() !== undefined || /MicroMessenger/i.test(navigator.userAgent)
+
 /** WeChat's own bridge, present only inside WeChat's browser. */
 function wechatBridgePay(params: unknown): Promise<{ err_msg: string }> {
-  const bridge = (window as unknown as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+  const bridge = wechatBridge()
   if (!bridge) return Promise.resolve({ err_msg: 'get_brand_wcpay_request:fail no bridge' })
   return new Promise((resolve) =>
     bridge.invoke('getBrandWCPayRequest', params, (res) => resolve({ err_msg: String(res?.err_msg ?? '') })),
@@ -190,7 +195,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
     wechatAuth,
     wechatPay,
     fusedPay,
-    wechatPublicPay: { pay: wechatBridgePay },
+    wechatPublicPay: { available: inWechatBrowser, pay: wechatBridgePay },
     captcha: standinCaptcha(),
     cloud: standinCloud({ base: opts.cloudBase }),
     updater: standinUpdater({ code: opts.updateCode, showPage: opts.showUpdatePage }),

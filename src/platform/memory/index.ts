@@ -88,6 +88,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
     finishWechatPay: (_paid: boolean) => {},
     /** The in-browser bridge's `err_msg`. */
     wechatPublicPay: 'get_brand_wcpay_request:ok',
+    /** The page runs inside WeChat's browser, where the bridge is. */
+    wechatBrowser: true,
     wechat: { access_token: 'wx-at', openid: 'wx-oid' } as { access_token: string; openid: string } | 'fail',
     /** The phone's login services: WeChat is installed while 'weixin' is listed. */
     wechatServices: ['weixin'] as string[],
@@ -324,6 +326,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}) {
       },
     },
     wechatPublicPay: {
+      available: () => control.wechatBrowser,
       async pay(params) {
         rec('wechatPublicPay', 'pay', params)
         return { err_msg: control.wechatPublicPay }

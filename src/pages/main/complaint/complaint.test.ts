@@ -5,6 +5,7 @@ import { signInAs } from '../../../testing/signIn'
 import { button, mountTop } from '../../../testing/mountPage'
 import type { Evidence } from '../../../components/service/evidence'
 import { DOUBLE_TAP_MS, held } from '../../../app/guard'
+import { endAccount } from '../../../app/session'
 
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
@@ -52,6 +53,56 @@ describe('the complaint entrance', () => {
     await t.flush()
     expect(page.state.dialog).toBe(false)
     expect(t.nav.current()!.page.query).toEqual({ owmNumber: '' })
+  })
+
+  it('keeps a number the history found complaints for, for the run, and forgets it with the account', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    await t.reLaunch('pages/my/problem/problem')
+    const visit = async () => {
+      const page = await t.open<{ dialog: boolean; dialogText: string }>('pages/main/complaint/entrance')
+      page.methods.jump()
+      await t.flush()
+      return page
+    }
+    const ask = async (number: string) => {
+      const page = await visit()
+      expect(page.state.dialog).toBe(true)
+      page.state.dialogText = number
+      page.methods.dialogInputConfirm()
+      await t.flush()
+      await t.back()
+      return page
+    }
+    // a number without complaints (mistyped, perhaps) is asked for again
+    const first = await ask('14400099999')
+    first.methods.jump()
+    await t.flush()
+    expect(first.state.dialog).toBe(true)
+    first.methods.dialogCancel()
+    await t.back()
+    // one with complaints is kept: the same entrance and the next visit open its history at once
+    const second = await ask('14400030001')
+    second.methods.jump()
+    await t.flush()
+    expect(t.nav.current()!.page.query).toEqual({ owmNumber: '14400030001' })
+    await t.back()
+    await t.back()
+    await visit()
+    expect(t.nav.current()!.page.query).toEqual({ owmNumber: '14400030001' })
+    await t.back()
+    await t.back()
+    endAccount(t.storage, t.app.globalData)
+    expect((await visit()).state.dialog).toBe(true)
+  })
+
+  it('the card-number dialog says what it asks for', async () => {
+    const t = createTestApp()
+    signInAs(t, '13800000003')
+    const page = await t.open('pages/main/complaint/entrance')
+    page.methods.jump()
+    const w = (mounted = await mountTop(t))
+    expect(w.find('.cp-dialog-field').attributes('placeholder')).toBe('请输入卡号')
   })
 })
 
@@ -124,6 +175,18 @@ describe('the complaint form', () => {
     expect(s).toMatchObject({ remark: 'r', phone: 'p' })
     await t.tick(DOUBLE_TAP_MS)
     expect(held(page, 'submit')).toBe(false)
+  })
+
+  it.each([
+    ['the current card, whatever was typed', { owmNumber: '14400030001' }, '14400099999', '14400030001'],
+    ['without a stored card, the number typed', null, '14400030001', '14400030001'],
+    ['without a stored card or a typed number, none', null, '', undefined],
+  ])('the complaint carries %s', async (_name, card, typed, ownNum) => {
+    const { t, page, s } = await complaintForm(card)
+    Object.assign(s, { remark: '网速很慢', phone: '13900000000', cardNum: typed, consent: ['1'] })
+    page.methods.btn1()
+    await t.tick(10)
+    expect(t.service.requests('base/complaint')[0].fields.ownNum).toBe(ownNum)
   })
 
   it('a lost answer clears the guard, so the complaint can be sent again', async () => {
@@ -325,6 +388,19 @@ describe('the complaint history and detail', () => {
       ['', '处理完成'],
       ['', ''],
     ])
+  })
+
+  it.each([
+    ['an empty list says so', { code: 200, data: [] }, '暂无投诉记录'],
+    ['a refusal leaves it blank under its popup', { code: 500, msg: '系统繁忙' }, ''],
+  ])('the history: %s', async (_name, answer, text) => {
+    const t = createTestApp()
+    t.service.script('base/selectComplaint', { ...answer, delay: 500 })
+    await history(t)
+    const w = (mounted = await mountTop(t))
+    expect(w.text()).toBe('')
+    await t.tick(500)
+    expect(w.text()).toBe(text)
   })
 
   it('opened without a card number, asks without one and lists what the service answers', async () => {

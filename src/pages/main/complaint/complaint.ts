@@ -1,6 +1,6 @@
 import { askAgentService, goToAgentAddress } from '../../../app/card/agentService'
-import { isRecord, sameCode, textOf } from '../../../domain/codes'
-import { storedCard } from '../../../app/storedCard'
+import { isRecord, sameCode } from '../../../domain/codes'
+import { complaintCard } from '../../../app/services/complaint'
 import { createEvidence, evidenceHeld, evidenceMethods, type Evidence } from '../../../components/service/evidence'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { guarded } from '../../../app/guard'
@@ -43,7 +43,7 @@ export default definePage({
         return hold.drop()
       }
       const data: Record<string, unknown> = { phone: s.phone, remark: s.remark }
-      const ownNum = textOf(storedCard(ctx).owmNumber)
+      const ownNum = complaintCard(ctx, s.cardNum)
       if (ownNum !== '') data.ownNum = ownNum
       if (s.evidence.images.length > 0) data.img = s.evidence.images.join(',')
       ctx.app.sendRequest({

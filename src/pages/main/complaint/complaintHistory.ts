@@ -3,6 +3,7 @@ import { isRecord, sameCode } from '../../../domain/codes'
 import { complaintDate, complaintWord, hasComplaintStatus, type Complaint } from '../../../domain/complaint'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { textToast } from '../../../app/feedback'
+import { keepHistoryCard } from '../../../app/services/complaint'
 
 interface Row {
   record: Complaint
@@ -11,12 +12,14 @@ interface Row {
 }
 interface State {
   rows: Row[]
+  /** The service has answered the list: an empty one is then told as such. */
+  loaded: boolean
 }
 type Page = PageInstance<State>
 
 /** The complaints filed for one card number, newest as the service orders them. */
 export default definePage({
-  state: (): State => ({ rows: [] }),
+  state: (): State => ({ rows: [], loaded: false }),
   onLoad(page) {
     page.methods.getList()
   },
@@ -33,6 +36,8 @@ export default definePage({
             date: complaintDate(record.createTime),
             word: complaintWord(record.status),
           }))
+          page.state.loaded = true
+          if (page.state.rows.length > 0) keepHistoryCard(page.ctx, page.query.owmNumber ?? '')
         },
       })
     },

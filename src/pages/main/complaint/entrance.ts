@@ -1,5 +1,6 @@
 import { textOf } from '../../../domain/codes'
 import { storedCard } from '../../../app/storedCard'
+import { keptHistoryCard } from '../../../app/services/complaint'
 import { definePage, type PageInstance } from '../../../runtime/page'
 
 interface State {
@@ -19,8 +20,10 @@ export default definePage({
       void page.ctx.nav.navigateTo('pages/main/complaint/complaint')
     },
     jump(page: Page) {
-      if (page.state.owmNumber !== '') {
-        void page.ctx.nav.navigateTo(`${HISTORY}?owmNumber=${encodeURIComponent(page.state.owmNumber)}`)
+      // without a current card, a number the history showed complaints for this run is not asked again
+      const number = page.state.owmNumber || keptHistoryCard(page.ctx)
+      if (number !== '') {
+        void page.ctx.nav.navigateTo(`${HISTORY}?owmNumber=${encodeURIComponent(number)}`)
         return
       }
       page.state.dialogText = ''

@@ -181,7 +181,7 @@ describe('phone change', () => {
 })
 
 describe('password change', () => {
-  it('opened alone by the hosted web app without a stored record: takes the phone from the service and stays after success', async () => {
+  it('opened alone by the hosted web app without a stored record: takes the phone from the service and leads back home after success', async () => {
     const t = createTestApp()
     signInAs(t, '13800000001')
     const page = await t.reLaunch<ProfileFormState>(PASSWORD)
@@ -196,7 +196,7 @@ describe('password change', () => {
     const [req] = t.service.requests('base/updatePwdByPhone')
     expect(req.fields).toMatchObject({ phone: '13800000001', newPwd: 'newpass1' })
     expect(t.lastToast()?.title).toBe('修改成功')
-    expect(t.routes()).toEqual([PASSWORD])
+    expect(t.routes()).toEqual(['pages/index/webView'])
     expect(t.service.state.accounts.find((a) => a.id === '1001')?.password).toBe('newpass1')
   })
 })

@@ -9,7 +9,7 @@ const banned = names.map((name) => ({ name, message }))
 const bannedProps = ['globalThis', 'self'].flatMap((object) => names.map((property) => ({ object, property, message })))
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'fakes/web/**/*.js', 'public/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'fakes/web/**/*.js', 'public/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -11,6 +11,15 @@ test('launch shows the splash and, without a login, the sign-in route after 3 s'
   await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/login/login')
 })
 
+test('the start draws its page and asks for the login with the clock standing still: its steps wait on no timer', async ({ page, fakes }) => {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  await page.goto('/')
+  await expect(page.locator('.layer.top[data-route="pages/index/index"] img.bg')).toBeVisible()
+  await expect.poll(async () => (await fakes.requests('customInfo/info')).length).toBe(1)
+  expect(await topRoute(page)).toBe('pages/index/index')
+})
+
 test('a busy popup over the splash keeps it visible below; the browser back closes it', async ({ page, fakes }) => {
   await fakes.script('customInfo/info', { noAnswer: 'timeout' })
   await page.clock.install()

@@ -139,6 +139,8 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN
 }
 const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '—')
+/** The browser reports only the tasks over 50 ms. */
+const longTask = (x: number) => (x > 0 ? ms(x) : 'none > 50 ms')
 const kib = (x: number) => `${(x / 1024).toFixed(1)} KiB`
 
 function table(title: string, head: string[], rows: string[][]) {
@@ -187,7 +189,14 @@ function networkQuiet(cdp: CDPSession, quietMs: number, capMs: number) {
  */
 const OWN_REQUESTS_MS = 250
 
-async function coldStart(browser: Browser, url: string) {
+/**
+ * The app's start runs on past the start page: its splash, the sign-in page it moves on to, and the
+ * one-key authorisation page that opens over that (the demo's SIM has a number). The run is measured
+ * until that page has opened and the idle prefetch has gone quiet.
+ */
+const START_RUN_END = '.carrier-auth'
+
+async function coldStart(browser: Browser, url: string, until?: string) {
   const { ctx, page, cdp } = await newPhone(browser, 4, true)
   const sent = new Map<string, number>()
   const got: { id: string; bytes: number }[] = []
@@ -195,6 +204,7 @@ async function coldStart(browser: Browser, url: string) {
   cdp.on('Network.loadingFinished', (e) => got.push({ id: e.requestId, bytes: e.encodedDataLength }))
   const quiet = networkQuiet(cdp, 700, 10000)
   await page.goto(url, { waitUntil: 'load' })
+  if (until) await page.locator(until).waitFor({ timeout: 20000 })
   await quiet()
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: () => number }).__lcp() || NaN)
@@ -215,7 +225,7 @@ async function startPage(browser: Browser, appUrl: string, refUrl: string) {
   type Run = Awaited<ReturnType<typeof coldStart>>
   const runs: Record<'app' | 'ref', Run[]> = { app: [], ref: [] }
   for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await coldStart(browser, appUrl))
+    runs.app.push(await coldStart(browser, appUrl, START_RUN_END))
     runs.ref.push(await coldStart(browser, refUrl))
   }
   const row = (name: string, r: Run[]) => [
@@ -225,10 +235,10 @@ async function startPage(browser: Browser, appUrl: string, refUrl: string) {
     ms(median(r.map((x) => x.fcp))),
     ms(median(r.map((x) => x.lcp))),
     ms(median(r.map((x) => x.blocking))),
-    ms(median(r.map((x) => x.longest))),
+    longTask(median(r.map((x) => x.longest))),
   ]
   table(
-    `Start page, cold (median of ${RUNS}; CPU 4×, 150 ms latency, 1.6 Mbit/s)`,
+    `Start page, cold, on to the one-key page (median of ${RUNS}; CPU 4×, 150 ms latency, 1.6 Mbit/s)`,
     ['page', 'transferred', 'then prefetched while idle', 'FCP', 'LCP', 'total blocking', 'longest task'],
     [row('start page', runs.app), row('reference (Vue + Vant)', runs.ref)],
   )

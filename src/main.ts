@@ -32,19 +32,26 @@ platform.onVisibility((visible) => {
   }
 })
 
-app.launch()
-const vueApp = createApp(Shell, { entries: stack.entries, nav })
-registerGlobals(vueApp, ctx)
-vueApp.mount('#app')
-void stack.start(startUrl(ctx))
-// the pages the page on top can open load while the app is idle, so their first visit is quick
-const prefetch = createPrefetcher({
-  idle: platform.whenIdle,
-  later: (fn, ms) => platform.clock.setTimeout(fn, ms),
-  picture: platform.warmPicture,
-  shared: platform.warmFeedback,
-})
-watch(
-  () => stack.entries[stack.entries.length - 1]?.route,
-  (route) => route && prefetch(route),
-)
+// The start in steps, each a task of its own, so that none holds a tap long: the start page is asked
+// for first, and the shell is drawn while its files are on their way.
+async function start() {
+  await platform.clock.nextTask()
+  app.launch()
+  void stack.start(startUrl(ctx))
+  // the pages the page on top can open load while the app is idle, so their first visit is quick
+  const prefetch = createPrefetcher({
+    idle: platform.whenIdle,
+    later: (fn, ms) => platform.clock.setTimeout(fn, ms),
+    picture: platform.warmPicture,
+    shared: platform.warmFeedback,
+  })
+  watch(
+    () => stack.entries[stack.entries.length - 1]?.route,
+    (route) => route && prefetch(route),
+  )
+  await platform.clock.nextTask()
+  const vueApp = createApp(Shell, { entries: stack.entries, nav, drawLater: platform.clock.nextTask })
+  registerGlobals(vueApp, ctx)
+  vueApp.mount('#app')
+}
+void start()

@@ -232,6 +232,11 @@ export interface Clock {
   clearTimeout(id: TimerId): void
   setInterval(fn: () => void, ms: number): TimerId
   clearInterval(id: TimerId): void
+  /**
+   * Resolves in a task of its own, once the browser has had its turn (a tap, a frame): long work
+   * yields here between its steps. Not a timer, so a paused clock does not hold it back.
+   */
+  nextTask(): Promise<void>
 }
 
 export interface AppInfo {

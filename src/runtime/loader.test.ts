@@ -16,7 +16,7 @@ describe('the idle prefetch', () => {
   const LINKS = { a: ['b', 'c'], b: ['c', 'd'], c: [], d: [] }
   const PICTURES = { b: ['static/x.svg', 'static/y.svg'], c: ['static/x.svg'], d: [] }
 
-  function setup(fail: string[] = [], shared?: () => Promise<unknown>) {
+  function setup(fail: string[] = [], shared?: (() => Promise<unknown>)[], files = ['']) {
     const idle: (() => void)[] = []
     const timers: (() => void)[] = []
     const loads: string[] = []
@@ -29,10 +29,11 @@ describe('the idle prefetch', () => {
       },
       links: LINKS,
       pictures: PICTURES,
-      load: async (r) => {
-        loads.push(r)
-        if (fail.includes(r)) throw new Error('offline')
-      },
+      parts: (r) =>
+        files.map((f) => async () => {
+          loads.push(r + f)
+          if (fail.includes(r)) throw new Error('offline')
+        }),
       picture: async (p) => void pictures.push(p),
       shared,
     })
@@ -59,6 +60,24 @@ describe('the idle prefetch', () => {
     expect(p.idle).toHaveLength(0)
   })
 
+  it('loads a page one part per idle moment, its pictures with the last, and ends a page begun before a new page came on top', async () => {
+    const p = setup([], undefined, ['.ts', '.vue'])
+    p.prefetch('a')
+    p.settle()
+    await p.idleOnce()
+    expect(p.loads).toEqual(['b.ts'])
+    expect(p.pictures).toEqual([])
+    p.prefetch('c')
+    await p.idleOnce()
+    expect(p.loads).toEqual(['b.ts'])
+    p.settle()
+    await p.idleOnce()
+    expect(p.loads).toEqual(['b.ts', 'b.vue'])
+    expect(p.pictures).toEqual(['static/x.svg', 'static/y.svg'])
+    await p.idleOnce()
+    expect(p.idle).toHaveLength(0)
+  })
+
   it('takes up the links of a new page on top, after it settles, and loads no page twice', async () => {
     const p = setup()
     p.prefetch('a')
@@ -74,22 +93,22 @@ describe('the idle prefetch', () => {
     expect(p.loads).toEqual(['b', 'c', 'd'])
   })
 
-  it('loads what every page may need first, and once', async () => {
-    let shared = 0
-    const p = setup([], async () => {
-      shared++
-      p.loads.push('shared')
-    })
+  it('loads what every page may need first, a part per idle moment, and once', async () => {
+    const p = setup(
+      [],
+      ['toast', 'dialog'].map((part) => async () => void p.loads.push(part)),
+    )
     p.prefetch('a')
     p.settle()
+    await p.idleOnce()
+    expect(p.loads).toEqual(['toast'])
     await p.idleOnce()
     await p.idleOnce()
     p.prefetch('b')
     p.settle()
     await p.idleOnce()
     await p.idleOnce()
-    expect(p.loads).toEqual(['shared', 'b', 'c', 'd'])
-    expect(shared).toBe(1)
+    expect(p.loads).toEqual(['toast', 'dialog', 'b', 'c', 'd'])
   })
 
   it('tries a page that failed to load again when it is linked anew', async () => {

@@ -47,8 +47,10 @@ export function hasPageFiles(route: string): boolean {
   return Boolean(behaviours[`${base}.ts`] && views[`${base}.vue`])
 }
 
-/** Loads a page's behaviour and view, as its first visit would. */
-const warmPage = (route: string) => Promise.all([files(route).def(), viewLoader(route)()])
+type Part = () => Promise<unknown>
+
+/** A page's behaviour and view, as its first visit would load them: two parts, so that no one moment evaluates both. */
+const pageParts = (route: string): Part[] => [() => files(route).def(), viewLoader(route)]
 
 export interface PrefetchOptions {
   /** Runs a step when the app has nothing better to do. */
@@ -57,56 +59,71 @@ export interface PrefetchOptions {
   later: (fn: () => void, ms: number) => void
   /** Loads and decodes one of our pictures, so that a page draws it at once. */
   picture?: (url: string) => Promise<unknown>
-  /** What any page may need (the toast and dialogs), loaded in the first idle moment. */
-  shared?: () => Promise<unknown>
+  /** What any page may need (the toast and dialogs), loaded first, a part per idle moment. */
+  shared?: readonly Part[]
   links?: Record<string, readonly string[]>
   pictures?: Record<string, readonly string[]>
-  load?: (route: string) => Promise<unknown>
+  /** The parts of a page to load, in order, one per idle moment. */
+  parts?: (route: string) => readonly Part[]
 }
 
 /** A page that has just come on top draws and asks its service first; prefetching waits this long. */
 export const PREFETCH_SETTLE_MS = 500
 
 /**
- * While the app is idle, loads the pages that the page on top can open, with their pictures, one page
- * per idle moment, so that their first visit finds everything at hand. A new page on top replaces what
- * is still to load, and the loading pauses while that page settles.
+ * While the app is idle, loads the pages that the page on top can open, with their pictures, one part
+ * of a page per idle moment (a chunk is evaluated as it loads, and a moment should stay short), so that
+ * their first visit finds everything at hand. A new page on top replaces the pages still to load, and
+ * the loading pauses while that page settles.
  */
 export function createPrefetcher(opts: PrefetchOptions) {
   const links = opts.links ?? pageLinks
   const pictures = opts.pictures ?? pagePictures
-  const load = opts.load ?? warmPage
+  const partsOf = opts.parts ?? pageParts
   const loaded = new Set<string>()
   const drawn = new Set<string>()
   let queue: string[] = []
   let running = false
   let paused = false
   let generation = 0
-  let shared = opts.shared
-  const warm = (route: string) => {
+  const shared = [...(opts.shared ?? [])]
+  /** The page being loaded, with its parts still to load. */
+  let current: { route: string; parts: Part[] } | undefined
+  const begin = (route: string) => {
+    loaded.add(route)
     const fresh = (pictures[route] ?? []).filter((p) => !drawn.has(p))
     fresh.forEach((p) => drawn.add(p))
-    const pics = opts.picture ? fresh.map((p) => opts.picture!(p).catch(() => undefined)) : []
-    return Promise.all([load(route), ...pics])
+    const parts = [...partsOf(route)]
+    const last = parts.pop()
+    // the last part (the view) brings the page's pictures along
+    const pics = () => (opts.picture ? fresh.map((p) => opts.picture!(p).catch(() => undefined)) : [])
+    parts.push(() => Promise.all([last?.(), ...pics()]))
+    current = { route, parts }
   }
   const step = () => {
-    if (shared && !paused) {
-      const first = shared
-      shared = undefined
+    const first = paused ? undefined : shared.shift()
+    if (first) {
       void first()
         .catch(() => undefined)
         .finally(() => opts.idle(step))
       return
     }
-    const next = paused ? undefined : queue.shift()
-    if (next === undefined) {
+    if (!paused && !current?.parts.length) {
+      const next = queue.shift()
+      if (next !== undefined) begin(next)
+    }
+    const page = current
+    const part = paused ? undefined : page?.parts.shift()
+    if (!page || !part) {
       running = false
       return
     }
-    loaded.add(next)
-    warm(next)
-      // offline, say: a later visit tries again
-      .catch(() => loaded.delete(next))
+    part()
+      // offline, say: the page is dropped, and a later link to it tries again
+      .catch(() => {
+        loaded.delete(page.route)
+        page.parts = []
+      })
       .finally(() => opts.idle(step))
   }
   return (route: string) => {
@@ -116,7 +133,7 @@ export function createPrefetcher(opts: PrefetchOptions) {
     opts.later(() => {
       if (mine !== generation) return
       paused = false
-      if (running || (queue.length === 0 && !shared)) return
+      if (running || (queue.length === 0 && !shared.length && !current?.parts.length)) return
       running = true
       opts.idle(step)
     }, PREFETCH_SETTLE_MS)

@@ -141,6 +141,20 @@ describe('the sign-in page', () => {
     expect(t.control.quitCount).toBe(1)
   })
 
+  it('builds the agreement sheet and the merge dialog only when each first opens, so its first drawing stays light', async () => {
+    const { page } = await signIn()
+    const view = mount(LoginView, { props: { page } })
+    expect(view.find('.van-popup').exists()).toBe(false)
+    page.methods.openAtreement(0)
+    await view.vm.$nextTick()
+    expect(view.find('.login-agreement-sheet').text()).toContain('用户协议')
+    expect(view.find('.login-merge-dialog').exists()).toBe(false)
+    page.state.mergeShow = true
+    await view.vm.$nextTick()
+    expect(view.find('.login-merge-dialog').text()).toContain('合并账号提示？')
+    view.unmount()
+  })
+
   it('stores the platform and the metrics when it is created', async () => {
     const { t, page } = await signIn({ device: { platform: 'android', statusBarHeight: 31, windowHeight: 700 } })
     expect(page.state.platform).toBe('android')

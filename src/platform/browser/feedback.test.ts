@@ -61,6 +61,23 @@ describe('the browser toasts and spinner', () => {
     expect(onScreen()).toEqual(['提交成功'])
   })
 
+  it('a spinner opened and closed within one task (a step that answers at once) is not even built', async () => {
+    const spinners = () => document.querySelectorAll('.van-toast--loading').length
+    const before = spinners()
+    const ui = browserFeedback()
+    ui.showLoading({ title: '登录中...', mask: true })
+    await Promise.resolve()
+    ui.hideLoading()
+    await settle()
+    expect(spinners()).toBe(before)
+    ui.showLoading({ title: '登录中...', mask: true })
+    await settle()
+    expect(onScreen()).toEqual(['登录中...'])
+    ui.hideLoading()
+    await settle()
+    expect(onScreen()).toEqual([])
+  })
+
   it('a spinner opened and closed before Vant has loaded never shows', async () => {
     const ui = browserFeedback()
     ui.showLoading({ title: '操作中' })

@@ -1,17 +1,16 @@
 import { createApp, h, reactive } from 'vue'
 import type { Feedback } from '../ports'
+import { nextTask } from './tasks'
 
 /** A transition name without styles: the spinner comes and goes at once. */
 const NO_FADE = 'quarnel-no-fade'
 
 // Vant's function-call toasts and dialogs, loaded on first use so they stay off the first screen.
-const vant = () =>
-  Promise.all([
-    import('vant/es/toast'),
-    import('vant/es/dialog'),
-    import('vant/es/toast/style/index'),
-    import('vant/es/dialog/style/index'),
-  ]).then(([t, d]) => ({ ...t, ...d }))
+const toast = () => import('vant/es/toast')
+const dialog = () => import('vant/es/dialog')
+const toastStyle = () => import('vant/es/toast/style/index')
+const dialogStyle = () => import('vant/es/dialog/style/index')
+const vant = () => Promise.all([toast(), dialog(), toastStyle(), dialogStyle()]).then(([t, d]) => ({ ...t, ...d }))
 
 type Vant = Awaited<ReturnType<typeof vant>>
 
@@ -78,14 +77,29 @@ export function browserFeedback(): Feedback {
   const run = (f: (v: Vant) => void) => {
     ready = (ready ?? vant()).then((v) => (f(v), v))
   }
-  const hideSpinner = () => {
-    if (spinner) spinner.show = false
+  // The spinner as asked for, drawn a task later: one opened and closed within a task (a step that
+  // answers at once) is never drawn, so it is not built either.
+  const wanted = { show: false, message: '', forbidClick: true }
+  let drawing = false
+  const drawSpinner = (v: Vant) => {
+    if (drawing) return
+    drawing = true
+    void nextTask().then(() => {
+      drawing = false
+      if (!wanted.show && !spinner) return
+      spinner ??= spinnerOf(v)
+      Object.assign(spinner, wanted)
+    })
+  }
+  const hideSpinner = (v: Vant) => {
+    wanted.show = false
+    drawSpinner(v)
   }
   return {
     toast(o) {
       run((v) => {
         // a toast takes the spinner's place
-        hideSpinner()
+        hideSpinner(v)
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
         placeToast()
         v.showToast({
@@ -104,8 +118,8 @@ export function browserFeedback(): Feedback {
     showLoading(o) {
       run((v) => {
         v.closeToast()
-        spinner ??= spinnerOf(v)
-        Object.assign(spinner, { show: true, message: o.title ?? '', forbidClick: o.mask ?? true })
+        Object.assign(wanted, { show: true, message: o.title ?? '', forbidClick: o.mask ?? true })
+        drawSpinner(v)
       })
     },
     hideLoading() {
@@ -129,5 +143,5 @@ export function browserFeedback(): Feedback {
   }
 }
 
-/** Loads the toast and dialog ahead, while the app is idle: the first spinner then shows at once. */
-export const preloadFeedback = (): Promise<unknown> => vant()
+/** The toast and dialog, to load ahead while the app is idle, a part at a time: the first spinner then shows at once. */
+export const feedbackParts: readonly (() => Promise<unknown>)[] = [toastStyle, toast, dialogStyle, dialog]

@@ -1,7 +1,7 @@
 import type { Platform } from '../ports'
 import { browserStorage } from './storage'
 import { browserHttp, browserUpload } from './http'
-import { browserFeedback, preloadFeedback } from './feedback'
+import { browserFeedback, feedbackParts } from './feedback'
 import { browserWebView } from './webview'
 import { standinUpdater } from '../standin/updater'
 import { standinCloud } from '../standin/cloud'
@@ -12,6 +12,7 @@ import { standinImagePicker } from '../standin/imagePicker'
 import { standinScanner } from '../standin/scanner'
 import { standinWechatAuth } from '../standin/wechatAuth'
 import { standinFusedPay, standinWechatPay, type OverApp } from '../standin/payments'
+import { laterConsole, nextTask } from './tasks'
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -63,8 +64,8 @@ export interface BrowserHooks {
   whenIdle(fn: () => void): void
   /** Loads and decodes a picture of the app's own, kept so that the next page that draws it finds it ready. */
   warmPicture(url: string): Promise<void>
-  /** Loads the toast, spinner and dialog ahead of their first use. */
-  warmFeedback(): Promise<unknown>
+  /** The parts that load the toast, spinner and dialog ahead of their first use. */
+  warmFeedback: readonly (() => Promise<unknown>)[]
 }
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & BrowserHooks {
@@ -133,7 +134,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       visibility.add(fn)
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },
-    warmFeedback: preloadFeedback,
+    warmFeedback: feedbackParts,
     warmPicture(url) {
       const img = new Image()
       img.src = url
@@ -217,6 +218,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      nextTask,
     },
     appInfo: {
       version: () => opts.version,
@@ -229,9 +231,6 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform & 
         }, 500)
       },
     },
-    console: {
-      info: (...p) => console.info(...p),
-      warn: (...p) => console.warn(...p),
-    },
+    console: laterConsole(),
   }
 }

@@ -35,6 +35,10 @@ export class FakeClock implements Clock {
   clearInterval(id: TimerId) {
     this.clearTimeout(id)
   }
+  /** In memory there is no browser to let in: the work goes on at the promise's turn. */
+  nextTask(): Promise<void> {
+    return Promise.resolve()
+  }
   /** When the next timer falls due, if any. */
   nextDue(): number | undefined {
     return this.timers.length ? Math.min(...this.timers.map((t) => t.at)) : undefined

@@ -49,11 +49,12 @@ export const yuanPlain = (f: number) => String(f / 100)
 /**
  * What an amount field keeps of a typed text: its digits and one decimal point with at most two
  * digits after it. Nothing else is dropped from between digits, so no digit joins another across a
- * point: "12.5" stays 12.5, never 125; a second point ends the amount.
+ * point: "12.5" stays 12.5, never 125; a second point ends the amount. A leading point gets its 0
+ * (".5" is kept as "0.5"), so what the field shows is what the amount readers read.
  */
 export function amountText(text: unknown): string {
   const [whole = '', ...rest] = String(text ?? '').replace(/[^\d.]+/g, '').split('.')
-  return rest.length === 0 ? whole : `${whole}.${rest[0].slice(0, 2)}`
+  return rest.length === 0 ? whole : `${whole || '0'}.${rest[0].slice(0, 2)}`
 }
 
 /** Whether a typed amount is whole yuan ("12", "12.0", the empty text); a fraction is not. */

@@ -137,6 +137,7 @@ describe('the account balance page', () => {
   it.each<[string, string, string | null]>([
     ['5', '5', '5'],
     ['0.5', '0.5', null],
+    ['.5', '0.5', null],
     ['12.5', '12.5', null],
     ['0', '0', null],
   ])('typed %j is kept as %j and moves %j: whole yuan, a fraction refused, never joined to 5', async (typed, kept, moved) => {

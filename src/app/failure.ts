@@ -3,6 +3,8 @@
 // is not the service's answer (a gateway's HTML page, a text, a list) and a request that got no answer
 // show ours.
 import { codeOk, codeUnauthorized, isRecord, sameCode } from '../domain/codes'
+import type { Feedback } from '../platform/ports'
+import { textToast } from './feedback'
 
 export const FAILURE_TEXT = '网络异常，请稍后重试'
 /** Refusals that the order pages show in their own dialogs. */
@@ -19,6 +21,9 @@ export function replyRefusal(reply: unknown, fallback = FAILURE_TEXT): string {
   const inData = isRecord(reply.data) ? reply.data.msg : undefined
   return refusalText(reply.msg, refusalText(inData, fallback))
 }
+
+/** A refusal told as a plain toast. */
+export const refusalToast = (ctx: { ui: Feedback }, reply: unknown) => textToast(ctx, replyRefusal(reply))
 
 /**
  * What a request without `skip` does with an answer before its caller sees it: the forced logout, nothing

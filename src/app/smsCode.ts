@@ -2,8 +2,7 @@ import type { CaptchaResult } from '../platform/ports'
 import type { AppContext } from '../runtime/context'
 import type { PageInstance } from '../runtime/page'
 import { isRecord, sameCode } from '../domain/codes'
-import { textToast } from './feedback'
-import { replyRefusal } from './failure'
+import { refusalToast } from './failure'
 
 /** What the captcha dialog hands over: the slider's result, or the typed picture code. */
 export type CaptchaAnswer = CaptchaResult | string
@@ -70,11 +69,6 @@ export function captchaFields(ctx: AppContext, answer: unknown): Record<string, 
   return {}
 }
 
-/** The failure text of an answer as a plain toast; an answer without text shows ours. */
-export function showReplyMsg(ctx: AppContext, reply: unknown) {
-  textToast(ctx, replyRefusal(reply))
-}
-
 /**
  * Sends the SMS-code request with the dialog's answer. The guard is cleared however the request
  * ends; an answer closes the dialog and, when granted, starts the countdown. A page whose code
@@ -102,7 +96,7 @@ export function requestSmsCode(
     success(reply) {
       state.figureCodeShow = false
       if (isRecord(reply) && sameCode(reply.code, 200)) startSmsCountdown(page)
-      else showReplyMsg(ctx, reply)
+      else refusalToast(ctx, reply)
     },
     complete() {
       if (guarded) state.getCodeIf = false

@@ -1,7 +1,7 @@
 import { isRecord, sameCode } from './codes'
 import type { Code } from './card'
 import { parseServiceDate } from './dates'
-import { toFen } from './money'
+import { fen } from './money'
 
 /** One activity of a group. */
 export interface Activity {
@@ -106,7 +106,7 @@ export function payCheck(i: PayCheckInput): PayCheck {
 }
 
 /** An activity's price is shown only above 0. */
-export const showsPrice = (money: unknown) => (toFen(money) ?? 0) > 0
+export const showsPrice = (money: unknown) => fen(money) > 0
 
 /** The banner over an optional activity. */
 export const optionalTitle = (a: Activity) => (sameCode(a.activeType, 4) ? '赠送余额活动' : '可叠加活动券')

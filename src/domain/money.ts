@@ -28,7 +28,7 @@ export const fenToYuan = (fen: number) => fen / 100
 
 /** The sum in yuan, added in fen; values that are no amount count as 0. */
 export function sumYuan(values: readonly unknown[]): number {
-  return fenToYuan(values.reduce<number>((sum, v) => sum + (toFen(v) ?? 0), 0))
+  return fenToYuan(values.reduce<number>((sum, v) => sum + fen(v), 0))
 }
 
 /** Fen of an amount as a record holds it; anything that is no amount counts as 0. */
@@ -58,7 +58,7 @@ export function amountText(text: unknown): string {
 }
 
 /** Whether a typed amount is whole yuan ("12", "12.0", the empty text); a fraction is not. */
-export const wholeYuanText = (text: string) => (toFen(text === '' ? 0 : text) ?? 0) % 100 === 0
+export const wholeYuanText = (text: string) => fen(text) % 100 === 0
 
 /**
  * The one formatter of amounts on screen: no float noise, two decimals where the page writes them,
@@ -72,4 +72,4 @@ export function moneyText(yuan: unknown, form: { sign?: boolean; decimals?: bool
 }
 
 /** An amount a recharge may offer as a choice: a real amount above zero. */
-export const offeredAmount = (yuan: unknown) => (toFen(yuan) ?? 0) > 0
+export const offeredAmount = (yuan: unknown) => fen(yuan) > 0

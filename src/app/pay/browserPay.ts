@@ -3,7 +3,7 @@
 import { definePage, type PageInstance, type PageOf } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { PAY_PLATFORM } from '../../domain/pay'
-import { amountText, offeredAmount, toFen } from '../../domain/money'
+import { amountText, offeredAmount } from '../../domain/money'
 import { isRecord, sameCode } from '../../domain/codes'
 import { isBrowserBuild } from '../browserBuild'
 import { PAY_GUARD, rechargeAmountRefused } from './pay'
@@ -135,7 +135,7 @@ export function defineBrowserRechargePage(fixed: boolean) {
         if (s.marked !== -1 && !offeredAmount(amount)) return hold.drop()
         page.ctx.store.set('money', amount)
         // an empty or zero order is refused at the service, which restarts the build: say so here
-        if (!((toFen(amount) ?? 0) > 0)) {
+        if (!offeredAmount(amount)) {
           textToast(page.ctx, RECHARGE_AMOUNT_MISSING)
           return hold.drop()
         }

@@ -10,7 +10,7 @@ import type { ApiReply } from '../../domain/request'
 import { isRecord, sameCode } from '../../domain/codes'
 import { held, once, type Hold } from '../guard'
 import { textToast } from '../feedback'
-import { replyRefusal } from '../failure'
+import { refusalToast } from '../failure'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = PageInstance<any>
@@ -203,7 +203,7 @@ export function askPayConfig(
     data: { ownNumber, path },
     success(reply) {
       if (isRecord(reply) && sameCode(reply.code, 200)) return onConfig(reply.data)
-      if (told) textToast(ctx, replyRefusal(reply))
+      if (told) refusalToast(ctx, reply)
       onNone?.()
     },
     fail: () => onNone?.(),

@@ -8,7 +8,7 @@ import { pickRegion, provinceNames } from '../../domain/regions'
 import type { PageInstance, PageWith } from '../../runtime/page'
 import type { AppContext } from '../../runtime/context'
 import { textToast } from '../feedback'
-import { toFen } from '../../domain/money'
+import { fen } from '../../domain/money'
 
 /** What the card change, re-issue and upgrade-card forms share. */
 export interface ChangeFormState {
@@ -141,7 +141,7 @@ export function sendWxPublicOrder(
       if (!check()) return hold.drop()
       const group = chosenGroup(page)
       if (!group) return hold.drop()
-      if (!isBrowserBuild(page.ctx) && (toFen(group.changeOrderMoney) ?? 0) > 0) {
+      if (!isBrowserBuild(page.ctx) && fen(group.changeOrderMoney) > 0) {
         textToast(page.ctx, BROWSER_ONLY_PAY)
         return hold.drop()
       }

@@ -4,8 +4,7 @@ import type { AppContext } from '../../runtime/context'
 import type { PageInstance } from '../../runtime/page'
 import { codeNoPhoneBound, codeOk, isRecord, sameCode } from '../../domain/codes'
 import { saveLogin } from './signIn'
-import { replyRefusal } from '../failure'
-import { textToast } from '../feedback'
+import { refusalToast } from '../failure'
 
 // The card-number entries of the card services: sign in by the number alone, then take that card
 // out of the account's list.
@@ -31,7 +30,7 @@ export function signInByCardNumber(
       } else if (sameCode(code, codeNoPhoneBound)) {
         opts.noPhone()
       } else {
-        textToast(ctx, replyRefusal(reply))
+        refusalToast(ctx, reply)
       }
     },
   })

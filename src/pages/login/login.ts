@@ -6,7 +6,7 @@ import { agreementMethods, agreementState, closeSheetOnBack } from '../../app/si
 import type { AppContext } from '../../runtime/context'
 import { definePage, type PageInstance } from '../../runtime/page'
 import { textToast } from '../../app/feedback'
-import { replyRefusal } from '../../app/failure'
+import { refusalToast } from '../../app/failure'
 
 export { HELP_TEXT }
 /** Numbers of data-only cards, which cannot take an SMS sign-in. */
@@ -69,7 +69,7 @@ export default definePage({
           ctx.store.set('phone', phone)
           const r = isRecord(reply) ? reply : {}
           if (sameCode(r.code, codeOk)) void ctx.nav.navigateTo('pages/login/loginCode')
-          else textToast(page.ctx, replyRefusal(r))
+          else refusalToast(page.ctx, r)
         },
         // a request without an answer must not leave the button dead
         fail() {

@@ -5,11 +5,11 @@ import { openCardPage } from '../../../app/card/cards'
 import { asUserInfo } from '../../../domain/user'
 import { cardList, cardPage, type CardInfo } from '../../../domain/card'
 import { PAY_PLATFORM } from '../../../domain/pay'
-import { amountText, toFen, wholeYuanText } from '../../../domain/money'
+import { amountText, fen, offeredAmount, wholeYuanText } from '../../../domain/money'
 import { guarded } from '../../../app/guard'
 import { statusBarOf } from '../../../app/storedCard'
 import { textToast } from '../../../app/feedback'
-import { replyRefusal } from '../../../app/failure'
+import { refusalToast } from '../../../app/failure'
 
 export interface BalanceState {
   statusBarHeight: number
@@ -23,7 +23,7 @@ export interface BalanceState {
   dialog: boolean
 }
 
-export const showsAccount = (s: BalanceState) => (toFen(s.number) ?? 0) > 0
+export const showsAccount = (s: BalanceState) => fen(s.number) > 0
 
 type Page = PageInstance<BalanceState>
 
@@ -76,7 +76,7 @@ export default definePage({
       const ui = page.ctx.ui
       // an empty amount is refused here too: the service would only refuse it later
       // whole yuan, as the field took them before it kept the point: a fraction is no amount to move
-      if (s.money === '' || !(Number(s.money) > 0) || !wholeYuanText(s.money)) {
+      if (!offeredAmount(s.money) || !wholeYuanText(s.money)) {
         textToast(page.ctx, '请填写正确的金额')
         return hold.drop()
       }
@@ -99,7 +99,7 @@ export default definePage({
             s.dialog = false
             loadBalance(page)
           } else {
-            textToast(page.ctx, replyRefusal(rec))
+            refusalToast(page.ctx, rec)
           }
         },
         complete: hold.end,

@@ -6,7 +6,8 @@ import { outageNotice, realNameFlag } from '../../domain/realName'
 import type { AppContext } from '../../runtime/context'
 import type { PageInstance, PageWith } from '../../runtime/page'
 import { textToast } from '../feedback'
-import { replyRefusal } from '../failure'
+import { refusalToast } from '../failure'
+import type { Hold } from '../guard'
 
 export const REAL_NAME_PAGE = 'pages/main/realName/realName'
 export const ALREADY_REAL_PAGE = 'pages/main/realName/alreadyReal'
@@ -111,18 +112,19 @@ export function identityChecked(page: Page): boolean {
   return true
 }
 
-/** Sends name and ID number; the request's fields are masked in the log. `complete`: however it ends. */
-export function sendIdentity(page: Page, onAccepted: () => void, complete?: () => void) {
+/** Sends name and ID number under the tap's hold; an acceptance is its success. The request's fields are masked in the log. */
+export function sendIdentity(page: Page, hold: Hold, onAccepted: () => void) {
   page.ctx.app.sendRequest({
     url: 'customInfo/userIdCardAndName',
     method: 'POST',
     data: { realName: page.state.name, identityCard: page.state.IdNum },
     success(reply) {
       if (!isRecord(reply)) return
-      if (sameCode(reply.code, 200)) onAccepted()
-      else textToast(page.ctx, replyRefusal(reply))
+      if (!sameCode(reply.code, 200)) return refusalToast(page.ctx, reply)
+      hold.done()
+      onAccepted()
     },
-    complete,
+    complete: hold.end,
   })
 }
 

@@ -329,8 +329,6 @@ export default definePage({
           if (!okReply(reply)) return
           hold.done()
           closeAll(page)
-          // held until the next dialog is up
-          hold.atLeast(300)
           page.later(() => (s.changeCard5 = true), 300)
         },
         complete: hold.end,

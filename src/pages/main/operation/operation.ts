@@ -104,7 +104,6 @@ export default definePage({
           if (!isRecord(reply) || !sameCode(reply.code, 200)) return
           hold.done()
           ctx.ui.toast({ title: '解绑成功', icon: 'success', duration: 2000 })
-          hold.atLeast(2000)
           page.later(() => void leavePage(page, 2), 2000)
         },
         complete: hold.end,

@@ -97,18 +97,13 @@ export default definePage({
   methods: {
     ...realNameDialogMethods,
     steps: (page: Page) => page.state.cardInfo.operator,
-    /** "去实名": one submit at a time, until its answer, and until the mini program it opens is launched. */
+    /** "去实名": one submit at a time; once accepted, none until the page is left. */
     open2: guarded('submit', (page: Page, hold) => {
       if (!identityChecked(page)) return hold.drop()
       const routed = routedCard(page.state.cardInfo)
-      const unicom = sameCode(routed.operator, 2)
       // at the tap, while the browser still lets a page write the clipboard
       if (copiesNumber(routed.operator)) copyIccid(page.ctx, routed.iccid)
-      const accepted = () => {
-        if (unicom) hold.atLeast(UNICOM_LAUNCH_MS)
-        page.methods.toDetails()
-      }
-      sendIdentity(page, () => (hold.done(), accepted()), hold.end)
+      sendIdentity(page, hold, () => page.methods.toDetails())
     }),
     toDetails(page: Page) {
       const ctx = page.ctx

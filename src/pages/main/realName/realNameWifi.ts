@@ -81,7 +81,7 @@ export default definePage({
           page.methods.toDetails()
         }
       }
-      sendIdentity(page, () => (hold.done(), accepted()), hold.end)
+      sendIdentity(page, hold, accepted)
     }),
     toDetails(page: Page) {
       const s = page.state

@@ -19,8 +19,6 @@ export default definePayMethodPage({
       wxAppPay(page, changeCardOrder(page.ctx.store, PAY_PLATFORM.wxApp), {
         answered(data) {
           if (data !== CHANGE_FREE) return false
-          // held until the stack is cleared for the tab page
-          hold.atLeast(1500)
           doneToMainTab(page, '换卡成功')
           return true
         },

@@ -1,6 +1,6 @@
 import { ensureBoundPhone, profileFormState, sendProfileCode, type ProfileFormState } from '../../../app/profile'
 import { clearSession, forgetAccount } from '../../../app/session'
-import { guarded, succeeded } from '../../../app/guard'
+import { guarded } from '../../../app/guard'
 import { definePage, type PageInstance } from '../../../runtime/page'
 import { textToast } from '../../../app/feedback'
 import { okReply } from '../../../domain/codes'
@@ -46,11 +46,8 @@ export default definePage({
       page.state.successShow = false
       void clearSession(page.ctx)
     },
-    /** A tap beside the dialog: once the account is gone, it ends as "我知道了" does. */
-    dismiss(page) {
-      if (succeeded(page, 'cancel')) return page.methods.close()
-      page.state.successShow = false
-    },
+    /** A tap beside the dialog, which shows only once the account is gone: it ends as "我知道了" does. */
+    dismiss: (page) => page.methods.close(),
     back: (page) => void page.ctx.nav.navigateBack(1),
   },
 })

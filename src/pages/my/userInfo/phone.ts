@@ -27,8 +27,6 @@ export default definePage({
           if (!okReply(reply)) return
           hold.done()
           ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 })
-          // the change is made: no second one while the record is asked anew and the page leaves
-          hold.atLeast(2000)
           // the settings row, the cancellation and its SMS code read the stored record: it must hold the
           // new number before the user is back there. A failed refresh is no failure of the change.
           fetchUserInfo(ctx, undefined, { logoutWithoutPhone: false, skip: true, answered: () => void leavePage(page) })

@@ -3,12 +3,11 @@ import type { AppContext } from '../runtime/context'
 import { createStack, type PageLoader } from '../runtime/stack'
 import { ENTRY_ROUTE, HOME_ROUTE, openableUrl } from '../runtime/routes'
 import { browserEntryOf } from '../domain/browserEntry'
+import { isEmptyField } from '../domain/card'
 import { isBrowserBuild } from './browserBuild'
 import { createAppObject } from './app'
 import { visibleFeedback } from './feedback'
 import type { Settings } from './settings'
-
-const signedIn = (token: unknown) => token !== '' && token !== null && token !== undefined
 
 /** Wires the application object, the page stack and the context every page is created with. */
 export function boot(platform: Platform, settings: Settings, load: PageLoader) {
@@ -18,8 +17,9 @@ export function boot(platform: Platform, settings: Settings, load: PageLoader) {
     ctx: () => holder.ctx!,
     quit: () => platform.appInfo.quit(),
     // the hosted web app is home after a sign-in; without a login the start page finds the way in
-    home: () => (signedIn(platform.storage.get('token')) ? HOME_ROUTE : ENTRY_ROUTE),
-    onError: (where, err) => platform.console.warn(`页面错误 ${where}:`, err instanceof Error ? err.message : String(err)),
+    home: () => (!isEmptyField(platform.storage.get('token')) ? HOME_ROUTE : ENTRY_ROUTE),
+    // an error's text may quote what it read: it goes through the masking log
+    onError: (where, err) => holder.ctx!.log.warn(`页面错误 ${where}:`, err instanceof Error ? err.message : String(err)),
   })
   const app = createAppObject({ platform, nav: stack.nav, settings })
   const ctx: AppContext = {

@@ -50,7 +50,7 @@ export function maskPhone(value: unknown): unknown {
 }
 
 /** A free text as its length in characters. */
-export function lengthOnly(value: unknown): unknown {
+function lengthOnly(value: unknown): unknown {
   if (value === undefined || value === null || value === '') return value
   if (typeof value === 'object') return '***'
   return `[${Array.from(String(value)).length}字]`

@@ -1,5 +1,6 @@
 import type { Storage } from '../platform/ports'
 import type { RequestOptions } from '../domain/request'
+import { isEmptyField } from '../domain/card'
 
 // An account's presence ends here, and only here: at every logout, the forced one included, and
 // whenever a login is stored for another account than the one whose data the store holds. A
@@ -53,15 +54,13 @@ export function endAccount(store: Storage, globalData: Record<string, unknown>) 
   Object.assign(globalData, accountFields())
 }
 
-const filled = (v: unknown) => v !== '' && v !== null && v !== undefined
-
 /**
  * Stores the login a sign-in or merge answered. A login of another account than the stored one
  * first ends that account; the pending WeChat account goes at every landing, its merge is over.
  */
 export function storeLogin(c: AccountHolder, login: { token: unknown; customId: unknown; loginType?: number }) {
   const held = c.store.get('customId')
-  if (filled(held) && String(held) !== String(login.customId ?? '')) endAccount(c.store, c.app.globalData)
+  if (!isEmptyField(held) && String(held) !== String(login.customId ?? '')) endAccount(c.store, c.app.globalData)
   dropPendingLogin(c.store)
   c.store.set('token', login.token ?? '')
   c.store.set('customId', login.customId ?? '')

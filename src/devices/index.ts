@@ -10,7 +10,7 @@ import {
   type DeviceHosts,
   type StatusPatch,
 } from '../domain/device'
-import { notSaved, saved, type DeviceCardRef, type LocalProtocol } from './protocol'
+import { note, notSaved, saved, type DeviceCardRef, type LocalProtocol } from './protocol'
 import { goform } from './goform'
 import { reqproc } from './reqproc'
 import { apiWifi } from './apiWifi'
@@ -47,7 +47,6 @@ const TIMEOUT = 60000
 export const COMMAND_TIMEOUT = 15000
 const withTimeout = (req: HttpRequest, timeout = TIMEOUT): HttpRequest => ({ timeout, ...req })
 const silently = () => {}
-const note = (title: string) => ({ title, icon: 'none', duration: 2000 }) as const
 
 /** Reads the device's status; each answer is handed over as it arrives. */
 export function getWifiInfoCommon(link: DeviceLink, card: DeviceCardRef, onPatch: (p: StatusPatch) => void) {

@@ -1,9 +1,9 @@
 // Devices that the app never reaches itself: the maker's service reads and commands them.
 import type { RequestOptions } from '../domain/request'
-import { isRecord, sameCode } from '../domain/codes'
+import { isRecord, okReply, sameCode } from '../domain/codes'
 import { batteryLabel, type StatusPatch, type WifiInfo } from '../domain/device'
 import type { ToastOptions } from '../platform/ports'
-import { filled } from './protocol'
+import { filled, note } from './protocol'
 
 export interface ServiceLink {
   sendRequest(opts: RequestOptions): void
@@ -13,7 +13,6 @@ export interface ServiceLink {
 }
 
 const TOO_OFTEN = '操作过于频繁，请稍后重试'
-const note = (title: string): ToastOptions => ({ title, icon: 'none', duration: 2000 })
 
 function send(link: ServiceLink, url: string, data: Record<string, unknown>, opts: Partial<RequestOptions>) {
   link.sendRequest({ url: `phoneCard/${url}`, method: 'GET', data, ...opts })
@@ -21,7 +20,7 @@ function send(link: ServiceLink, url: string, data: Record<string, unknown>, opt
 
 /** The state that `otherDeviceInfo` answers; nothing until the service has a password for the device. */
 export function otherDeviceStatus(reply: unknown): StatusPatch {
-  if (!isRecord(reply) || !sameCode(reply.code, 200) || !isRecord(reply.data)) return {}
+  if (!okReply(reply) || !isRecord(reply.data)) return {}
   const d = reply.data
   if (!filled(d.wifipwd)) return {}
   const info: Partial<WifiInfo> = { password: String(d.wifipwd) }
@@ -38,7 +37,7 @@ export function otherDeviceStatus(reply: unknown): StatusPatch {
 export type CommandEnd = 'taken' | 'tooOften' | 'refused'
 
 export function commandEnd(reply: unknown): CommandEnd {
-  if (!isRecord(reply) || !sameCode(reply.code, 200)) return 'refused'
+  if (!okReply(reply)) return 'refused'
   return String(reply.data ?? '').includes('200') ? 'taken' : 'tooOften'
 }
 
@@ -113,7 +112,7 @@ export type CarrierSwitch =
 
 /** What a carrier switch answer means for the picker. */
 export function carrierSwitchOutcome(reply: unknown): CarrierSwitch {
-  if (!isRecord(reply) || !sameCode(reply.code, 200)) return { kind: 'moved' }
+  if (!okReply(reply)) return { kind: 'moved' }
   const data = reply.data
   if (!isRecord(data) || !filled(data.url)) return { kind: 'switched' }
   return sameCode(data.realNameStatus, 2) ? { kind: 'switched', realData: data } : { kind: 'realName', realData: data }

@@ -32,6 +32,8 @@ export interface LocalProtocol {
   took(a: HttpAnswer): boolean
 }
 
+/** A plain text toast. */
+export const note = (title: string): ToastOptions => ({ title, icon: 'none', duration: 2000 })
 export const saved = (): ToastOptions => ({ title: '修改WIFI成功', icon: 'success', duration: 2000 })
 export const notSaved = (): ToastOptions => ({ title: '修改WIFI失败', icon: 'error', duration: 2000 })
 

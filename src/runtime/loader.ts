@@ -101,19 +101,23 @@ export function createPrefetcher(opts: PrefetchOptions) {
     current = { route, parts }
   }
   const step = () => {
-    const first = paused ? undefined : shared.shift()
+    if (paused) {
+      running = false
+      return
+    }
+    const first = shared.shift()
     if (first) {
       void first()
         .catch(() => undefined)
         .finally(() => opts.idle(step))
       return
     }
-    if (!paused && !current?.parts.length) {
+    if (!current?.parts.length) {
       const next = queue.shift()
       if (next !== undefined) begin(next)
     }
     const page = current
-    const part = paused ? undefined : page?.parts.shift()
+    const part = page?.parts.shift()
     if (!page || !part) {
       running = false
       return

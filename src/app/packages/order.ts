@@ -5,7 +5,7 @@ import type { AppContext } from '../../runtime/context'
 import { paidAndBack, type OrderRequest } from '../pay/pay'
 import { once, type Hold } from '../guard'
 import { PAY_PLATFORM, type PayConfig } from '../../domain/pay'
-import { isRecord, sameCode } from '../../domain/codes'
+import { codeBalanceShort, isRecord, sameCode } from '../../domain/codes'
 import { sendRenewalSwitch, storedCardNumber } from './renewal'
 import { RECHARGE_PAGE } from '../card/cardPrelude'
 import type { CardInfo } from '../../domain/card'
@@ -256,7 +256,7 @@ function sendCardBalanceOrder(page: OrderPage, opts: CardBalanceOptions, hold: H
         paidAndBack(page, '支付成功', 2)
         return
       }
-      if (!isRecord(reply) || !sameCode(reply.code, 504)) return
+      if (!isRecord(reply) || !sameCode(reply.code, codeBalanceShort)) return
       if (reply.msg === '余额不足' && opts.accountShortDialog) s.accountShort = true
       if (reply.msg === '卡余额不足') page.later(() => (s.cardShort = true), 100)
     },

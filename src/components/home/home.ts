@@ -11,6 +11,8 @@ import { cardList, cardPage, faqFlags, FLOW_CARD_PAGE, WIFI_PAGE, type CardInfo 
 import { activityGroups, type ActivityGroup } from '../../domain/activity'
 import { scannedNumber } from '../../domain/scan'
 import { once, type Hold } from '../../app/guard'
+import { statusBarOf } from '../../app/storedCard'
+import { textToast } from '../../app/feedback'
 
 export const PACKAGE_LIST_PAGE = 'pages/main/setMeal/setMealV2'
 const ACTIVITY_PAGE = 'pages/huodong/index'
@@ -59,7 +61,7 @@ export function createHome(page: PageInstance<object>) {
   }
 
   const state = reactive<HomeState>({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     client: ctx.store.get('client'),
     codeData: '',
     inputName: '设备/卡号',
@@ -226,7 +228,7 @@ export function createHome(page: PageInstance<object>) {
   /** Bind from the search field. */
   function addCardRequest(hold: Hold) {
     if (state.codeData === '') {
-      ctx.ui.toast({ title: FILL_IN, icon: 'none', duration: 2000 })
+      textToast(ctx, FILL_IN)
       return hold.drop()
     }
     bind(hold, (bound) => {
@@ -241,7 +243,7 @@ export function createHome(page: PageInstance<object>) {
   /** Bind from the dialog (and from the button on an empty list). */
   function addCard2(hold: Hold) {
     if (state.codeData === '') {
-      ctx.ui.toast({ title: FILL_IN, icon: 'none', duration: 2000 })
+      textToast(ctx, FILL_IN)
       return hold.drop()
     }
     bind(hold, (bound) => {

@@ -3,6 +3,7 @@ import type { AppContext } from '../../runtime/context'
 import { cachedAvatar } from '../../app/avatar'
 import { fetchUserInfo } from '../../app/user'
 import { asUserInfo, type UserInfo } from '../../domain/user'
+import { statusBarOf } from '../../app/storedCard'
 
 /** The app's own picture for a user without an uploaded avatar. */
 export const DEFAULT_AVATAR = 'static/touxiang.svg'
@@ -30,7 +31,7 @@ export interface MeState {
 export function createMe(ctx: AppContext) {
   const user = asUserInfo(ctx.store.get('userInfo'))
   const state = reactive<MeState>({
-    statusBarHeight: Number(ctx.store.get('statusBarHeight')) || 0,
+    statusBarHeight: statusBarOf(ctx),
     userInfo: user,
     loginType: ctx.store.get('loginType'),
     balance: { balance: user.balance, bbb: 0 },

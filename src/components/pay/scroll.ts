@@ -1,5 +1,5 @@
 /** Whether a list shows its end (within a few pixels): scrolled down to it, or too short to scroll. */
-export function endInView(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+function endInView(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 8
 }
 

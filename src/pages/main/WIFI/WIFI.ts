@@ -106,8 +106,8 @@ function applyPatch(page: WifiPage, p: StatusPatch) {
 }
 
 /** The guards of the device's commands: one write, one reboot at a time. */
-export const SAVE_GUARD = 'wifiSave'
-export const RESTART_GUARD = 'wifiRestart'
+const SAVE_GUARD = 'wifiSave'
+const RESTART_GUARD = 'wifiRestart'
 
 /** Entry reminder 1: no package and fewer than three days left. */
 function testingPackage(page: WifiPage) {

@@ -2,7 +2,7 @@ import { fail, ok, type FakeRequest, type Handler } from '../core'
 import { accountOf, unauthorized } from '../auth'
 import type { FakeState } from '../types'
 import { ACTIVITY_GROUPS, knownCard, PACKAGE_CATALOGUE, PACKAGES, ROTATION } from '../cards'
-import { unlockedOn } from '../unlocks'
+import { unlockedOn } from './pay'
 import { DEFAULT_DEMO_PORT, HOST, portBlock, runningFakes } from '../../ports'
 
 /** The fake web host beside the server the request came through (the demo's default in process). */
@@ -56,7 +56,7 @@ export const cardEndpoints: Record<string, Handler<FakeState>> = {
     const acc = accountOf(req, svc)
     if (!acc) return unauthorized
     const card = acc.cards.find((c) => c.iccid === req.fields.iccid)
-    const unlocked = card ? unlockedOn(svc.state, card.iccid) : new Set<string>()
+    const unlocked = card ? unlockedOn(svc, card.iccid) : new Set<string>()
     const list = structuredClone(PACKAGES[String(card?.packageGroupId ?? '')] ?? [])
     return ok(list.map((p) => (unlocked.has(String(p.id)) ? { ...p, isUnLocked: 1 } : p)))
   },

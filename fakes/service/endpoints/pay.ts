@@ -6,7 +6,6 @@ import type { FakeAccount, FakeCard, FakeState } from '../types'
 import { ACTIVITY_GROUPS, FORCED_GROUPS, PACKAGES } from '../cards'
 import { fenToYuan, toFen } from '../../../src/domain/money'
 import { pricePackage } from '../packageOrder'
-import { unlockedOn } from '../unlocks'
 
 type Svc = FakeService<FakeState>
 
@@ -64,6 +63,8 @@ interface PayState {
   joined: Record<string, string[]>
   /** Numbers of the cards whose VIP activation is paid: the gate asks for it no more. */
   vipPaid: Set<string>
+  /** iccid → the packages whose unlock is paid: shown unlocked from then on, never charged twice */
+  unlocked: Record<string, Set<string>>
   seq: number
 }
 
@@ -153,6 +154,7 @@ function seedPay(): PayState {
     funnel: [],
     joined: {},
     vipPaid: new Set(),
+    unlocked: {},
     seq: 1,
   }
 }
@@ -267,7 +269,7 @@ export function settle(svc: Svc, no: string): boolean {
   } else if (card) {
     if (order.kind === 'join' && order.groupId) joinGroup(svc, card.iccid, order.groupId)
     if (order.kind === 'vip') payState(svc).vipPaid.add(card.owmNumber)
-    if (order.kind === 'unlock' && order.packageId) unlockedOn(svc.state, card.iccid).add(order.packageId)
+    if (order.kind === 'unlock' && order.packageId) unlockedOn(svc, card.iccid).add(order.packageId)
     const kinds: Record<Kind, number> = { recharge: 1, vip: 888, join: 889, unlock: 999, change: 0, package: 0 }
     if (kinds[order.kind]) bill(s.cardBills, card.iccid, kinds[order.kind], order.fen, no)
   }
@@ -284,6 +286,9 @@ export const vipPaid = (svc: Svc, number: string): boolean => payState(svc).vipP
 
 /** The groups a card has joined: a forced group it has joined is demanded no more. */
 export const joinedGroups = (svc: Svc, iccid: string): readonly string[] => payState(svc).joined[iccid] ?? []
+
+/** The ids of the packages unlocked on this card. */
+export const unlockedOn = (svc: Svc, iccid: string): Set<string> => (payState(svc).unlocked[iccid] ??= new Set())
 
 function recharge(svc: Svc, acc: FakeAccount, req: FakeRequest) {
   const { iccid = '', money = '', payPlatform = '' } = req.fields
@@ -376,7 +381,7 @@ export const payEndpoints: Record<string, Handler<FakeState>> = {
     const card = cardOf(acc, req.fields.ownNum ?? '')
     const pack = PACKAGES[String(card?.packageGroupId ?? '')]?.find((p) => String(p.id) === req.fields.packageId)
     if (!card || !pack) return fail(500, '套餐不存在')
-    const unlocked = unlockedOn(svc.state, card.iccid)
+    const unlocked = unlockedOn(svc, card.iccid)
     const packageId = String(pack.id)
     if (unlocked.has(packageId)) return fail(500, '该套餐已解锁')
     const fen = (toFen(pack.activeMoney) ?? 0) > 0 ? toFen(pack.activeMoney)! : UNLOCK_FEE_FEN

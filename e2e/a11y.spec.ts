@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, openHosted, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, atWebApp, openHome, openHosted, type Fakes } from './fixtures'
 import { cardsOf, PACKAGES } from '../fakes/service/cards'
 import { atOneKey, atOnlyCard, atSignIn, cardRecharge } from './screens'
 
@@ -24,12 +24,9 @@ async function atStart(page: Page) {
 }
 
 async function atWebHome(page: Page, fakes: Fakes) {
-  await startSignedIn(page, fakes, '13800000003')
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
+  const web = await atWebApp(page, fakes, '13800000003')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
-  await expect(page.frameLocator('.layer.top iframe').getByText('我的卡')).toBeVisible()
+  await expect(web.getByText('我的卡')).toBeVisible()
 }
 
 async function atWifi(page: Page, fakes: Fakes) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, lastCode, readStore, startSignedIn, toCodePage } from './fixtures'
+import { test, expect, lastCode, readStore, startSignedIn } from './fixtures'
+import { toCodePage } from './screens'
 
 const top = (page: Page) => page.locator('.layer.top')
 const A = '13800000003'

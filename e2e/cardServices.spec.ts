@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, atWebApp, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, atWebApp, readStore, type Fakes } from './fixtures'
 
 const top = (page: Page) => page.locator('.layer.top')
-const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
 
 /** Signed in, on the hosted web app, which then opens an app page in its own place. */
 async function openFromWebApp(page: Page, fakes: Fakes, route: string, store: Record<string, unknown>) {
-  await startSignedIn(page, fakes, '13800000003', store)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await hosted(page).getByLabel('页面路径').fill(route)
-  await hosted(page).locator('#toUnpage').click()
+  const web = await atWebApp(page, fakes, '13800000003', store)
+  await web.getByLabel('页面路径').fill(route)
+  await web.locator('#toUnpage').click()
   await expect(top(page)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
 }
 
@@ -193,14 +189,11 @@ for (const [upperNumber, text] of [
   ['9001', '卡状态不支持复机'],
 ]) {
   test(`"复机" shows "${text}" for its whole two seconds, after the spinner`, async ({ page, fakes }) => {
-    await startSignedIn(page, fakes, '13800000003', {
+    const web = await atWebApp(page, fakes, '13800000003', {
       cardInfo: { owmNumber: '14600030002', iccid: '89860223456789030002', cardType: 1, operator: 2, isAuthentication: 1, finalEndTime: '2099-12-31 00:00:00', upperNumber },
     })
-    await page.clock.install()
-    await page.goto('/')
-    await page.clock.runFor(3100)
-    await hosted(page).getByLabel('页面路径').fill('/pages/main/operation/operation')
-    await hosted(page).locator('#toUnpage').click()
+    await web.getByLabel('页面路径').fill('/pages/main/operation/operation')
+    await web.locator('#toUnpage').click()
     // opened first in the run, the hub puts the tab page over itself; back to it
     await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainTab')
     await page.goBack()
@@ -218,11 +211,7 @@ for (const [upperNumber, text] of [
 }
 
 test('the card page\'s after-sales entry opens the hub, its other orders and a diagnosis run', async ({ page, fakes }) => {
-  await startSignedIn(page, fakes, '13800000001')
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await hosted(page).locator('#toUnpage').click()
+  await (await atWebApp(page, fakes, '13800000001')).locator('#toUnpage').click()
   await page.clock.runFor(1000)
   const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
   await expect(card).toBeVisible()

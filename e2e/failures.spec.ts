@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, openHosted, type Answer } from './fixtures'
+import { atOneKey } from './screens'
 
 const FAILURE_TEXT = '网络异常，请稍后重试'
 const layer = (page: Page, route: string) => page.locator(`.layer.top[data-route="${route}"]`)
@@ -49,10 +50,7 @@ test.describe('a failed submit is told and the form keeps what was typed', () =>
 
 test('the sign-in page tells a code request refused without text', async ({ page, fakes }) => {
   await fakes.script('captcha/phone/register', { code: 500 })
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await atOneKey(page)
   await page.goBack() // past the one-key authorisation page
   const login = layer(page, 'pages/login/login')
   await login.getByLabel('手机号').fill('13800000002')

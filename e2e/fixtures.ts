@@ -47,8 +47,8 @@ export async function startSignedIn(page: Page, fakes: Fakes, phone: string, ext
 }
 
 /** Signed in as the given demo account, on the hosted web app past the splash, on the paused clock; returns its frame. */
-export async function atWebApp(page: Page, fakes: Fakes, phone: string) {
-  await startSignedIn(page, fakes, phone)
+export async function atWebApp(page: Page, fakes: Fakes, phone: string, extra: Record<string, unknown> = {}) {
+  await startSignedIn(page, fakes, phone, extra)
   await page.clock.install()
   await page.goto('/')
   await page.clock.runFor(3100)
@@ -60,15 +60,11 @@ export async function atWebApp(page: Page, fakes: Fakes, phone: string) {
  * place with its "toUnpage" message, and time flows again.
  */
 export async function openHosted(page: Page, fakes: Fakes, route: string, phone = '13800000003', extra: Record<string, unknown> = {}) {
-  await startSignedIn(page, fakes, phone, extra)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
+  const web = await atWebApp(page, fakes, phone, extra)
   // dialogs and the file chooser wait on frames and timers
   await page.clock.resume()
   const top = page.locator('.layer.top')
   await expect(top).toHaveAttribute('data-route', 'pages/index/webView')
-  const web = page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
   await web.getByLabel('页面路径').fill(`/${route}`)
   await web.locator('#toUnpage').click()
   await expect(top).toHaveAttribute('data-route', route)
@@ -79,11 +75,7 @@ export async function openHosted(page: Page, fakes: Fakes, route: string, phone 
  * the paused clock. Returns the home's layer.
  */
 export async function openHome(page: Page, fakes: Fakes, phone: string) {
-  await startSignedIn(page, fakes, phone)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe').locator('#toUnpage').click()
+  await (await atWebApp(page, fakes, phone)).locator('#toUnpage').click()
   const home = page.locator('.layer.top[data-route="pages/main/mainTab"]')
   await expect(home).toBeVisible()
   return home
@@ -127,20 +119,6 @@ export async function lastCode(fakes: Fakes, phone: string): Promise<string> {
   }
   await expect.poll(code, { message: `no code for ${phone} in the notes` }).toBeTruthy()
   return (await code())!
-}
-
-/** From launch to the SMS code page for that number, as a user without a login gets there. */
-export async function toCodePage(page: Page, phone: string) {
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await page.getByRole('dialog', { name: '一键登录授权' }).getByRole('button', { name: '其他登录方式' }).click()
-  const login = page.locator('.layer.top[data-route="pages/login/login"]')
-  await login.getByLabel('手机号').fill(phone)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.locator('.layer.top')).toHaveAttribute('data-route', 'pages/login/loginCode')
-  return page.locator('.layer.top[data-route="pages/login/loginCode"]')
 }
 
 /** Drags the captcha dialog's slider to the end, as a user does. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, WEB_HOST, type Fakes } from './fixtures'
+import { atOneKey } from './screens'
 
 test('the common notice is drawn sanitised; a link in it opens outside and the app stays', async ({
   page,
@@ -11,10 +12,7 @@ test('the common notice is drawn sanitised; a link in it opens outside and the a
     `<p>系统维护</p><img src="x" onerror="window.__pwned = 1"><form action="${outsideUrl}"><button>提交</button></form><a href="${outsideUrl}">详情</a>`,
     2,
   )
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await atOneKey(page)
   await page.goBack() // turns down the one-key authorisation page over the sign-in page
   const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
   await expect(notice.getByText('系统维护')).toBeVisible()
@@ -38,10 +36,7 @@ test('the notice stays inside its box: no style sheet of its own, nothing fixed 
       '<div style="position: fixed; inset: 0; background: rgb(0, 0, 255)">遮罩</div>',
     2,
   )
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await atOneKey(page)
   await page.goBack()
   const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
   await expect(notice.getByText('系统维护')).toBeVisible()
@@ -70,10 +65,7 @@ const PICTURE =
 /** The sign-in page with the notice over it; time flows again, so a late trick would have its chance. */
 async function noticeOver(page: Page, fakes: Fakes, html: string, type: number) {
   await fakes.notice(html, type)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  await expect(page.getByRole('dialog', { name: '一键登录授权' })).toBeVisible()
+  await atOneKey(page)
   await page.goBack()
   await page.clock.resume()
   const notice = page.locator('.layer.top[data-route="pages/popup/popup1"]')
@@ -139,11 +131,7 @@ const noticeLayer = (page: Page) => page.locator('.layer[data-route="pages/popup
 /** A fresh start: the sign-in page has asked for the notice, under the one-key authorisation page. */
 async function underAuthorisation(page: Page, fakes: Fakes, html: string, type: number) {
   await fakes.notice(html, type)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
-  const auth = page.getByRole('dialog', { name: '一键登录授权' })
-  await expect(auth).toBeVisible()
+  const auth = await atOneKey(page)
   await expect(noticeLayer(page)).toHaveCount(1)
   return auth
 }

@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStore, startSignedIn, type Fakes } from './fixtures'
+import { test, expect, atWebApp, readStore, type Fakes } from './fixtures'
+import { cardRecharge as rechargeFromOnlyCard } from './screens'
 import { PACKAGES } from '../fakes/service/cards'
 
 const top = (page: Page) => page.locator('.layer.top')
-const hosted = (page: Page) => page.frameLocator('.layer.top[data-route="pages/index/webView"] iframe')
 
 /** Signed in on the hosted web app, which opens an app page by its "toUnpage" message. */
 async function openFromWeb(page: Page, fakes: Fakes, phone: string, route: string, store: Record<string, unknown> = {}) {
-  await startSignedIn(page, fakes, phone, store)
-  await page.clock.install()
-  await page.goto('/')
-  await page.clock.runFor(3100)
+  const web = await atWebApp(page, fakes, phone, store)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/webView')
-  await hosted(page).getByLabel('页面路径').fill(route)
-  await hosted(page).locator('#toUnpage').click()
+  await web.getByLabel('页面路径').fill(route)
+  await web.locator('#toUnpage').click()
   await expect(top(page)).toHaveAttribute('data-route', route)
 }
 
@@ -22,12 +19,8 @@ const CARD = { iccid: '89860123456789010001', owmNumber: '14400010001', cardType
 /** The card page of 13800000001's only card (balance 8.5), and its recharge page opened from it. */
 async function cardRecharge(page: Page, fakes: Fakes) {
   // the only card of the account opens from the home by itself
-  await openFromWeb(page, fakes, '13800000001', 'pages/main/mainTab')
-  await page.clock.runFor(1000)
+  await rechargeFromOnlyCard(page, fakes)
   const card = page.locator('.layer.top[data-route="pages/main/flowCard/flowCard"]')
-  await expect(card.getByTestId('card-balance')).toHaveText('8.5')
-  await page.getByRole('button', { name: '取消' }).click()
-  await card.getByRole('button', { name: '余额充值' }).click()
   return { card, recharge: page.locator('.layer.top[data-route="pages/my/balance/recharge"]') }
 }
 

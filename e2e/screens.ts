@@ -20,6 +20,17 @@ export async function atSignIn(page: Page) {
   return top(page)
 }
 
+/** From launch to the SMS code page for that number, as a user without a login gets there. */
+export async function toCodePage(page: Page, phone: string) {
+  await atSignIn(page)
+  const login = page.locator('.layer.top[data-route="pages/login/login"]')
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/loginCode')
+  return page.locator('.layer.top[data-route="pages/login/loginCode"]')
+}
+
 /** The data-card page of 13800000001's only card, its entry dialog closed. */
 export async function atOnlyCard(page: Page, fakes: Fakes) {
   await openHome(page, fakes, '13800000001')

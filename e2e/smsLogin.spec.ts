@@ -1,4 +1,5 @@
-import { test, expect, dragSlider, lastCode, readStore, toCodePage, topRoute } from './fixtures'
+import { test, expect, dragSlider, lastCode, readStore, topRoute } from './fixtures'
+import { toCodePage } from './screens'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.layer.top')

@@ -2,7 +2,7 @@
 // the user typed is still there to send again.
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
-import { signInAs } from '../testing/signIn'
+import { HUB_CARD, signedInPage } from '../testing/signIn'
 import { carrierTokens } from '../platform/standin/carrierLogin'
 import type { ScriptedAnswer } from '../../fakes/service/core'
 import type { PageInstance } from '../runtime/page'
@@ -25,20 +25,9 @@ interface Row {
   open(): Promise<Opened>
 }
 
-const HUB_CARD = { owmNumber: '14400030001', iccid: '89860123456789030001', cardType: 1, isAuthentication: 2, upperNumber: 'up-1' }
-
-async function signedIn(route: string, fill: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
-  const t = createTestApp()
-  signInAs(t, '13800000003')
-  t.app.globalData.collectionIf = false
-  t.storage.set('userInfo', { telephone: '13800000003', nickName: '' })
-  for (const [k, v] of Object.entries(store)) t.storage.set(k, v)
-  await t.reLaunch('pages/my/problem/problem')
-  await t.open(route)
-  const page = t.nav.pages().find((e) => e.route === route)!.page as AnyPage
-  Object.assign(page.state, fill)
-  return { t, page }
-}
+/** The page signed in, the user's record stored as the "my" tab leaves it. */
+const signedIn = (route: string, fill: Record<string, unknown> = {}, store: Record<string, unknown> = {}) =>
+  signedInPage(route, fill, { userInfo: { telephone: '13800000003', nickName: '' }, ...store })
 
 /** A form page: the tap is a method, the typed values are fields of its state. */
 const form =

@@ -2,8 +2,8 @@
 // driven as a user would: a double tap, a tap while the answer is slow, and a tap after the answer.
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing/testApp'
-import { signInAs } from '../testing/signIn'
-import { homeTab } from '../testing/homeTab'
+import { HUB_CARD, on, signedInPage, signInAs } from '../testing/signIn'
+import { openTab } from '../testing/openTab'
 import { callsTo, cardOf, payingApp } from '../testing/pay'
 import { atCard, DEFAULT_LIST_CARD, PACKAGE_DEMO } from '../testing/atCard'
 import type { ScriptedAnswer } from '../../fakes/service/core'
@@ -46,13 +46,6 @@ const PAY_ORDER = { code: 200, data: { prepayid: 'p-1', body: '订单', amount: 
 const sheets = (t: TestApp) => callsTo(t, 'wechatPay', 'pay').length
 const plugin = (t: TestApp) => callsTo(t, 'fusedPay').length
 const opened = (route: string) => (t: TestApp) => t.nav.pages().filter((e) => e.route === route).length
-
-/** Opens the page over another; a page may put its own popups over itself as it opens. */
-async function on(t: TestApp, route: string, below = 'pages/my/problem/problem'): Promise<AnyPage> {
-  await t.reLaunch(below)
-  await t.open(route)
-  return t.nav.pages().find((e) => e.route === route)!.page
-}
 
 /** A card of the demo account 13800000003 and its pay configuration for the next request. */
 function atPayCard(config?: string) {
@@ -102,16 +95,6 @@ async function profileForm(route: string, fill: Record<string, string>, tap: str
   return { t, tap: () => page.methods[tap]() }
 }
 
-async function signedInPage(route: string, fill: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
-  const t = createTestApp()
-  signInAs(t, '13800000003')
-  t.app.globalData.collectionIf = false
-  for (const [k, v] of Object.entries(store)) t.storage.set(k, v)
-  const page = await on(t, route)
-  Object.assign(page.state, fill)
-  return { t, page }
-}
-
 async function bindingPage(route: string) {
   const t = createTestApp()
   t.control.providers = []
@@ -124,7 +107,6 @@ async function bindingPage(route: string) {
   return { t, page }
 }
 
-const HUB_CARD = { owmNumber: '14400030001', iccid: '89860123456789030001', cardType: 1, isAuthentication: 2, upperNumber: 'up-1' }
 const VALID_ID = '11010519491231002X'
 const FORM = { changeIds: 71, userName: '张三', userPhone: '13900000001', idCardNumber: VALID_ID, payPlatform: 'wxPublic' }
 
@@ -376,9 +358,9 @@ const ROWS: Row[] = [
     name: 'home "立即添加"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const { t, home } = await homeTab('13800000003')
-      home.state.codeData = '14400090001'
-      return { t, tap: () => home.methods.addCard(), change: () => (home.state.codeData = '14400090002') }
+      const { t, home } = await openTab('13800000003')
+      home().state.codeData = '14400090001'
+      return { t, tap: () => home().methods.addCard(), change: () => (home().state.codeData = '14400090002') }
     },
     changeable: true,
     ok: { code: 200 },
@@ -387,10 +369,10 @@ const ROWS: Row[] = [
     name: 'home, the bind dialog\'s "确认绑定"',
     endpoint: 'phoneCard/bandingCard',
     async open() {
-      const { t, home } = await homeTab('13800000004')
+      const { t, home } = await openTab('13800000004')
       // each tap with the number typed: a bound one empties the field
       let number = '14400090001'
-      return { t, tap: () => ((home.state.codeData = number), home.methods.addCard2()), change: () => (number = '14400090002') }
+      return { t, tap: () => ((home().state.codeData = number), home().methods.addCard2()), change: () => (number = '14400090002') }
     },
     changeable: true,
     ok: { code: 200 },

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../testing/testApp'
 import { signInAs } from '../testing/signIn'
 import { mountTop } from '../testing/mountPage'
-import { homeTab } from '../testing/homeTab'
+import { openTab } from '../testing/openTab'
 import { cardOf, payingApp } from '../testing/pay'
 import { MASK_GRACE_MS } from '../app/popups'
 import type { PageInstance } from '../runtime/page'
@@ -32,10 +32,10 @@ const ROWS: Row[] = [
   {
     name: 'home "立即添加" refused: the message popup',
     async answered() {
-      const { t, home } = await homeTab('13800000003')
-      home.state.codeData = '14400090001'
+      const { t, home } = await openTab('13800000003')
+      home().state.codeData = '14400090001'
       t.service.script('phoneCard/bandingCard', { code: 483, msg: '该卡已被其他账号绑定' })
-      home.methods.addCard()
+      home().methods.addCard()
       await t.flush()
       return t
     },

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../testing/testApp'
 import { signInAs } from '../../testing/signIn'
+import { openTab } from '../../testing/openTab'
 import { BELOW, openCard } from '../../testing/openCard'
 import { FLOW_CARD_PAGE, WIFI_PAGE } from '../../domain/card'
-import type { PageInstance } from '../../runtime/page'
-import type { Me } from '../me/me'
 import { BIND_GUARD, PACKAGE_LIST_PAGE, type Home } from './home'
 import { DOUBLE_TAP_MS, held } from '../../app/guard'
 
@@ -15,18 +14,6 @@ const NONE = '13800000004'
 /** Cards in the fake's stock: no activity (package group 240), and one with an activity. */
 const FREE_CARD = '14400090001'
 const FREE_CARD_WITH_ACTIVITY = '14400090002'
-
-type TabPage = PageInstance<{ active: number; home: Home | null; me: Me | null }>
-
-async function openTab(phone: string, opts: { loginType?: 1 | 2; before?: (t: TestApp) => void } = {}) {
-  const t = createTestApp()
-  signInAs(t, phone, opts.loginType ?? 2)
-  opts.before?.(t)
-  await t.reLaunch('pages/main/mainTab')
-  const page = t.nav.pages().find((e) => e.route === 'pages/main/mainTab')?.page as unknown as TabPage
-  const home = () => page.state.home!
-  return { t, page, home }
-}
 
 const sent = (t: TestApp, path: string) => t.service.requests(path).length
 
